@@ -1,0 +1,11 @@
+import type { Platform } from './types'
+
+export type * from './types'
+export { TransportError } from './types'
+
+/** The phone services in use; main.ts installs the browser's or the simulator's, tests a fake. */
+export let platform: Platform
+
+export function installPlatform(implementation: Platform): void {
+  platform = implementation
+}

@@ -1,0 +1,21 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+// The stand-in server that `npm run dev` starts behind the Vite dev server.
+const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8081}`
+
+export default defineConfig({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    // The in-app browsers still in use: iOS 13 WKWebView and Android WebView 80.
+    target: ['es2019', 'safari13', 'chrome80'],
+    cssTarget: ['safari13', 'chrome80'],
+  },
+  server: {
+    proxy: { '/api': standIn, '/dev': standIn, '/uploads': standIn },
+  },
+})
