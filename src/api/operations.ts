@@ -21,3 +21,6 @@ export const operations = {
 } as const satisfies Record<string, Operation>
 
 export type OperationName = keyof typeof operations
+
+/** The envelope status of a reply to a request whose token is missing, expired or revoked. */
+export const SIGN_IN_REQUIRED = 410000
