@@ -1,0 +1,6 @@
+// The user API module.
+import { callOperation } from './client'
+import { operations } from './operations'
+import type { UserRecord } from './types'
+
+export const getUserInfo = () => callOperation<UserRecord>(operations.getUserInfo)

@@ -1,0 +1,59 @@
+// Build settings. Each can be given at build time as VITE_ + its name (VITE_HTTP_REQUEST_URL, ...);
+// the defaults suit the stand-in server that serves the app.
+
+const env = import.meta.env as Record<string, string | undefined>
+
+function text(name: string, fallback: string): string {
+  const value = env[`VITE_${name}`]
+  return value === undefined || value === '' ? fallback : value
+}
+
+function number(name: string, fallback: number): number {
+  const value = Number(text(name, String(fallback)))
+  return Number.isFinite(value) ? value : fallback
+}
+
+function record(name: string, fallback: Record<string, string>): Record<string, string> {
+  const value = env[`VITE_${name}`]
+  if (!value) return fallback
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return parsed && typeof parsed === 'object' ? (parsed as Record<string, string>) : fallback
+  } catch {
+    return fallback
+  }
+}
+
+const pageOrigin = typeof location === 'undefined' ? 'http://localhost:8080' : location.origin
+
+/** The server's origin; the API base and the server-hosted pictures are formed from it. */
+export const HTTP_REQUEST_URL = text('HTTP_REQUEST_URL', pageOrigin).replace(/\/+$/, '')
+
+/** The server's socket endpoint. */
+export const WS_URL = text('WS_URL', `${HTTP_REQUEST_URL.replace(/^http/, 'ws')}/ws`)
+
+/** Headers sent with every request. */
+export const HEADER: Record<string, string> = record('HEADER', {
+  'content-type': 'application/json',
+  'Form-type': 'app',
+})
+
+/** The request header that carries the sign-in token (the hyphen is part of the name). */
+export const TOKENNAME = text('TOKENNAME', 'Authori-zation')
+
+export const EXPIRE = number('EXPIRE', 0)
+
+/** Default page size of paged lists. */
+export const LIMIT = number('LIMIT', 10)
+
+/** Where operation paths are resolved. */
+export const API_BASE = `${HTTP_REQUEST_URL}/api/`
+
+/** Milliseconds before a request is abandoned. */
+export const REQUEST_TIMEOUT = number('REQUEST_TIMEOUT', 15000)
+
+/** Server-hosted pictures live under this address ("/statics/images/users/login-bg.jpg", ...). */
+export const STATIC_IMAGE_URL = `${HTTP_REQUEST_URL}/statics/images`
+
+/** Whether the phone simulator's panel plays the phone's part (demo and test builds). */
+export const SIMULATOR = text('SIMULATOR', 'true') !== 'false'

@@ -1,0 +1,58 @@
+// The phone's key-value cache. Every value is kept as JSON text under its key; a value that does
+// not parse (written by an older build or by hand) counts as absent.
+import { platform } from '@/platform'
+
+export const LOGIN_STATUS = 'LOGIN_STATUS_TOKEN'
+export const UID = 'UID'
+export const USER_INFO = 'USER_INFO'
+export const EXPIRES_TIME = 'EXPIRES_TIME'
+export const WX_AUTH = 'WX_AUTH'
+export const STATE_KEY = 'wx_authorize_state'
+export const LOGINTYPE = 'loginType'
+export const BACK_URL = 'login_back_url'
+export const STATE_R_KEY = 'roution_authorize_state'
+export const LOGO_URL = 'LOGO_URL'
+export const SUBSCRIBE_MESSAGE = 'SUBSCRIBE_MESSAGE'
+export const TIPS_KEY = 'TIPS_KEY'
+export const SPREAD = 'spid'
+export const CACHE_LONGITUDE = 'LONGITUDE'
+export const CACHE_LATITUDE = 'LATITUDE'
+export const STORE_NUM = 'STORE_NUM'
+export const CART_NUM = 'CART_NUM'
+export const NON_WIFI_AUTOPLAY = 'NON_WIFI_AUTOPLAY'
+export const STORE_ID = 'STORE_ID'
+export const BRAND_PID = 'BRAND_PID'
+
+export const Cache = {
+  /** The stored value, or undefined when there is none or it is unreadable. */
+  get<T = unknown>(key: string): T | undefined {
+    const text = platform.storage.get(key)
+    if (text === null || text === '') return undefined
+    try {
+      return JSON.parse(text) as T
+    } catch {
+      return undefined
+    }
+  },
+
+  set(key: string, value: unknown): void {
+    if (value === undefined) {
+      platform.storage.remove(key)
+      return
+    }
+    platform.storage.set(key, JSON.stringify(value))
+  },
+
+  has(key: string): boolean {
+    return this.get(key) !== undefined
+  },
+
+  clear(key: string): void {
+    platform.storage.remove(key)
+  },
+
+  /** The current time in whole seconds since the epoch. */
+  time(): number {
+    return Math.floor(Date.now() / 1000)
+  },
+}

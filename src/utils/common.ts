@@ -1,0 +1,52 @@
+// Address utilities: which routes the app may open, and the page address as WeChat's web
+// authorisation needs it.
+import { platform } from '@/platform'
+
+// An in-app route: "/pages/" and path characters, then nothing or a query. This refuses
+// "//host", "/\host", "/..//host" and schemes, which would leave the app.
+const IN_APP_ROUTE = /^\/pages\/[A-Za-z0-9_/-]+(\?.*)?$/
+
+export function isInAppRoute(value: unknown): value is string {
+  return typeof value === 'string' && IN_APP_ROUTE.test(value) && !value.includes('//')
+}
+
+export function isWebAddress(value: string): boolean {
+  try {
+    const { protocol } = new URL(value)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** Joins a route and a query record, percent-encoding every value. */
+export function routeWithQuery(route: string, query: Record<string, string | number | boolean>) {
+  const pairs = Object.entries(query).map(
+    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
+  )
+  return pairs.length ? `${route}?${pairs.join('&')}` : route
+}
+
+/** Whether the current page address has the query key. */
+export function hasQueryParam(name: string): boolean {
+  try {
+    return new URL(platform.location.href()).searchParams.has(name)
+  } catch {
+    return false
+  }
+}
+
+/** The current page address with its protocol and host taken from the target address. */
+export function replaceDomainWith(targetDomainUrl: string): string {
+  const current = platform.location.href()
+  try {
+    const target = new URL(targetDomainUrl)
+    const address = new URL(current)
+    address.protocol = target.protocol
+    address.host = target.host
+    return address.toString()
+  } catch {
+    console.warn('Invalid targetDomainUrl:', targetDomainUrl)
+    return current
+  }
+}

@@ -1,0 +1,22 @@
+// The sign-in redirect: remember where the user was, open sign-in, and come back there after it.
+import { currentPage, navigateTo } from '@/app/navigation'
+import { BACK_URL, Cache } from './cache'
+import { isInAppRoute } from './common'
+
+export const LOGIN_ROUTE = '/pages/users/login/index'
+const HOME_ROUTE = '/pages/index/index'
+
+export function toLogin(): void {
+  const page = currentPage()
+  if (page && page.route !== LOGIN_ROUTE && isInAppRoute(page.fullPath)) {
+    Cache.set(BACK_URL, page.fullPath)
+  }
+  void navigateTo(LOGIN_ROUTE)
+}
+
+/** The route to return to after sign-in (home when none or not an in-app route); clears it. */
+export function takeLoginBackRoute(): string {
+  const stored = Cache.get(BACK_URL)
+  Cache.clear(BACK_URL)
+  return isInAppRoute(stored) ? stored : HOME_ROUTE
+}
