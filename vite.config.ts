@@ -1,3 +1,4 @@
+/// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -14,8 +15,38 @@ export default defineConfig({
     // The in-app browsers still in use: iOS 13 WKWebView and Android WebView 80.
     target: ['es2019', 'safari13', 'chrome80'],
     cssTarget: ['safari13', 'chrome80'],
+    manifest: true,
   },
   server: {
-    proxy: { '/api': standIn, '/dev': standIn, '/uploads': standIn },
+    proxy: { '/api': standIn, '/dev': standIn, '/uploads': standIn, '/statics': standIn },
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'client',
+          include: ['src/**/*.test.ts'],
+          environment: 'happy-dom',
+          server: { deps: { inline: ['vant'] } },
+        },
+      },
+      {
+        extends: true,
+        test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'e2e',
+          include: ['e2e/**/*.test.ts'],
+          environment: 'node',
+          globalSetup: ['e2e/harness/global-setup.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 180_000,
+          fileParallelism: false,
+        },
+      },
+    ],
   },
 })
