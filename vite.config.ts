@@ -15,7 +15,6 @@ export default defineConfig({
     // The in-app browsers still in use: iOS 13 WKWebView and Android WebView 80.
     target: ['es2019', 'safari13', 'chrome80'],
     cssTarget: ['safari13', 'chrome80'],
-    manifest: true,
   },
   server: {
     proxy: { '/api': standIn, '/dev': standIn, '/uploads': standIn, '/statics': standIn },
