@@ -1,0 +1,96 @@
+import { showConfirmDialog, showDialog } from 'vant/es/dialog'
+import { showLoadingToast, showToast } from 'vant/es/toast'
+import type { ModalOptions, ToastOptions, UiService } from '../types'
+// The parts of Vant's toast and dialog styles these need, without the icon font.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import './ui.css'
+
+export const TOAST_DURATION = 1500
+
+function svgIcon(shape: string): string {
+  return (
+    'data:image/svg+xml,' +
+    encodeURIComponent(
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" ' +
+        `stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"><circle cx="12" cy="12" r="10"/>${shape}</svg>`,
+    )
+  )
+}
+
+const ICONS = {
+  success: svgIcon('<path d="M7 12.5l3.2 3.2L17 9"/>'),
+  error: svgIcon('<path d="M8.5 8.5l7 7M15.5 8.5l-7 7"/>'),
+}
+
+/**
+ * Toast and loading share Vant's one toast, and a newer one replaces an older one. Each showing
+ * gets a number, so hideLoading closes the toast only while the loading is what is shown: a text
+ * toast that replaced the loading (a failure message, typically) stays for its whole duration.
+ */
+export function createWebUi(): UiService {
+  let shown = 0
+  let loadingShown = 0
+  let closeLoading: (() => void) | undefined
+
+  let pendingModal: ((confirm: boolean) => void) | undefined
+
+  return {
+    showToast({ title, icon, duration = TOAST_DURATION }: ToastOptions) {
+      shown += 1
+      showToast({
+        message: title,
+        type: icon ? (icon === 'success' ? 'success' : 'fail') : 'text',
+        icon: icon ? ICONS[icon] : undefined,
+        duration,
+        forbidClick: false,
+      })
+      return new Promise<void>((resolve) => setTimeout(resolve, duration))
+    },
+
+    showLoading(title = '') {
+      loadingShown = ++shown
+      const toast = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+      closeLoading = () => toast.close()
+    },
+
+    hideLoading() {
+      if (loadingShown && loadingShown === shown) closeLoading?.()
+      loadingShown = 0
+      closeLoading = undefined
+    },
+
+    showModal(options: ModalOptions) {
+      // Vant has one dialog; a newer modal takes it over, so the older one counts as cancelled.
+      pendingModal?.(false)
+      return new Promise<{ confirm: boolean }>((resolve) => {
+        // The back button closes Vant's dialog without an answer: that is a cancel too.
+        const onPopState = () => settle(false)
+        const settle = (confirm: boolean) => {
+          window.removeEventListener('popstate', onPopState)
+          if (pendingModal === settle) pendingModal = undefined
+          resolve({ confirm })
+        }
+        pendingModal = settle
+        window.addEventListener('popstate', onPopState)
+        const open = options.showCancel === false ? showDialog : showConfirmDialog
+        open({
+          title: options.title,
+          message: options.content,
+          confirmButtonText: options.confirmText || '确定',
+          cancelButtonText: options.cancelText || '取消',
+        }).then(
+          () => settle(true),
+          () => settle(false),
+        )
+      })
+    },
+  }
+}
