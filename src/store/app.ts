@@ -41,7 +41,7 @@ export const useAppStore = defineStore('app', () => {
     clearTimeout(expiryTimer)
     now.value = Cache.time()
     if (!isLogin.value) return
-    const remaining = (expiresTime.value - now.value) * 1000
+    const remaining = expiresTime.value * 1000 - Date.now()
     expiryTimer = setTimeout(armExpiry, Math.min(remaining, LONGEST_TIMER))
   }
 
