@@ -1,0 +1,24 @@
+import { mkdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import BetterSqlite3, { type Database } from 'better-sqlite3'
+import { DATA_DIR, systemClock, type Clock } from '../settings'
+import { migrate } from './migrations'
+import { resetDemoData, SEED_VERSION } from './seed'
+
+export type { Database }
+export const DEFAULT_DB_FILE = join(DATA_DIR, 'standin.db')
+
+/**
+ * Opens (creating when needed) the stand-in's database, brings its schema up to date and seeds
+ * it when it is new or was seeded by another version. `:memory:` gives a private database.
+ */
+export function openDatabase(file: string = DEFAULT_DB_FILE, clock: Clock = systemClock): Database {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
+  const db = new BetterSqlite3(file)
+  if (file !== ':memory:') db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  migrate(db)
+  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seed_version'").pluck().get()
+  if (seeded !== String(SEED_VERSION)) resetDemoData(db, clock)
+  return db
+}

@@ -1,0 +1,121 @@
+import type { Database } from 'better-sqlite3'
+import { hashPassword } from '../domain/password'
+import { nowSeconds, type Clock } from '../settings'
+
+/** Every demo account signs in with this password. A demo value: it guards nothing real. */
+export const DEMO_PASSWORD = 'demo123456'
+
+/**
+ * Bump when the seed below changes: a database seeded by another version is reset to this seed
+ * when the server opens it.
+ */
+export const SEED_VERSION = 1
+
+interface DemoUser {
+  uid: number
+  phone: string
+  nickname: string
+  avatar: string
+  now_money: number
+  integral: number
+  brokerage_price: number
+  broken_commission: number
+  recharge: number
+  spent: number
+  is_money_level: number
+  is_staff: number
+  /** What a newcomer sees when signed in as this user. */
+  shows: string
+}
+
+const demoUsers: DemoUser[] = [
+  {
+    uid: 1,
+    phone: '13800000001',
+    nickname: '体验用户',
+    avatar: '/statics/images/avatar/blue.svg',
+    now_money: 12850,
+    integral: 2000,
+    brokerage_price: 3560,
+    broken_commission: 1000,
+    recharge: 30000,
+    spent: 17150,
+    is_money_level: 1,
+    is_staff: 0,
+    shows: 'ordinary user and paid member: balance 128.50, 2000 points, 35.60 commission to withdraw',
+  },
+  {
+    uid: 2,
+    phone: '13800000002',
+    nickname: '新用户',
+    avatar: '/statics/images/avatar/green.svg',
+    now_money: 0,
+    integral: 0,
+    brokerage_price: 0,
+    broken_commission: 0,
+    recharge: 0,
+    spent: 0,
+    is_money_level: 0,
+    is_staff: 0,
+    shows: 'a fresh account: no balance, no points, no membership',
+  },
+  {
+    uid: 3,
+    phone: '13800000003',
+    nickname: '客服小李',
+    avatar: '/statics/images/avatar/blue.svg',
+    now_money: 5000,
+    integral: 100,
+    brokerage_price: 0,
+    broken_commission: 0,
+    recharge: 5000,
+    spent: 0,
+    is_money_level: 0,
+    is_staff: 1,
+    shows: 'staff member: orders plans for customers, sees the staff screens',
+  },
+]
+
+export interface DemoAccount {
+  uid: number
+  phone: string
+  password: string
+  nickname: string
+  shows: string
+}
+
+export const DEMO_ACCOUNTS: readonly DemoAccount[] = demoUsers.map((user) => ({
+  uid: user.uid,
+  phone: user.phone,
+  password: DEMO_PASSWORD,
+  nickname: user.nickname,
+  shows: user.shows,
+}))
+
+// scrypt is slow on purpose; the demo users share one password, so one hash per process keeps
+// resets (run before every end-to-end journey) fast.
+let demoPasswordHash: string | undefined
+
+/** Empties every table and writes the seed again, in one transaction. */
+export function resetDemoData(db: Database, clock: Clock): void {
+  demoPasswordHash ??= hashPassword(DEMO_PASSWORD)
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'meta'")
+    .pluck()
+    .all() as string[]
+  const insertUser = db.prepare(`
+    INSERT INTO users (uid, phone, password_hash, nickname, avatar, now_money, integral, brokerage_price,
+      broken_commission, recharge, spent, is_money_level, is_staff, created_at)
+    VALUES (@uid, @phone, @password_hash, @nickname, @avatar, @now_money, @integral, @brokerage_price,
+      @broken_commission, @recharge, @spent, @is_money_level, @is_staff, @created_at)
+  `)
+  const created_at = nowSeconds(clock)
+  db.transaction(() => {
+    db.pragma('defer_foreign_keys = ON')
+    for (const table of tables) db.prepare(`DELETE FROM "${table}"`).run()
+    for (const { shows: _shows, ...user } of demoUsers) {
+      insertUser.run({ ...user, password_hash: demoPasswordHash, created_at })
+    }
+    db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed_version', ?)").run(String(SEED_VERSION))
+  })()
+}

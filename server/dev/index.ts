@@ -1,0 +1,16 @@
+// Simulated outside parties and demo controls, all under /dev/. None of this exists on the real
+// service; settings.dev turns it off.
+import type { Hono } from 'hono'
+import { resetDemoData } from '../db/seed'
+import type { ApiEnv } from '../api'
+import { MSG, OK, sendEnvelope } from '../http/envelope'
+import { smsOutbox } from './sms'
+
+export function mountDev(app: Hono, { db, clock }: ApiEnv): void {
+  app.post('/dev/reset', (c) => {
+    resetDemoData(db, clock)
+    return sendEnvelope(c, OK, '演示数据已重置')
+  })
+  app.get('/dev/sms', (c) => sendEnvelope(c, OK, 'ok', smsOutbox(db)))
+  app.all('/dev/*', (c) => sendEnvelope(c, 404, MSG.notFound))
+}

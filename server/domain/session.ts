@@ -1,0 +1,57 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { Database } from 'better-sqlite3'
+import { nowSeconds, type Clock } from '../settings'
+
+/** How long a sign-in lasts when the caller names no lifetime: 30 days. */
+export const SESSION_LIFETIME_SECONDS = 30 * 24 * 3600
+
+/** The header that carries the token, as "Bearer <token>". */
+export const TOKEN_HEADER = 'Authori-zation'
+
+export interface IssuedToken {
+  token: string
+  /** Seconds since the epoch, as sign-in replies carry it. */
+  expires_time: number
+}
+
+function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex')
+}
+
+export function issueToken(
+  db: Database,
+  clock: Clock,
+  uid: number,
+  lifetimeSeconds: number = SESSION_LIFETIME_SECONDS,
+): IssuedToken {
+  const token = randomBytes(32).toString('hex')
+  const now = nowSeconds(clock)
+  const expires_time = now + lifetimeSeconds
+  db.transaction(() => {
+    db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now)
+    db.prepare('INSERT INTO sessions (token_hash, uid, expires_at) VALUES (?, ?, ?)').run(
+      hashToken(token),
+      uid,
+      expires_time,
+    )
+  })()
+  return { token, expires_time }
+}
+
+export function revokeToken(db: Database, token: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token))
+}
+
+/** The token of a header value "Bearer <token>"; null for any other form. */
+export function tokenFromHeader(value: string | undefined): string | null {
+  const match = /^Bearer ([0-9a-f]{64})$/.exec(value?.trim() ?? '')
+  return match ? match[1] : null
+}
+
+/** The uid a token signs in, or null when it is unknown or has expired. */
+export function sessionUid(db: Database, clock: Clock, token: string): number | null {
+  const row = db
+    .prepare('SELECT uid FROM sessions WHERE token_hash = ? AND expires_at > ?')
+    .get(hashToken(token), nowSeconds(clock)) as { uid: number } | undefined
+  return row?.uid ?? null
+}

@@ -1,0 +1,25 @@
+import { z } from 'zod'
+import type { UploadedPicture } from '../../src/api/types'
+import { absoluteUrl } from '../domain/users'
+import { Refusal } from '../http/envelope'
+import { defineModule, handler } from '../registry'
+import { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE, PICTURE_WRONG_TYPE, sniffPicture, storePicture } from '../uploads'
+import type { SameShape } from './schemas'
+
+const uploadedPicture = z.object({ url: z.string().describe('absolute address of the stored picture') })
+export const uploadedPictureMatchesClient: SameShape<z.output<typeof uploadedPicture>, UploadedPicture> = true
+
+export default defineModule('public', {
+  uploadImage: handler({
+    summary: 'Stores one picture (png, jpeg, gif or webp, at most 2 MB)',
+    request: z.object({ file: z.file().max(MAX_PICTURE_BYTES, { error: PICTURE_TOO_LARGE }) }),
+    reply: uploadedPicture,
+    handle: async ({ file }, ctx) => {
+      const bytes = new Uint8Array(await file.arrayBuffer())
+      const extension = sniffPicture(bytes)
+      if (!extension) throw new Refusal(PICTURE_WRONG_TYPE)
+      const name = await storePicture(ctx.settings.uploadDir, bytes, extension)
+      return { url: absoluteUrl(ctx.origin, `/uploads/${name}`) }
+    },
+  }),
+})

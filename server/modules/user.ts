@@ -1,0 +1,55 @@
+import { z } from 'zod'
+import type { UserRecord } from '../../src/api/types'
+import { userRecord } from '../domain/users'
+import { defineModule, handler } from '../registry'
+import { money, type SameShape } from './schemas'
+
+const count = z.number().int().min(0)
+const flag = z.number().int().min(0).max(1)
+
+export const userRecordSchema = z.object({
+  uid: z.number().int().positive(),
+  nickname: z.string(),
+  avatar: z.string().describe('absolute picture address'),
+  phone: z.string().describe('bound phone number, empty when none'),
+  now_money: money.describe('balance'),
+  integral: count.describe('points'),
+  recharge: money.describe('total topped up').optional(),
+  orderStatusSum: money.describe('total spent').optional(),
+  couponCount: count.optional(),
+  commissionCount: money.describe('commission that may be withdrawn').optional(),
+  broken_commission: money.describe('frozen commission').optional(),
+  broken_day: count.describe('days a commission stays frozen').optional(),
+  service_num: count.describe('unread messages').optional(),
+  member_func_status: flag.optional(),
+  balance_func_status: flag.optional(),
+  vip: z.boolean().optional(),
+  vip_name: z.string().optional(),
+  vip_discount: z.string().optional(),
+  level_status: flag.optional(),
+  user_extract_bank_status: flag.optional(),
+  user_extract_balance_status: flag.optional(),
+  user_extract_wechat_status: flag.optional(),
+  user_extract_alipay_status: flag.optional(),
+  orderStatusNum: z
+    .object({
+      unpaid_count: count,
+      unshipped_count: count,
+      received_count: count,
+      evaluated_count: count,
+      refunding_count: count,
+    })
+    .optional(),
+})
+
+// Fails to compile when the schema and the client's record drift apart.
+export const userRecordMatchesClient: SameShape<z.output<typeof userRecordSchema>, UserRecord> = true
+
+export default defineModule('user', {
+  getUserInfo: handler({
+    summary: "The signed-in user's record",
+    request: z.object({}),
+    reply: userRecordSchema,
+    handle: (_input, ctx) => userRecord(ctx.db, ctx.uid, ctx.origin),
+  }),
+})

@@ -1,0 +1,42 @@
+import { join } from 'node:path'
+
+/** The server's time source; tests drive it by hand. */
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number
+}
+
+export const systemClock: Clock = { now: () => Date.now() }
+
+export function nowSeconds(clock: Clock): number {
+  return Math.floor(clock.now() / 1000)
+}
+
+export interface Settings {
+  /**
+   * An unknown or missing request field is an error, and every reply is checked against its
+   * schema. On in tests so a client sending the wrong fields fails there; off for the demo, where
+   * unknown fields are dropped.
+   */
+  strict: boolean
+  /** The simulated outside parties and the demo reset under /dev/. */
+  dev: boolean
+  /** Where uploaded pictures are stored. */
+  uploadDir: string
+  /** Origin used for absolute picture addresses; the request's own origin when absent. */
+  publicOrigin?: string
+  /** Where unexpected handler errors go. */
+  logError: (message: string, error: unknown) => void
+}
+
+export const DATA_DIR = '.data'
+
+export function resolveSettings(overrides: Partial<Settings> = {}): Settings {
+  return {
+    strict: true,
+    dev: true,
+    uploadDir: join(DATA_DIR, 'uploads'),
+    logError: (message, error) => console.error(message, error),
+    ...overrides,
+  }
+}

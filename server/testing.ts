@@ -1,0 +1,54 @@
+// Helpers for tests that talk to the stand-in in-process.
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { createApp } from './app'
+import { openDatabase } from './db'
+import { issueToken, TOKEN_HEADER } from './domain/session'
+import type { Envelope } from './http/envelope'
+import type { Clock, Settings } from './settings'
+
+export interface ManualClock extends Clock {
+  advance(ms: number): void
+}
+
+export function manualClock(start = Date.UTC(2026, 0, 15, 2, 0, 0)): ManualClock {
+  let now = start
+  return { now: () => now, advance: (ms) => void (now += ms) }
+}
+
+export function tempDir(prefix = 'standin-test-'): string {
+  return mkdtempSync(join(tmpdir(), prefix))
+}
+
+/** A fresh in-memory stand-in in strict mode, with a manual clock and its own upload folder. */
+export function createTestStandIn(settings: Partial<Settings> = {}) {
+  const clock = manualClock()
+  const db = openDatabase(':memory:', clock)
+  const errors: Array<{ message: string; error: unknown }> = []
+  const app = createApp({
+    db,
+    clock,
+    settings: {
+      strict: true,
+      uploadDir: tempDir('standin-uploads-'),
+      logError: (message, error) => {
+        errors.push({ message, error })
+        console.error(message, error)
+      },
+      ...settings,
+    },
+  })
+
+  /** The token header of a fresh sign-in of `uid`. */
+  function auth(uid = 1, lifetimeSeconds?: number): Record<string, string> {
+    return { [TOKEN_HEADER]: `Bearer ${issueToken(db, clock, uid, lifetimeSeconds).token}` }
+  }
+
+  async function call<T = unknown>(path: string, init?: RequestInit): Promise<{ http: number; body: Envelope<T> }> {
+    const res = await app.request(path, init)
+    return { http: res.status, body: (await res.json()) as Envelope<T> }
+  }
+
+  return { app, db, clock, errors, auth, call }
+}
