@@ -9,6 +9,10 @@ export interface UserRecord {
   phone: string
   now_money: string
   integral: number
+  /** Total topped up, yuan text. */
+  recharge?: string
+  /** Total spent, yuan text. */
+  orderStatusSum?: string
   couponCount?: number
   commissionCount?: string
   broken_commission?: string
