@@ -1,0 +1,89 @@
+// The browser platform plus a panel that plays the phone's part. The panel's code is loaded after
+// the app has started (or when a service first needs it), so it stays out of the first screen.
+import type { Platform, WechatAuthResult } from '../types'
+import { webAddress } from '../web/address'
+import { createWebPlatform } from '../web'
+import { createSimulatorState, STATUS_BAR_HEIGHT, type SimulatorState } from './state'
+
+export type { SimulatorState } from './state'
+
+function whenIdle(task: () => void): void {
+  const run = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 2000 }) : setTimeout(task, 200)
+  if (document.readyState === 'complete') run()
+  else window.addEventListener('load', run, { once: true })
+}
+
+function lazyPanel(state: SimulatorState, web: Platform): () => Promise<void> {
+  let loading: Promise<void> | undefined
+  return () => {
+    loading ??= import('./panel/mount').then(({ mountPanel }) => mountPanel({ state, web }))
+    loading.catch(() => (loading = undefined))
+    return loading
+  }
+}
+
+export function createSimulatorPlatform(): Platform {
+  const web = createWebPlatform()
+  const state = createSimulatorState(web.storage)
+  const panel = lazyPanel(state, web)
+  whenIdle(() => void panel().catch(() => undefined))
+
+  let visitId = 0
+  const keep = (kind: 'open' | 'replace', url: string) => {
+    const address = webAddress(url)
+    if (!address) return
+    state.visits.unshift({ id: ++visitId, kind, url: address, at: Date.now() })
+    void panel().then(() => {
+      state.focus = 'address'
+      state.panelOpen = true
+    })
+  }
+
+  let pendingLogin: Promise<WechatAuthResult> | undefined
+  const login = () => {
+    // One sheet at a time: a second tap waits for the same answer.
+    pendingLogin ??= new Promise<WechatAuthResult>((resolve, reject) => {
+      const done = () => {
+        state.wechatLogin = null
+        pendingLogin = undefined
+      }
+      state.wechatLogin = {
+        approve(result) {
+          done()
+          resolve(result)
+        },
+        decline() {
+          done()
+          reject(new Error('用户取消了微信授权'))
+        },
+      }
+      panel().catch(() => {
+        done()
+        reject(new Error('模拟器加载失败，请刷新页面'))
+      })
+    })
+    return pendingLogin
+  }
+
+  return {
+    ...web,
+    system: {
+      info: () => ({
+        ...web.system.info(),
+        platform: state.platform,
+        statusBarHeight: STATUS_BAR_HEIGHT[state.platform],
+      }),
+    },
+    wechat: {
+      available: () => true,
+      login,
+      launchMiniProgram: web.wechat.launchMiniProgram,
+    },
+    location: {
+      href: web.location.href,
+      replace: (url) => keep('replace', url),
+      openExternal: (url) => keep('open', url),
+    },
+  }
+}

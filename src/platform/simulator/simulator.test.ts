@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createSimulatorPlatform } from '.'
+
+// Each simulator mounts its own panel root; a test works in the one it created.
+async function startSimulator() {
+  const before = document.querySelectorAll('[data-simulator]').length
+  const platform = createSimulatorPlatform()
+  const root = await vi.waitFor(() => {
+    const roots = document.querySelectorAll<HTMLElement>('[data-simulator]')
+    expect(roots.length).toBe(before + 1)
+    return roots[roots.length - 1]
+  }, { timeout: 5000 })
+  return { platform, root }
+}
+
+function button(root: HTMLElement, name: string): HTMLButtonElement {
+  const found = [...root.querySelectorAll<HTMLButtonElement>('button')].find(
+    (candidate) => candidate.getAttribute('aria-label') === name || candidate.textContent?.trim() === name,
+  )
+  if (!found) throw new Error(`no button "${name}"`)
+  return found
+}
+
+const visible = (element: Element | null) =>
+  !!element && (element as HTMLElement).closest<HTMLElement>('.van-popup')?.style.display !== 'none'
+
+async function openPanel(root: HTMLElement) {
+  button(root, '打开手机模拟器').click()
+  await vi.waitFor(() => expect(visible(root.querySelector('.sim-body'))).toBe(true))
+}
+
+const emptyOutbox = () => new Response(JSON.stringify({ status: 200, msg: 'ok', data: [] }))
+
+beforeEach(() => {
+  localStorage.clear()
+  vi.stubGlobal('fetch', vi.fn(async () => emptyOutbox()))
+})
+afterEach(() => {
+  // Close every panel so that no outbox polling outlives its test.
+  for (const close of document.querySelectorAll<HTMLButtonElement>('.sim-close')) close.click()
+  vi.unstubAllGlobals()
+})
+
+describe('simulator system', () => {
+  it('answers the stored platform and switches it from the panel', async () => {
+    localStorage.setItem('sim:platform', 'ios')
+    const { platform, root } = await startSimulator()
+    expect(platform.system.info()).toMatchObject({ platform: 'ios', statusBarHeight: 44 })
+
+    await openPanel(root)
+    const android = root.querySelector<HTMLInputElement>('input[type=radio][value=android]')!
+    expect(root.querySelector<HTMLInputElement>('input[type=radio][value=ios]')!.checked).toBe(true)
+    android.click()
+
+    expect(platform.system.info()).toMatchObject({ platform: 'android', statusBarHeight: 24 })
+    expect(localStorage.getItem('sim:platform')).toBe('android')
+  })
+
+  it('starts as android without a stored choice', async () => {
+    localStorage.setItem('sim:platform', 'symbian')
+    const { platform } = await startSimulator()
+    expect(platform.system.info().platform).toBe('android')
+  })
+})
+
+describe('simulator WeChat sign-in', () => {
+  async function answer(root: HTMLElement, choice: '同意' | '拒绝') {
+    await vi.waitFor(() => expect(visible(root.querySelector('#sim-wechat-title'))).toBe(true))
+    expect(root.querySelector('#sim-wechat-title')?.textContent).toBe('微信授权登录')
+    button(root, choice).click()
+  }
+
+  it('resolves an approval with a fresh code for the same demo user', async () => {
+    const { platform, root } = await startSimulator()
+    expect(platform.wechat.available()).toBe(true)
+
+    const first = platform.wechat.login()
+    expect(platform.wechat.login()).toBe(first)
+    await answer(root, '同意')
+    const firstResult = await first
+
+    const second = platform.wechat.login()
+    await answer(root, '同意')
+    const secondResult = await second
+
+    expect(firstResult.code).toMatch(/^[0-9a-f]{32}$/)
+    expect(secondResult.code).not.toBe(firstResult.code)
+    expect(secondResult.userInfo).toEqual(firstResult.userInfo)
+    expect(firstResult.userInfo).toMatchObject({ openId: expect.stringMatching(/^o/), nickName: expect.any(String) })
+    expect(new URL(firstResult.userInfo.avatarUrl).protocol).toMatch(/^https?:$/)
+  })
+
+  it('rejects a refusal and closes the sheet', async () => {
+    const { platform, root } = await startSimulator()
+    const login = platform.wechat.login()
+    await answer(root, '拒绝')
+    await expect(login).rejects.toThrow('用户取消了微信授权')
+    await vi.waitFor(() => expect(visible(root.querySelector('#sim-wechat-title'))).toBe(false))
+  })
+})
+
+describe('simulator outside addresses', () => {
+  it('keeps the addresses in the panel, newest first, and opens one only when asked', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const { platform, root } = await startSimulator()
+    const start = window.location.href
+
+    platform.location.openExternal('https://id.example.test/realname?token=abc')
+    platform.location.openExternal('javascript:alert(1)')
+    platform.location.replace('https://open.weixin.example.test/connect/oauth2/authorize?appid=1#wechat_redirect')
+
+    await vi.waitFor(() => expect(root.querySelectorAll('.address-item')).toHaveLength(2))
+    expect(visible(root.querySelector('.sim-body'))).toBe(true)
+    expect([...root.querySelectorAll('.address-url')].map((el) => el.textContent)).toEqual([
+      'https://open.weixin.example.test/connect/oauth2/authorize?appid=1#wechat_redirect',
+      'https://id.example.test/realname?token=abc',
+    ])
+    expect(open).not.toHaveBeenCalled()
+    expect(window.location.href).toBe(start)
+
+    button(root, '真的打开 https://id.example.test/realname?token=abc').click()
+    expect(open).toHaveBeenCalledWith('https://id.example.test/realname?token=abc', '_blank', expect.stringContaining('noopener'))
+    open.mockRestore()
+  })
+})
+
+describe('simulator SMS outbox', () => {
+  it('lists the codes the stand-in sent and copies one', async () => {
+    const outbox = {
+      status: 200,
+      msg: 'ok',
+      data: [
+        { phone: '13800138000', code: '482913', purpose: 'login', sent_at: '2024-05-01T10:00:05+08:00' },
+        { phone: '13800138000', code: '100200', purpose: 'login', sent_at: 1714528800 },
+      ],
+    }
+    const fetch = vi.fn(async () => new Response(JSON.stringify(outbox)))
+    vi.stubGlobal('fetch', fetch)
+    const writeText = vi.fn(() => Promise.resolve())
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true })
+
+    const { root } = await startSimulator()
+    await openPanel(root)
+
+    await vi.waitFor(() => expect([...root.querySelectorAll('.sms-code')].map((el) => el.textContent)).toEqual(['482913', '100200']))
+    expect(fetch.mock.calls[0][0]).toBe('/dev/sms')
+    button(root, '复制验证码 482913').click()
+    await vi.waitFor(() => expect(writeText).toHaveBeenCalledWith('482913'))
+    Reflect.deleteProperty(navigator, 'clipboard')
+  })
+
+  it('says why when the outbox cannot be read', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('<h1>Not Found</h1>', { status: 404 })))
+    const { root } = await startSimulator()
+    await openPanel(root)
+    await vi.waitFor(() => expect(root.querySelector('.sms-problem')?.textContent).toContain('读取短信失败'))
+  })
+})

@@ -1,0 +1,42 @@
+import { reactive } from 'vue'
+import type { PlatformName, StorageService, WechatAuthResult } from '../types'
+
+/** Storage keys of the simulator's own settings, apart from the app's keys. */
+export const PLATFORM_KEY = 'sim:platform'
+export const HANDLE_TOP_KEY = 'sim:handleTop'
+export const OPEN_ID_KEY = 'sim:wechatOpenId'
+
+export const STATUS_BAR_HEIGHT: Record<PlatformName, number> = { ios: 44, android: 24 }
+
+/** An address the app tried to leave for, kept in the panel instead. */
+export interface AddressVisit {
+  id: number
+  kind: 'open' | 'replace'
+  url: string
+  at: number
+}
+
+export interface WechatLoginRequest {
+  approve(result: WechatAuthResult): void
+  decline(): void
+}
+
+/** What the platform and the panel share. */
+export interface SimulatorState {
+  platform: PlatformName
+  panelOpen: boolean
+  /** The section the panel scrolls to when it opens for something that happened. */
+  focus: string | null
+  visits: AddressVisit[]
+  wechatLogin: WechatLoginRequest | null
+}
+
+export function createSimulatorState(storage: StorageService): SimulatorState {
+  return reactive<SimulatorState>({
+    platform: storage.get(PLATFORM_KEY) === 'ios' ? 'ios' : 'android',
+    panelOpen: false,
+    focus: null,
+    visits: [],
+    wechatLogin: null,
+  })
+}
