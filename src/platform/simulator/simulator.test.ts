@@ -134,7 +134,7 @@ describe('simulator SMS outbox', () => {
         { phone: '13800138000', code: '100200', purpose: 'login', sent_at: 1714528800 },
       ],
     }
-    const fetch = vi.fn(async () => new Response(JSON.stringify(outbox)))
+    const fetch = vi.fn(async (_input: RequestInfo | URL) => new Response(JSON.stringify(outbox)))
     vi.stubGlobal('fetch', fetch)
     const writeText = vi.fn(() => Promise.resolve())
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true })
