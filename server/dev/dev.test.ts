@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest'
+import { createTestStandIn } from '../testing'
+import { sendSms, type SmsMessage } from './sms'
+
+describe('SMS outbox', () => {
+  it('lists the newest 20 messages first, with the send time in seconds', async () => {
+    const standIn = createTestStandIn()
+    const start = Math.floor(standIn.clock.now() / 1000)
+    for (let i = 0; i < 25; i++) {
+      sendSms(standIn, `1380000${String(i).padStart(4, '0')}`, String(100000 + i), i % 2 ? 'login' : 'bind')
+      standIn.clock.advance(1_000)
+    }
+    const reply = await standIn.call<SmsMessage[]>('/dev/sms')
+    expect(reply.body.status).toBe(200)
+    expect(reply.body.data).toHaveLength(20)
+    expect(reply.body.data[0]).toEqual({ phone: '13800000024', code: '100024', purpose: 'bind', sent_at: start + 24 })
+    expect(reply.body.data[19]).toMatchObject({ code: '100005', sent_at: start + 5 })
+  })
+})
+
+describe('demo reset', () => {
+  it('restores the seed, ends every session and empties the outbox', async () => {
+    const standIn = createTestStandIn()
+    const headers = standIn.auth(1)
+    standIn.db.prepare('UPDATE users SET now_money = 0, nickname = ? WHERE uid = 1').run('改过的')
+    standIn.db.prepare('DELETE FROM users WHERE uid = 2').run()
+    sendSms(standIn, '13800000001', '123456', 'login')
+
+    const reply = await standIn.call('/dev/reset', { method: 'POST' })
+    expect(reply).toEqual({ http: 200, body: { status: 200, msg: '演示数据已重置', data: {} } })
+
+    const users = standIn.db.prepare('SELECT uid, nickname, now_money FROM users ORDER BY uid').all()
+    expect(users).toEqual([
+      { uid: 1, nickname: '体验用户', now_money: 12850 },
+      { uid: 2, nickname: '新用户', now_money: 0 },
+      { uid: 3, nickname: '客服小李', now_money: 5000 },
+    ])
+    expect((await standIn.call('/api/user', { headers })).http).toBe(401)
+    expect((await standIn.call('/dev/sms')).body.data).toEqual([])
+  })
+
+  it('is gone, with the other simulations, when dev is off', async () => {
+    const standIn = createTestStandIn({ dev: false })
+    standIn.db.prepare('UPDATE users SET now_money = 0 WHERE uid = 1').run()
+    expect((await standIn.app.request('/dev/reset', { method: 'POST' })).status).toBe(404)
+    expect((await standIn.app.request('/dev/sms')).status).toBe(404)
+    expect(standIn.db.prepare('SELECT now_money FROM users WHERE uid = 1').pluck().get()).toBe(0)
+  })
+})
