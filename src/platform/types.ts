@@ -1,6 +1,7 @@
 // The phone services the client needs, by kind. Page navigation is the shell's (src/app/navigation.ts).
 // Three implementations: web/ (a plain browser), simulator/ (browser plus a panel that plays the
 // phone's part), fake/ (scriptable and recording, for unit tests).
+// A service that "rejects with a message" rejects with an Error whose message is the text to show.
 
 export type PlatformName = 'android' | 'ios'
 
