@@ -107,6 +107,7 @@ async function main(): Promise<void> {
       port,
       host: process.env.HOST ?? '127.0.0.1',
       dbFile: process.env.STANDIN_DB ? (process.env.STANDIN_DB === ':memory:' ? ':memory:' : resolve(process.env.STANDIN_DB)) : undefined,
+      distDir: process.env.STANDIN_DIST ? resolve(process.env.STANDIN_DIST) : undefined,
       publicOrigin: process.env.STANDIN_PUBLIC_ORIGIN || undefined,
     })
     const stop = () => {

@@ -1,9 +1,11 @@
 // Helpers for tests that talk to the stand-in in-process.
-import { mkdtempSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createApp } from './app'
-import { openDatabase } from './db'
+import type { Hono } from 'hono'
+import { onTestFinished } from 'vitest'
+import { openDatabase, type Database } from './db'
 import { issueToken, TOKEN_HEADER } from './domain/session'
 import type { Envelope } from './http/envelope'
 import type { Clock, Settings } from './settings'
@@ -17,12 +19,26 @@ export function manualClock(start = Date.UTC(2026, 0, 15, 2, 0, 0)): ManualClock
   return { now: () => now, advance: (ms) => void (now += ms) }
 }
 
+/** A fresh temporary folder, removed when the current test ends. */
 export function tempDir(prefix = 'standin-test-'): string {
-  return mkdtempSync(join(tmpdir(), prefix))
+  const dir = mkdtempSync(join(tmpdir(), prefix))
+  onTestFinished(() => rmSync(dir, { recursive: true, force: true }))
+  return dir
+}
+
+export interface TestStandIn {
+  app: Hono
+  db: Database
+  clock: ManualClock
+  /** What the server logged as unexpected errors. */
+  errors: Array<{ message: string; error: unknown }>
+  /** The token header of a fresh sign-in of `uid` (default 1). */
+  auth(uid?: number, lifetimeSeconds?: number): Record<string, string>
+  call<T = unknown>(path: string, init?: RequestInit): Promise<{ http: number; body: Envelope<T> }>
 }
 
 /** A fresh in-memory stand-in in strict mode, with a manual clock and its own upload folder. */
-export function createTestStandIn(settings: Partial<Settings> = {}) {
+export function createTestStandIn(settings: Partial<Settings> = {}): TestStandIn {
   const clock = manualClock()
   const db = openDatabase(':memory:', clock)
   const errors: Array<{ message: string; error: unknown }> = []
@@ -40,12 +56,11 @@ export function createTestStandIn(settings: Partial<Settings> = {}) {
     },
   })
 
-  /** The token header of a fresh sign-in of `uid`. */
   function auth(uid = 1, lifetimeSeconds?: number): Record<string, string> {
     return { [TOKEN_HEADER]: `Bearer ${issueToken(db, clock, uid, lifetimeSeconds).token}` }
   }
 
-  async function call<T = unknown>(path: string, init?: RequestInit): Promise<{ http: number; body: Envelope<T> }> {
+  async function call<T>(path: string, init?: RequestInit) {
     const res = await app.request(path, init)
     return { http: res.status, body: (await res.json()) as Envelope<T> }
   }
