@@ -41,7 +41,9 @@ type NamesOf<M extends ApiModule> = {
 }[OperationName]
 
 /** The handlers of one API module; a name that the table does not give to this module is a type error. */
-export type ModuleHandlers<M extends ApiModule> = { [K in NamesOf<M>]?: OperationHandler }
+export type ModuleHandlers<M extends ApiModule> = [NamesOf<M>] extends [never]
+  ? Record<string, never>
+  : { [K in NamesOf<M>]?: OperationHandler }
 
 export interface ServerModule {
   module: ApiModule
