@@ -1,0 +1,80 @@
+// Every route of the app: its title, its lazily loaded view (one chunk each) and, for the six tabs,
+// its place in the tab bar.
+import type { Component } from 'vue'
+import { TAB_ICONS } from './tab-icons'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    title?: string
+    tab?: number
+    notFound?: boolean
+  }
+}
+
+export interface RouteEntry {
+  path: string
+  title: string
+  view: () => Promise<Component | { default: Component }>
+  /** Index in the tab bar. */
+  tab?: number
+}
+
+export interface TabEntry {
+  path: string
+  caption: string
+  /** SVG path data, 24 × 24. */
+  icon: string
+}
+
+/** Where the root address `/` leads. */
+export const ENTRY_ROUTE = '/pages/index/index'
+export const HOME_ROUTE = '/pages/index/index'
+export const NOT_FOUND_TITLE = '页面不存在'
+
+export const TABS: readonly TabEntry[] = [
+  { path: '/pages/index/index', caption: '首页', icon: TAB_ICONS.device },
+  { path: '/pages/index/shop_index', caption: '首页', icon: TAB_ICONS.shop },
+  { path: '/pages/goods_cate/goods_cate', caption: '分类', icon: TAB_ICONS.category },
+  { path: '/pages/store_list/index', caption: '门店', icon: TAB_ICONS.store },
+  { path: '/pages/order_addcart/order_addcart', caption: '购物车', icon: TAB_ICONS.cart },
+  { path: '/pages/user/index', caption: '我的', icon: TAB_ICONS.user },
+]
+
+export const routes: readonly RouteEntry[] = [
+  { path: '/pages/index/index', title: '首页', tab: 0, view: () => import('@/pages/index/index.vue') },
+  {
+    path: '/pages/index/shop_index',
+    title: '商城首页',
+    tab: 1,
+    view: () => import('@/pages/index/shop_index.vue'),
+  },
+  {
+    path: '/pages/goods_cate/goods_cate',
+    title: '分类',
+    tab: 2,
+    view: () => import('@/pages/goods_cate/goods_cate.vue'),
+  },
+  {
+    path: '/pages/store_list/index',
+    title: '门店',
+    tab: 3,
+    view: () => import('@/pages/store_list/index.vue'),
+  },
+  {
+    path: '/pages/order_addcart/order_addcart',
+    title: '购物车',
+    tab: 4,
+    view: () => import('@/pages/order_addcart/order_addcart.vue'),
+  },
+  { path: '/pages/user/index', title: '我的', tab: 5, view: () => import('@/pages/user/index.vue') },
+]
+
+/** Tab index of a route path, undefined for other routes. */
+export function tabIndexOf(path: string): number | undefined {
+  const index = TABS.findIndex((tab) => tab.path === path)
+  return index < 0 ? undefined : index
+}
+
+export function isTabRoute(path: string): boolean {
+  return tabIndexOf(path) !== undefined
+}

@@ -1,0 +1,357 @@
+// The page stack of a mini program, kept on top of vue-router's history. No DOM: the shell renders
+// it, the headless host drives it in tests.
+//
+// Every history entry carries a page id in `history.state`; ids only grow. All changes happen when
+// the router lands on an entry (after a call below, or the browser's back and forward):
+// - a tab route: every non-tab page unloads, the previous tab hides, the tab shows (made once);
+// - another route: pages with a larger id close (tabs only hide), then the entry's page shows, or,
+//   when it is no longer alive, its route opens afresh on top of what is left. So a back or forward
+//   onto an entry whose page reLaunch, redirectTo or switchTab closed reopens that route, and after
+//   a reLaunch it is then the only page.
+// navigateTo pushes an entry with a new id; redirectTo and reLaunch replace the current entry (first
+// closing the top page or every page); switchTab replaces it with the tab's entry; navigateBack(n) is
+// history.go(-n), or the home tab when the stack has no page below.
+// Calls are carried out one after another. A url that is not an in-app route, or a switchTab to a
+// route that is not a tab, does nothing: the call resolves false (true once the page is shown).
+// navigateTo and redirectTo of a tab route switch to the tab.
+import type { LocationQuery, RouteLocationNormalized, RouteLocationRaw, Router } from 'vue-router'
+import { isInAppRoute } from '@/utils/common'
+import type { Query } from './page'
+import { PageRecord, type PageInfo } from './record'
+import { HOME_ROUTE } from './routes'
+
+const PAGE_ID = 'pageId'
+
+type Intent = 'redirect' | 'relaunch'
+
+export type WorkKind = 'navigation' | 'hook'
+
+export interface CurrentPage {
+  route: string
+  query: Query
+  fullPath: string
+}
+
+export interface Navigator {
+  navigateTo(url: string): Promise<boolean>
+  redirectTo(url: string): Promise<boolean>
+  reLaunch(url: string): Promise<boolean>
+  switchTab(url: string): Promise<boolean>
+  navigateBack(delta?: number): Promise<boolean>
+  currentPage(): CurrentPage | null
+  getCurrentPages(): PageInfo[]
+  /** Sets the title of the top page (and so the document's). */
+  setTitle(title: string): void
+}
+
+export interface PageStack extends Navigator {
+  readonly router: Router
+  top(): PageRecord | undefined
+  /** The stack, bottom first. */
+  pages(): readonly PageRecord[]
+  /** Every live page, hidden tabs included, oldest first. */
+  live(): PageRecord[]
+  /** The browser tab was hidden or shown again: the top page hides or shows. */
+  setAppVisible(visible: boolean): void
+  /** Calls the top page's hook (scrolling). */
+  callTop(hook: 'onReachBottom' | 'onPageScroll', arg?: unknown): void
+  /** Moves through the history like the browser's back and forward buttons. */
+  go(delta: number): Promise<boolean>
+  /** Keeps `result` among the work that `whenIdle` waits for: a navigation or a hook's promise. */
+  track(result: Promise<unknown>, kind?: WorkKind): void
+  /** Resolves when no navigation (and, for 'all', no hook promise either) is pending any more. */
+  whenIdle(kind?: 'navigation' | 'all'): Promise<void>
+  /** Called after every change of the stack or of a title. */
+  subscribe(listener: () => void): () => void
+  dispose(): void
+}
+
+export interface StackOptions {
+  /** The route of the home tab (navigateBack with nothing below). */
+  home?: string
+  /** Called for every page opened (the headless host makes its model here). */
+  create?(page: PageRecord): void
+  /** Receives what a hook threw or rejected with. */
+  onError?(error: unknown): void
+  /** Where the last id is kept, so that ids stay above those in the history after a reload. */
+  ids?: { read(): number; write(id: number): void }
+  /** Milliseconds to wait for the history to land after history.go. */
+  backTimeout?: number
+}
+
+function toQuery(query: LocationQuery): Query {
+  const result: Query = {}
+  for (const [key, value] of Object.entries(query)) {
+    const first = Array.isArray(value) ? value[0] : value
+    result[key] = first ?? ''
+  }
+  return result
+}
+
+function rethrow(error: unknown): void {
+  setTimeout(() => {
+    throw error
+  })
+}
+
+export function createStack(router: Router, options: StackOptions = {}): PageStack {
+  const home = options.home ?? HOME_ROUTE
+  const onError = options.onError ?? rethrow
+  const ids = options.ids
+  const backTimeout = options.backTimeout ?? 1500
+
+  let stack: PageRecord[] = []
+  const tabs = new Map<string, PageRecord>()
+  const intents = new Map<number, Intent>()
+  const landed: (() => void)[] = []
+  const listeners = new Set<() => void>()
+  const pending: Record<WorkKind, Set<Promise<unknown>>> = { navigation: new Set(), hook: new Set() }
+  let lastId = ids?.read() ?? 0
+  let appVisible = true
+  let queue: Promise<unknown> = Promise.resolve()
+
+  function track(result: Promise<unknown>, kind: WorkKind = 'hook'): void {
+    const settled: Promise<unknown> = result
+      .then(undefined, onError)
+      .finally(() => pending[kind].delete(settled))
+    pending[kind].add(settled)
+  }
+
+  function nextId(): number {
+    lastId += 1
+    ids?.write(lastId)
+    return lastId
+  }
+
+  function seen(id: number): void {
+    if (id > lastId) {
+      lastId = id
+      ids?.write(id)
+    }
+  }
+
+  function emit(): void {
+    for (const listener of listeners) listener()
+  }
+
+  // --- landing on a history entry
+
+  function reveal(page: PageRecord): void {
+    if (appVisible) page.show()
+  }
+
+  function leave(page: PageRecord): void {
+    if (page.isTab) page.hide()
+    else page.close()
+  }
+
+  function open(to: RouteLocationNormalized, id: number): void {
+    const page = new PageRecord(
+      {
+        id,
+        route: to.path,
+        query: toQuery(to.query),
+        fullPath: to.fullPath,
+        title: to.meta.title ?? '',
+        tab: to.meta.tab,
+        notFound: to.meta.notFound,
+      },
+      track,
+    )
+    stack.push(page)
+    if (page.isTab) tabs.set(page.route, page)
+    options.create?.(page)
+    page.load()
+    reveal(page)
+  }
+
+  function closeAll(): void {
+    for (const page of [...stack].reverse()) page.close()
+    for (const page of tabs.values()) page.close()
+    stack = []
+    tabs.clear()
+  }
+
+  function land(to: RouteLocationNormalized, id: number): void {
+    const intent = intents.get(id)
+    intents.delete(id)
+    const top = stack.at(-1)
+    if (!intent && top?.id === id) return
+
+    if (intent === 'relaunch') {
+      closeAll()
+      return open(to, id)
+    }
+    if (intent === 'redirect') {
+      if (top) leave(stack.pop()!)
+      return open(to, id)
+    }
+    if (to.meta.tab !== undefined) {
+      for (const page of [...stack].reverse()) if (!page.isTab) page.close()
+      const previous = stack.find((page) => page.isTab)
+      const target = tabs.get(to.path)
+      stack = []
+      if (previous && previous !== target) previous.hide()
+      if (!target) return open(to, id)
+      stack = [target]
+      return reveal(target)
+    }
+    while (stack.length && stack.at(-1)!.id > id) leave(stack.pop()!)
+    const below = stack.at(-1)
+    if (below?.id === id) return reveal(below)
+    below?.hide()
+    open(to, id)
+  }
+
+  function arrive(to: RouteLocationNormalized): void {
+    const history = router.options.history
+    let id = Number(history.state?.[PAGE_ID])
+    if (Number.isInteger(id) && id > 0) {
+      seen(id)
+    } else {
+      // An entry made without the stack (first load, a RouterLink): it gets its id now.
+      id = nextId()
+      history.replace(history.location, { ...history.state, [PAGE_ID]: id })
+    }
+    land(to, id)
+    emit()
+  }
+
+  const removeAfterEach = router.afterEach((to, _from, failure) => {
+    if (!failure) arrive(to)
+    for (const resolve of landed.splice(0)) resolve()
+  })
+
+  // --- the calls
+
+  function enqueue(call: () => Promise<boolean>): Promise<boolean> {
+    const run = queue.then(call).catch(() => false)
+    queue = run
+    track(run, 'navigation')
+    return run
+  }
+
+  function go(
+    mode: 'push' | 'replace',
+    target: { path: string; query?: LocationQuery; hash?: string },
+    id: number,
+    intent?: Intent,
+  ): Promise<boolean> {
+    if (intent) intents.set(id, intent)
+    const location: RouteLocationRaw = {
+      path: target.path,
+      query: target.query,
+      hash: target.hash,
+      state: { [PAGE_ID]: id },
+      force: true,
+    }
+    return router[mode](location)
+      .then((failure) => !failure)
+      .finally(() => intents.delete(id))
+  }
+
+  function historyGo(delta: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(false), backTimeout)
+      landed.push(() => {
+        clearTimeout(timer)
+        resolve(true)
+      })
+      router.go(delta)
+    })
+  }
+
+  function toTab(path: string): Promise<boolean> {
+    const target = router.resolve(path)
+    if (target.meta.tab === undefined) return Promise.resolve(false)
+    const top = stack.at(-1)
+    if (stack.length === 1 && top?.route === target.path) return Promise.resolve(true)
+    const id = tabs.get(target.path)?.id ?? nextId()
+    return go('replace', { path: target.path }, id)
+  }
+
+  function routeCall(url: string, call: (target: ReturnType<Router['resolve']>) => Promise<boolean>) {
+    if (!isInAppRoute(url)) return Promise.resolve(false)
+    return enqueue(() => call(router.resolve(url)))
+  }
+
+  const navigator: Navigator = {
+    navigateTo: (url) =>
+      routeCall(url, (target) =>
+        target.meta.tab !== undefined ? toTab(target.path) : go('push', target, nextId()),
+      ),
+    redirectTo: (url) =>
+      routeCall(url, (target) =>
+        target.meta.tab !== undefined
+          ? toTab(target.path)
+          : go('replace', target, nextId(), 'redirect'),
+      ),
+    reLaunch: (url) => routeCall(url, (target) => go('replace', target, nextId(), 'relaunch')),
+    switchTab: (url) => routeCall(url, (target) => toTab(target.path)),
+    navigateBack: (delta = 1) =>
+      enqueue(async () => {
+        const count = Math.max(1, Math.floor(Number(delta)) || 1)
+        if (count < stack.length) return historyGo(-count)
+        const bottom = stack[0]
+        if (bottom?.isTab && bottom.route === home) {
+          return stack.length > 1 ? historyGo(1 - stack.length) : true
+        }
+        return toTab(home)
+      }),
+    currentPage() {
+      const top = stack.at(-1)
+      return top ? { route: top.route, query: { ...top.query }, fullPath: top.fullPath } : null
+    },
+    getCurrentPages: () => stack.map((page) => page.info()),
+    setTitle(title) {
+      const top = stack.at(-1)
+      if (!top) return
+      top.title = title
+      emit()
+    },
+  }
+
+  return {
+    ...navigator,
+    router,
+    top: () => stack.at(-1),
+    pages: () => stack,
+    live() {
+      const all = new Set<PageRecord>([...tabs.values(), ...stack])
+      return [...all].sort((a, b) => a.id - b.id)
+    },
+    setAppVisible(visible) {
+      appVisible = visible
+      const top = stack.at(-1)
+      if (visible) top?.show()
+      else top?.hide()
+    },
+    callTop(hook, arg) {
+      stack.at(-1)?.call(hook, arg)
+    },
+    go(delta) {
+      const moved = historyGo(delta)
+      track(moved, 'navigation')
+      return moved
+    },
+    track,
+    async whenIdle(kind = 'all') {
+      for (;;) {
+        // Let work that promises schedule start (and be tracked) before looking.
+        for (let turn = 0; turn < 10; turn++) await Promise.resolve()
+        const work = kind === 'all' ? [...pending.navigation, ...pending.hook] : [...pending.navigation]
+        if (work.length === 0) return
+        await Promise.allSettled(work)
+      }
+    },
+    subscribe(listener) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+    dispose() {
+      removeAfterEach()
+      listeners.clear()
+      closeAll()
+    },
+  }
+}

@@ -1,0 +1,30 @@
+// Boot: the phone services of this build, then Pinia, the router and the page stack, then the shell.
+import 'vant/es/style/base.css'
+import './app/theme.css'
+import { createPinia } from 'pinia'
+import { createApp } from 'vue'
+import { createWebHistory } from 'vue-router'
+import { installNavigator } from '@/app/navigation'
+import { createAppRouter } from '@/app/router'
+import Shell from '@/app/Shell.vue'
+import { createStack } from '@/app/stack'
+import { bindWindow, sessionIds } from '@/app/window'
+import { installPlatform, type Platform } from '@/platform'
+import { createWebPlatform } from '@/platform/web'
+
+// The simulator's panel is its own chunk, and not in the build at all when it is switched off.
+function buildPlatform(): Promise<Platform> {
+  if (import.meta.env.VITE_SIMULATOR !== 'false') {
+    return import('@/platform/simulator').then((module) => module.createSimulatorPlatform())
+  }
+  return Promise.resolve(createWebPlatform())
+}
+
+void buildPlatform().then((platform) => {
+  installPlatform(platform)
+  const router = createAppRouter(createWebHistory())
+  const stack = createStack(router, { ids: sessionIds() })
+  installNavigator(stack)
+  bindWindow(stack)
+  createApp(Shell, { stack }).use(createPinia()).use(router).mount('#app')
+})

@@ -1,0 +1,4 @@
+import { definePage } from '@/app/page'
+import { placeholderModel } from '@/app/placeholder'
+
+export default definePage(() => placeholderModel('商城首页'))
