@@ -69,6 +69,7 @@ export function createHeadlessShell(options: HeadlessOptions = {}): HeadlessShel
         if (!page.closed) def.mount(page, run)
       })
       stack.track(made, 'navigation')
+      return made
     },
   })
   installNavigator(stack)

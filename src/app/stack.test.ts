@@ -164,6 +164,23 @@ describe('page stack', () => {
     expect(shell.page<Model>().state.count).toBe(3)
   })
 
+  it('resolves a call once the model of the page it opened is made', async () => {
+    shell.destroy()
+    const slowly = (route: string) =>
+      new Promise<ReturnType<typeof recordingPage>>((resolve) =>
+        setTimeout(() => resolve(recordingPage(route)), 5),
+      )
+    shell = createHeadlessShell({ entries, loadModel: slowly })
+    await shell.open(HOME_ROUTE)
+    await nav.navigateTo(path('a'))
+    expect(shell.page<Model>().state.count).toBe(0)
+    expect(calls).toEqual(['home:load', 'home:show', 'home:hide', 'a:load', 'a:show'])
+    await nav.reLaunch(path('b'))
+    await shell.back()
+    expect(stackNames()).toEqual(['home'])
+    expect(shell.page<Model>().state.count).toBe(0)
+  })
+
   it('tells which page is on top and lists the stack', async () => {
     await step('open home')
     await nav.navigateTo('/pages/test/a?sim_id=89860&x=1')

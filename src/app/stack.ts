@@ -69,8 +69,11 @@ export interface PageStack extends Navigator {
 export interface StackOptions {
   /** The route of the home tab (navigateBack with nothing below). */
   home?: string
-  /** Called for every page opened (the headless host makes its model here). */
-  create?(page: PageRecord): void
+  /**
+   * Called for every page opened (the headless host makes its model here); a call that lands on
+   * the page resolves once the promise returned has settled.
+   */
+  create?(page: PageRecord): void | Promise<unknown>
   /** Receives what a hook threw or rejected with. */
   onError?(error: unknown): void
   /** Where the last id is kept, so that ids stay above those in the history after a reload. */
@@ -105,6 +108,7 @@ export function createStack(router: Router, options: StackOptions = {}): PageSta
   const intents = new Map<number, Intent>()
   const landed: (() => void)[] = []
   const listeners = new Set<() => void>()
+  const making: Promise<unknown>[] = []
   const pending: Record<WorkKind, Set<Promise<unknown>>> = { navigation: new Set(), hook: new Set() }
   let lastId = ids?.read() ?? 0
   let appVisible = true
@@ -160,7 +164,8 @@ export function createStack(router: Router, options: StackOptions = {}): PageSta
     )
     stack.push(page)
     if (page.isTab) tabs.set(page.route, page)
-    options.create?.(page)
+    const made = options.create?.(page)
+    if (made) making.push(made)
     page.load()
     reveal(page)
   }
@@ -224,8 +229,14 @@ export function createStack(router: Router, options: StackOptions = {}): PageSta
 
   // --- the calls
 
+  async function withModels(navigation: Promise<boolean>): Promise<boolean> {
+    const result = await navigation
+    await Promise.allSettled(making.splice(0))
+    return result
+  }
+
   function enqueue(call: () => Promise<boolean>): Promise<boolean> {
-    const run = queue.then(call).catch(() => false)
+    const run = queue.then(() => withModels(call())).catch(() => false)
     queue = run
     track(run, 'navigation')
     return run
@@ -330,7 +341,7 @@ export function createStack(router: Router, options: StackOptions = {}): PageSta
       stack.at(-1)?.call(hook, arg)
     },
     go(delta) {
-      const moved = historyGo(delta)
+      const moved = withModels(historyGo(delta))
       track(moved, 'navigation')
       return moved
     },
