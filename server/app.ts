@@ -1,3 +1,4 @@
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
 import { operations } from '../src/api/operations'
@@ -16,8 +17,9 @@ export interface AppOptions {
   settings?: Partial<Settings>
 }
 
-// The server's own pictures (demo avatars), addressed as "/statics/images/...".
-const staticsDir = fileURLToPath(new URL('./statics', import.meta.url))
+// The server's own pictures (demo avatars), addressed as "/statics/images/...". Joined as a path,
+// not through URL, since the client's tests run this module under a DOM whose URL is not Node's.
+const staticsDir = join(dirname(fileURLToPath(import.meta.url)), 'statics')
 let statics: ReturnType<typeof loadStaticFiles> | undefined
 
 /** The stand-in service: /api operations, uploaded and hosted pictures, and the /dev/ simulations. */

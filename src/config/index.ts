@@ -55,5 +55,3 @@ export const REQUEST_TIMEOUT = number('REQUEST_TIMEOUT', 15000)
 /** Server-hosted pictures live under this address ("/statics/images/users/login-bg.jpg", ...). */
 export const STATIC_IMAGE_URL = `${HTTP_REQUEST_URL}/statics/images`
 
-/** Whether the phone simulator's panel plays the phone's part (demo and test builds). */
-export const SIMULATOR = text('SIMULATOR', 'true') !== 'false'

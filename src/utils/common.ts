@@ -43,7 +43,9 @@ export function replaceDomainWith(targetDomainUrl: string): string {
     const target = new URL(targetDomainUrl)
     const address = new URL(current)
     address.protocol = target.protocol
-    address.host = target.host
+    address.hostname = target.hostname
+    // Setting the host alone keeps the old port when the target has none.
+    address.port = target.port
     return address.toString()
   } catch {
     console.warn('Invalid targetDomainUrl:', targetDomainUrl)
