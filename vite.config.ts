@@ -10,6 +10,12 @@ const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8081}`
 
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  define: {
+    // Every component here (Vant's too) uses setup functions: drop the Options API from Vue.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     // The in-app browsers still in use: iOS 13 WKWebView and Android WebView 80.

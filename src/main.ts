@@ -8,6 +8,7 @@ import { installNavigator } from '@/app/navigation'
 import { createAppRouter } from '@/app/router'
 import Shell from '@/app/Shell.vue'
 import { createStack } from '@/app/stack'
+import { reloadOnStaleChunks } from '@/app/stale'
 import { bindWindow, sessionIds } from '@/app/window'
 import { installPlatform, type Platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
@@ -23,6 +24,7 @@ function buildPlatform(): Promise<Platform> {
 void buildPlatform().then((platform) => {
   installPlatform(platform)
   const router = createAppRouter(createWebHistory())
+  reloadOnStaleChunks(router)
   const stack = createStack(router, { ids: sessionIds() })
   installNavigator(stack)
   bindWindow(stack)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createWebUi } from './ui'
 
 // Vant's toast is one element that a newer toast or loading takes over.
@@ -9,9 +9,15 @@ function visibleToast(): string | null {
 
 const settle = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms))
 
+// The dialog is loaded on first use, so its button may take a moment to appear.
 async function clickDialogButton(which: 'confirm' | 'cancel') {
+  const button = await vi.waitFor(() => {
+    const found = document.querySelector<HTMLButtonElement>(`.van-dialog__${which}`)
+    if (!found) throw new Error(`no ${which} button yet`)
+    return found
+  })
   await settle()
-  document.querySelector<HTMLButtonElement>(`.van-dialog__${which}`)!.click()
+  button.click()
 }
 
 describe('web toast and loading', () => {
@@ -69,8 +75,7 @@ describe('web modal', () => {
 
   it('shows its texts and a single button when asked', async () => {
     const answer = ui.showModal({ content: '支付失败', showCancel: false, confirmText: '我知道了' })
-    await settle()
-    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('支付失败')
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('支付失败'))
     expect(document.querySelector('.van-dialog__cancel')).toBeNull()
     expect(document.querySelector('.van-dialog__confirm')?.textContent).toBe('我知道了')
     await clickDialogButton('confirm')

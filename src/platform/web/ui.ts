@@ -1,16 +1,11 @@
-import { showConfirmDialog, showDialog } from 'vant/es/dialog'
 import { showLoadingToast, showToast } from 'vant/es/toast'
 import type { ModalOptions, ToastOptions, UiService } from '../types'
-// The parts of Vant's toast and dialog styles these need, without the icon font.
+// The parts of Vant's toast styles it needs, without the icon font; the dialog brings its own.
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
 import './ui.css'
 
 export const TOAST_DURATION = 1500
@@ -80,16 +75,19 @@ export function createWebUi(): UiService {
         }
         pendingModal = settle
         window.addEventListener('popstate', onPopState)
-        const open = options.showCancel === false ? showDialog : showConfirmDialog
-        open({
-          title: options.title,
-          message: options.content,
-          confirmButtonText: options.confirmText || '确定',
-          cancelButtonText: options.cancelText || '取消',
-        }).then(
-          () => settle(true),
-          () => settle(false),
-        )
+        import('./dialog')
+          .then(({ showConfirmDialog, showDialog }) =>
+            (options.showCancel === false ? showDialog : showConfirmDialog)({
+              title: options.title,
+              message: options.content,
+              confirmButtonText: options.confirmText || '确定',
+              cancelButtonText: options.cancelText || '取消',
+            }),
+          )
+          .then(
+            () => settle(true),
+            () => settle(false),
+          )
       })
     },
   }

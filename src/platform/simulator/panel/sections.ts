@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import AddressSection from './AddressSection.vue'
+import LinkSection from './LinkSection.vue'
 import SmsSection from './SmsSection.vue'
 import SystemSection from './SystemSection.vue'
 
@@ -14,4 +15,5 @@ export const sections: PanelSection[] = [
   { id: 'sms', title: '短信', component: SmsSection },
   { id: 'system', title: '系统', component: SystemSection },
   { id: 'address', title: '外部地址', component: AddressSection },
+  { id: 'link', title: '打开链接', component: LinkSection },
 ]

@@ -1,0 +1,7 @@
+// Vant's dialog with its styles, loaded the first time a modal opens: few screens open one at start.
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+
+export { showConfirmDialog, showDialog } from 'vant/es/dialog'
