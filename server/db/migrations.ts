@@ -47,6 +47,65 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       );
     `)
   },
+  // version 2: sign-in (SMS codes, the slider puzzle, password tries, WeChat) and the site's content
+  (db) => {
+    db.exec(`
+      ALTER TABLE users ADD COLUMN store_id INTEGER NOT NULL DEFAULT 0;
+
+      -- times in these tables are milliseconds since the epoch
+      CREATE TABLE sms_codes (
+        id INTEGER PRIMARY KEY,
+        phone TEXT NOT NULL,
+        purpose TEXT NOT NULL,
+        code TEXT NOT NULL,
+        sent_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        wrong_tries INTEGER NOT NULL DEFAULT 0,
+        used INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX sms_codes_phone ON sms_codes (phone, purpose, sent_at);
+
+      -- the keys handed out for SMS code requests, and the puzzle's challenges and passes
+      CREATE TABLE code_keys (
+        key TEXT PRIMARY KEY,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE TABLE puzzle_challenges (
+        token TEXT PRIMARY KEY,
+        x INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE TABLE puzzle_passes (
+        verification_hash TEXT PRIMARY KEY,
+        expires_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE password_failures (
+        account TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX password_failures_account ON password_failures (account, at);
+
+      -- codes WeChat handed to the phone (simulated), and the WeChat accounts bound to users
+      CREATE TABLE wechat_codes (
+        code_hash TEXT PRIMARY KEY,
+        open_id TEXT NOT NULL,
+        nickname TEXT NOT NULL,
+        avatar TEXT NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE TABLE wechat_users (
+        open_id TEXT PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE
+      );
+
+      -- what the operator publishes: the start-up advertisement, the policy documents, the logo (JSON)
+      CREATE TABLE site_content (
+        key TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      );
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {
