@@ -106,6 +106,81 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       );
     `)
   },
+  // version 3: the device service (devices, their cards, the users' bindings, data plans, notices)
+  (db) => {
+    db.exec(`
+      -- times in these tables are seconds since the epoch; data amounts are whole MB
+      CREATE TABLE plans (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        flow_mb INTEGER NOT NULL CHECK (flow_mb > 0),
+        days INTEGER NOT NULL CHECK (days > 0)
+      );
+
+      CREATE TABLE devices (
+        sim_id TEXT PRIMARY KEY,
+        kind TEXT NOT NULL CHECK (kind IN ('router', 'card')),
+        equipment_name TEXT NOT NULL,
+        app_name TEXT NOT NULL DEFAULT '',
+        app_spec_name TEXT NOT NULL DEFAULT '',
+        app_image TEXT NOT NULL DEFAULT '',
+        notice_message TEXT NOT NULL DEFAULT '',
+        dy_order INTEGER NOT NULL DEFAULT 1,
+        changenet_show INTEGER NOT NULL DEFAULT 1,
+        auth_net INTEGER NOT NULL DEFAULT 1,
+        view_style INTEGER NOT NULL DEFAULT 1,
+        store_id INTEGER NOT NULL DEFAULT 0,
+        -- the live state the device last reported; reports = 0 for a device that reports none
+        reports INTEGER NOT NULL DEFAULT 1,
+        online TEXT NOT NULL DEFAULT 'N' CHECK (online IN ('Y', 'N')),
+        conn_cnt INTEGER NOT NULL DEFAULT 0 CHECK (conn_cnt >= 0),
+        signal_range INTEGER NOT NULL DEFAULT 0,
+        mac TEXT NOT NULL DEFAULT '',
+        active_iccid TEXT,
+        -- the current plan, none while plan_id is null
+        plan_id INTEGER REFERENCES plans (id),
+        surplus_mb INTEGER NOT NULL DEFAULT 0 CHECK (surplus_mb >= 0),
+        plan_ends_at INTEGER
+      );
+
+      CREATE TABLE device_cards (
+        iccid TEXT PRIMARY KEY,
+        sim_id TEXT NOT NULL REFERENCES devices (sim_id) ON DELETE CASCADE,
+        position INTEGER NOT NULL DEFAULT 0,
+        operator TEXT NOT NULL CHECK (operator IN ('telecom', 'unicom', 'mobile')),
+        real_name_status TEXT NOT NULL DEFAULT 'N' CHECK (real_name_status IN ('Y', 'N')),
+        -- the router must be told to switch to this card
+        real_card INTEGER NOT NULL DEFAULT 1,
+        is_auth INTEGER NOT NULL DEFAULT 0,
+        -- China Mobile's own check of the card holder, on top of the real-name registration
+        cm_auth INTEGER NOT NULL DEFAULT 1
+      );
+      CREATE INDEX device_cards_sim ON device_cards (sim_id, position);
+
+      CREATE TABLE user_devices (
+        id INTEGER PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        sim_id TEXT NOT NULL REFERENCES devices (sim_id) ON DELETE CASCADE,
+        is_default INTEGER NOT NULL DEFAULT 0,
+        is_master INTEGER NOT NULL DEFAULT 0,
+        -- the first step the dashboard walks this user to, '' for none
+        guide TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL,
+        UNIQUE (uid, sim_id)
+      );
+      CREATE UNIQUE INDEX user_devices_default ON user_devices (uid) WHERE is_default = 1;
+
+      CREATE TABLE notices (
+        id INTEGER PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        content TEXT NOT NULL,
+        is_read INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX notices_uid ON notices (uid, is_read);
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {
