@@ -4,13 +4,18 @@ import type { Hono } from 'hono'
 import { resetDemoData } from '../db/seed'
 import type { ApiEnv } from '../api'
 import { MSG, OK, sendEnvelope } from '../http/envelope'
+import { setOpenAdv } from './open-adv'
 import { smsOutbox } from './sms'
+import { authorizeWechat } from './wechat'
 
-export function mountDev(app: Hono, { db, clock }: ApiEnv): void {
+export function mountDev(app: Hono, env: ApiEnv): void {
+  const { db, clock } = env
   app.post('/dev/reset', (c) => {
     resetDemoData(db, clock)
     return sendEnvelope(c, OK, '演示数据已重置')
   })
   app.get('/dev/sms', (c) => sendEnvelope(c, OK, 'ok', smsOutbox(db)))
+  app.post('/dev/open_adv', setOpenAdv(env))
+  app.post('/dev/wechat/authorize', authorizeWechat(env))
   app.all('/dev/*', (c) => sendEnvelope(c, 404, MSG.notFound))
 }

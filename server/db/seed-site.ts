@@ -1,0 +1,83 @@
+// The operator's published content in the demo: the start-up advertisement, the logo and the
+// policy documents.
+import type { Database } from 'better-sqlite3'
+import type { OpenAdvRecord } from '../../src/api/signInTypes'
+import { writeContent, type Agreement, type AgreementType } from '../domain/site-content'
+
+export const DEMO_OPEN_ADV: OpenAdvRecord = {
+  status: 1,
+  value: ['/statics/images/adv/open-1.svg', '/statics/images/adv/open-2.svg'],
+  video_link: '',
+  // hours: the demo shows it once a day
+  interval_time: '24',
+}
+
+export const DEMO_LOGO = '/statics/images/logo.svg'
+
+const section = (title: string, ...paragraphs: string[]) =>
+  `<h3>${title}</h3>${paragraphs.map((text) => `<p>${text}</p>`).join('')}`
+
+export const DEMO_AGREEMENTS: Record<AgreementType, Agreement> = {
+  user: {
+    title: '用户协议',
+    content: [
+      '<p>欢迎使用物联卡助手。请您在注册、登录前仔细阅读本协议，您登录即表示同意本协议的全部内容。</p>',
+      section(
+        '一、服务内容',
+        '物联卡助手为您提供随身WiFi设备与物联网卡的绑定、流量套餐订购、实名认证、余额充值与提现等服务。',
+        '套餐价格、有效期与可用流量以订购页面展示为准。',
+      ),
+      section(
+        '二、账号与安全',
+        '您应使用本人手机号注册，并妥善保管验证码与密码。因您主动泄露验证码或密码造成的损失由您自行承担。',
+        '如发现账号被他人使用，请立即联系客服。',
+      ),
+      section(
+        '三、使用规范',
+        '您不得利用本服务从事违法违规活动，不得转售、出租物联网卡，不得用于群发信息、诈骗等用途。',
+        '按照运营商要求，每张物联网卡须完成实名认证后方可使用。',
+      ),
+      section('四、费用与退款', '已生效的流量套餐不支持退款；未生效的套餐可在订单页申请退款，款项原路退回。'),
+      section('五、协议变更', '我们可能适时修订本协议，修订后的协议将在应用内公布，您继续使用即视为接受修订。'),
+    ].join(''),
+  },
+  privacy: {
+    title: '隐私协议',
+    content: [
+      '<p>我们重视您的个人信息保护。本协议说明我们如何收集、使用、存储和保护您的信息。</p>',
+      section(
+        '一、我们收集的信息',
+        '手机号码：用于注册、登录与接收验证码。',
+        '设备信息：您绑定的设备号、设备在线状态与流量使用情况，用于展示设备详情与提供套餐服务。',
+        '实名信息：按照运营商要求，在您办理实名认证时由运营商页面直接收集。',
+      ),
+      section(
+        '二、信息的使用',
+        '我们仅在提供服务所必需的范围内使用您的信息，不会将您的信息出售给任何第三方。',
+      ),
+      section(
+        '三、信息的存储与保护',
+        '您的信息存储于中华人民共和国境内的服务器。密码以不可逆的方式加密保存，任何人无法查看您的密码原文。',
+      ),
+      section('四、您的权利', '您可以在“我的-设置”中查看、更正个人资料，也可以申请注销账号。'),
+    ].join(''),
+  },
+  cancel: {
+    title: '注销协议',
+    content: [
+      '<p>您在申请注销账号前，请仔细阅读以下内容。</p>',
+      section(
+        '注销须知',
+        '账号注销后，您的余额、积分、优惠券与未使用的套餐将被清空且无法恢复，请提前处理。',
+        '账号注销后，您绑定的设备将自动解绑。',
+        '注销申请提交后由管理员审核，审核通过后完成注销。',
+      ),
+    ].join(''),
+  },
+}
+
+export function seedSiteContent(db: Database): void {
+  writeContent(db, 'open_adv', DEMO_OPEN_ADV)
+  writeContent(db, 'logo', DEMO_LOGO)
+  for (const [type, agreement] of Object.entries(DEMO_AGREEMENTS)) writeContent(db, `agreement:${type}`, agreement)
+}

@@ -1,0 +1,24 @@
+// What the operator publishes (the start-up advertisement, the policy documents, the logo), kept
+// as JSON by key.
+import type { Database } from 'better-sqlite3'
+import type { AgreementRecord, OpenAdvRecord } from '../../src/api/signInTypes'
+
+export const AGREEMENT_TYPES = ['user', 'privacy', 'cancel'] as const
+export type AgreementType = (typeof AGREEMENT_TYPES)[number]
+
+export type Agreement = Omit<AgreementRecord, 'type'>
+
+export interface SiteContent {
+  open_adv: OpenAdvRecord
+  logo: string
+  [key: `agreement:${string}`]: Agreement
+}
+
+export function readContent<K extends keyof SiteContent>(db: Database, key: K): SiteContent[K] | undefined {
+  const value = db.prepare('SELECT value FROM site_content WHERE key = ?').pluck().get(key) as string | undefined
+  return value === undefined ? undefined : (JSON.parse(value) as SiteContent[K])
+}
+
+export function writeContent<K extends keyof SiteContent>(db: Database, key: K, value: SiteContent[K]): void {
+  db.prepare('INSERT OR REPLACE INTO site_content (key, value) VALUES (?, ?)').run(key, JSON.stringify(value))
+}
