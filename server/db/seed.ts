@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { hashPassword } from '../domain/password'
 import { nowSeconds, type Clock } from '../settings'
+import { seedDevices } from './seed-devices'
 import { seedSiteContent } from './seed-site'
 
 /** Every demo account signs in with this password. A demo value: it guards nothing real. */
@@ -10,7 +11,7 @@ export const DEMO_PASSWORD = 'demo123456'
  * Bump when the seed below changes: a database seeded by another version is reset to this seed
  * when the server opens it.
  */
-export const SEED_VERSION = 2
+export const SEED_VERSION = 3
 
 interface DemoUser {
   uid: number
@@ -118,6 +119,7 @@ export function resetDemoData(db: Database, clock: Clock): void {
       insertUser.run({ ...user, password_hash: demoPasswordHash, created_at })
     }
     seedSiteContent(db)
+    seedDevices(db, created_at)
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed_version', ?)").run(String(SEED_VERSION))
   })()
 }

@@ -4,6 +4,8 @@ import type { Hono } from 'hono'
 import { resetDemoData } from '../db/seed'
 import type { ApiEnv } from '../api'
 import { MSG, OK, sendEnvelope } from '../http/envelope'
+import { confirmCmAuthPage, showCmAuth } from './cm-auth'
+import { answerComplaint, showComplaintForm } from './complaint'
 import { setOpenAdv } from './open-adv'
 import { smsOutbox } from './sms'
 import { authorizeWechat } from './wechat'
@@ -17,5 +19,9 @@ export function mountDev(app: Hono, env: ApiEnv): void {
   app.get('/dev/sms', (c) => sendEnvelope(c, OK, 'ok', smsOutbox(db)))
   app.post('/dev/open_adv', setOpenAdv(env))
   app.post('/dev/wechat/authorize', authorizeWechat(env))
+  app.get('/dev/cm-auth', showCmAuth())
+  app.post('/dev/cm-auth', confirmCmAuthPage(env))
+  app.get('/dev/complaint', showComplaintForm())
+  app.post('/dev/complaint', answerComplaint())
   app.all('/dev/*', (c) => sendEnvelope(c, 404, MSG.notFound))
 }

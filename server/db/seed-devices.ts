@@ -1,0 +1,275 @@
+// The demo devices: one per case the dashboard shows, all bound to the first demo user, whose
+// default is the three-card router. The second demo user has none (the dashboard sends them to
+// binding).
+import type { Database } from 'better-sqlite3'
+import type { Operator } from '../domain/devices'
+
+const DAY = 24 * 3600
+const GB = 1024
+
+interface DemoPlan {
+  id: number
+  title: string
+  flow_mb: number
+  days: number
+}
+
+const plans: DemoPlan[] = [
+  { id: 1, title: '全国通用流量 100G/月', flow_mb: 100 * GB, days: 30 },
+  { id: 2, title: '畅享流量 30G/月', flow_mb: 30 * GB, days: 30 },
+  { id: 3, title: '物联网卡 20G/月', flow_mb: 20 * GB, days: 30 },
+  { id: 4, title: '季度畅享 300G', flow_mb: 300 * GB, days: 90 },
+]
+
+interface DemoCard {
+  iccid: string
+  operator: Operator
+  real_name_status: 'Y' | 'N'
+  real_card?: number
+  is_auth?: number
+  cm_auth?: number
+}
+
+interface DemoDevice {
+  sim_id: string
+  /** What the dashboard shows for it. */
+  shows: string
+  kind: 'router' | 'card'
+  equipment_name: string
+  app_name: string
+  app_spec_name?: string
+  app_image: string
+  notice_message?: string
+  dy_order?: number
+  changenet_show?: number
+  auth_net?: number
+  view_style?: number
+  store_id?: number
+  reports?: number
+  online?: 'Y' | 'N'
+  conn_cnt?: number
+  signal_range?: number
+  mac?: string
+  cards: DemoCard[]
+  /** The card in use, by position in `cards`. */
+  active?: number
+  plan?: { id: number; surplus_mb: number; ends_in_days: number }
+  is_master?: number
+}
+
+const ROUTER_IMAGE = '/statics/images/equipment/product-router.svg'
+const CARD_IMAGE = '/statics/images/equipment/product-card.svg'
+
+export const DEMO_DEVICES: readonly DemoDevice[] = [
+  {
+    sim_id: '860123000000001',
+    shows: 'online three-card router, the user is master; 57.3 of 100 GB left, the plan ends in 3 days',
+    kind: 'router',
+    equipment_name: '随身WiFi R1',
+    app_name: '星连随身WiFi',
+    app_spec_name: '（三网版）',
+    app_image: ROUTER_IMAGE,
+    online: 'Y',
+    conn_cnt: 3,
+    signal_range: 4,
+    mac: 'A4:5E:60:12:34:01',
+    cards: [
+      { iccid: '89861122000000000011', operator: 'telecom', real_name_status: 'Y' },
+      { iccid: '89860122000000000012', operator: 'unicom', real_name_status: 'Y' },
+      { iccid: '89860022000000000013', operator: 'mobile', real_name_status: 'Y', real_card: 0 },
+    ],
+    active: 0,
+    plan: { id: 1, surplus_mb: 58675, ends_in_days: 3 },
+    is_master: 1,
+  },
+  {
+    sim_id: '89860121000000000021',
+    shows: 'plain IoT card without a plan, not registered, reports no live state',
+    kind: 'card',
+    equipment_name: '物联网卡',
+    app_name: '物联网流量卡',
+    app_image: CARD_IMAGE,
+    changenet_show: 0,
+    auth_net: 2,
+    reports: 0,
+    cards: [{ iccid: '89860121000000000021', operator: 'unicom', real_name_status: 'N' }],
+  },
+  {
+    sim_id: '860123000000003',
+    shows: 'offline router, the user is master; 6.5 of 30 GB left',
+    kind: 'router',
+    equipment_name: '随身WiFi R3',
+    app_name: '星连随身WiFi',
+    app_spec_name: '（双网版）',
+    app_image: ROUTER_IMAGE,
+    online: 'N',
+    signal_range: 3,
+    mac: 'A4:5E:60:12:34:03',
+    cards: [
+      { iccid: '89861122000000000031', operator: 'telecom', real_name_status: 'Y' },
+      { iccid: '89860122000000000032', operator: 'unicom', real_name_status: 'N' },
+    ],
+    active: 0,
+    plan: { id: 2, surplus_mb: 6656, ends_in_days: 20 },
+    is_master: 1,
+  },
+  {
+    sim_id: '860123000000004',
+    shows: 'router whose record carries a notice (a dialog on every load)',
+    kind: 'router',
+    equipment_name: '随身WiFi R4',
+    app_name: '星连随身WiFi',
+    app_spec_name: '（双网版）',
+    app_image: ROUTER_IMAGE,
+    notice_message: '尊敬的用户：您的设备将于今晚 23:00 至次日 01:00 进行系统升级，期间网络可能短暂中断，敬请谅解。',
+    online: 'Y',
+    conn_cnt: 1,
+    signal_range: 5,
+    mac: 'A4:5E:60:12:34:04',
+    cards: [
+      { iccid: '89860122000000000041', operator: 'unicom', real_name_status: 'Y' },
+      { iccid: '89860022000000000042', operator: 'mobile', real_name_status: 'Y', real_card: 0 },
+    ],
+    active: 0,
+    plan: { id: 4, surplus_mb: 210 * GB, ends_in_days: 60 },
+  },
+  {
+    sim_id: '89860021000000000051',
+    shows: 'China Mobile card not yet authenticated: the dashboard leaves for the carrier page',
+    kind: 'card',
+    equipment_name: '物联网卡',
+    app_name: '移动物联网卡',
+    app_image: CARD_IMAGE,
+    changenet_show: 0,
+    auth_net: 3,
+    online: 'Y',
+    signal_range: 3,
+    cards: [{ iccid: '89860021000000000051', operator: 'mobile', real_name_status: 'Y', cm_auth: 0 }],
+    active: 0,
+    plan: { id: 3, surplus_mb: 10 * GB, ends_in_days: 12 },
+  },
+  {
+    sim_id: '860123000000006',
+    shows: 'router with the second tile layout (complaint tile) and the picture-style plan catalogue',
+    kind: 'router',
+    equipment_name: '随身WiFi R6',
+    app_name: '星连随身WiFi',
+    app_spec_name: '（三网版）',
+    app_image: ROUTER_IMAGE,
+    dy_order: 2,
+    view_style: 2,
+    online: 'Y',
+    conn_cnt: 2,
+    signal_range: 2,
+    mac: 'A4:5E:60:12:34:06',
+    cards: [
+      { iccid: '89861122000000000061', operator: 'telecom', real_name_status: 'Y' },
+      { iccid: '89860122000000000062', operator: 'unicom', real_name_status: 'Y' },
+      { iccid: '89860022000000000063', operator: 'mobile', real_name_status: 'N', real_card: 0 },
+    ],
+    active: 1,
+    plan: { id: 2, surplus_mb: 30 * GB, ends_in_days: 25 },
+    is_master: 1,
+  },
+  {
+    sim_id: '860123000000007',
+    shows: 'router sold by dealer store 1 (open the home page with ?store_id=1 for the store look)',
+    kind: 'router',
+    equipment_name: '随身WiFi R7',
+    app_name: '星连随身WiFi',
+    app_spec_name: '（门店版）',
+    app_image: ROUTER_IMAGE,
+    store_id: 1,
+    online: 'Y',
+    conn_cnt: 4,
+    signal_range: 4,
+    mac: 'A4:5E:60:12:34:07',
+    cards: [
+      { iccid: '89861122000000000071', operator: 'telecom', real_name_status: 'Y' },
+      { iccid: '89860122000000000072', operator: 'unicom', real_name_status: 'Y' },
+    ],
+    active: 1,
+    plan: { id: 1, surplus_mb: 80 * GB, ends_in_days: 28 },
+    is_master: 1,
+  },
+]
+
+/** The demo user every device is bound to; the first device is the default. */
+export const DEVICE_OWNER_UID = 1
+
+const notices = [
+  { title: '套餐即将到期', content: '您的设备 860123000000001 的流量套餐将于 3 天后到期，请及时续订。', is_read: 0 },
+  { title: '系统升级通知', content: '设备 860123000000004 将于今晚进行系统升级。', is_read: 0 },
+  { title: '实名认证成功', content: '您的物联网卡已完成实名认证。', is_read: 1 },
+]
+
+export function seedDevices(db: Database, now: number): void {
+  const insertPlan = db.prepare('INSERT INTO plans (id, title, flow_mb, days) VALUES (@id, @title, @flow_mb, @days)')
+  for (const plan of plans) insertPlan.run(plan)
+
+  const insertDevice = db.prepare(`
+    INSERT INTO devices (sim_id, kind, equipment_name, app_name, app_spec_name, app_image, notice_message,
+      dy_order, changenet_show, auth_net, view_style, store_id, reports, online, conn_cnt, signal_range, mac,
+      active_iccid, plan_id, surplus_mb, plan_ends_at)
+    VALUES (@sim_id, @kind, @equipment_name, @app_name, @app_spec_name, @app_image, @notice_message,
+      @dy_order, @changenet_show, @auth_net, @view_style, @store_id, @reports, @online, @conn_cnt, @signal_range,
+      @mac, @active_iccid, @plan_id, @surplus_mb, @plan_ends_at)
+  `)
+  const insertCard = db.prepare(`
+    INSERT INTO device_cards (iccid, sim_id, position, operator, real_name_status, real_card, is_auth, cm_auth)
+    VALUES (@iccid, @sim_id, @position, @operator, @real_name_status, @real_card, @is_auth, @cm_auth)
+  `)
+  const insertBinding = db.prepare(`
+    INSERT INTO user_devices (uid, sim_id, is_default, is_master, created_at)
+    VALUES (@uid, @sim_id, @is_default, @is_master, @created_at)
+  `)
+
+  DEMO_DEVICES.forEach((device, index) => {
+    insertDevice.run({
+      sim_id: device.sim_id,
+      kind: device.kind,
+      equipment_name: device.equipment_name,
+      app_name: device.app_name,
+      app_spec_name: device.app_spec_name ?? '',
+      app_image: device.app_image,
+      notice_message: device.notice_message ?? '',
+      dy_order: device.dy_order ?? 1,
+      changenet_show: device.changenet_show ?? 1,
+      auth_net: device.auth_net ?? 1,
+      view_style: device.view_style ?? 1,
+      store_id: device.store_id ?? 0,
+      reports: device.reports ?? 1,
+      online: device.online ?? 'N',
+      conn_cnt: device.conn_cnt ?? 0,
+      signal_range: device.signal_range ?? 0,
+      mac: device.mac ?? '',
+      active_iccid: device.active === undefined ? null : device.cards[device.active].iccid,
+      plan_id: device.plan?.id ?? null,
+      surplus_mb: device.plan?.surplus_mb ?? 0,
+      plan_ends_at: device.plan ? now + device.plan.ends_in_days * DAY : null,
+    })
+    device.cards.forEach((card, position) =>
+      insertCard.run({
+        real_card: 1,
+        is_auth: 0,
+        cm_auth: 1,
+        ...card,
+        sim_id: device.sim_id,
+        position,
+      }),
+    )
+    // bound one minute apart, oldest first, so the device list keeps this order
+    insertBinding.run({
+      uid: DEVICE_OWNER_UID,
+      sim_id: device.sim_id,
+      is_default: index === 0 ? 1 : 0,
+      is_master: device.is_master ?? 0,
+      created_at: now - (DEMO_DEVICES.length - index) * 60,
+    })
+  })
+
+  const insertNotice = db.prepare(
+    'INSERT INTO notices (uid, title, content, is_read, created_at) VALUES (@uid, @title, @content, @is_read, @created_at)',
+  )
+  for (const notice of notices) insertNotice.run({ uid: DEVICE_OWNER_UID, ...notice, created_at: now })
+}

@@ -1,0 +1,165 @@
+import { z } from 'zod'
+import type { CmAuthResult, DefaultDevice, UserSimEntry } from '../../src/api/deviceTypes'
+import { cmAuthStatus, defaultDevice, deleteBinding, setDefaultDevice, userDevices } from '../domain/devices'
+import { withMessage } from '../http/envelope'
+import { defineModule, handler } from '../registry'
+import { notOpen } from './not-open'
+import { money, numeric, type SameShape } from './schemas'
+
+const yesNo = z.enum(['Y', 'N'])
+const count = z.number().int().min(0)
+const gigabytes = z.number().min(0).describe('GB')
+
+const cardEntry = z.object({
+  iccid: z.string(),
+  operator_name: z.string().describe('"中国电信（5G）", "中国联通" or "中国移动"'),
+  real_name_status: yesNo,
+  real_card: z.boolean().describe('the router must be told to switch to this card'),
+  isAuth: z.boolean(),
+})
+
+const defaultDeviceSchema = z.object({
+  sim_id: z.string(),
+  equipment_name: z.string(),
+  app_name: z.string(),
+  app_spec_name: z.string(),
+  app_image: z.string().describe('absolute picture address, empty for the default picture'),
+  notice_message: z.string().describe('shown in a dialog on every load when not empty'),
+  guide: z.string().describe('"RECHARGE", "ORDER", "REAL_NAME" or empty'),
+  user_info: z
+    .object({ message_number: count.describe('unread notices'), now_money: money.describe('wallet balance') })
+    .optional(),
+  is_master: z.number().int().describe('1: the user may operate the router'),
+  dy_order: z.number().int().describe('tile layout, 1 or 2'),
+  changenet_show: z.number().int().describe('1: the carrier can be switched'),
+  auth_net: z.number().int().describe('carrier of the real-name registration: 1 Telecom, 2 Unicom, 3 Mobile'),
+  view_style: z.number().int().describe('2: the plan catalogue in its picture style'),
+  equipment_push_info: z
+    .object({
+      online: yesNo,
+      conn_cnt: count,
+      signal_range: z.number().int().min(0).max(5),
+      operator_name: z.string(),
+      iccid: z.string(),
+      mac: z.string(),
+    })
+    .optional()
+    .describe('absent for a device that reports no live state'),
+  equipment_status_info: z.object({ realNameStatus: yesNo, cardList: z.array(cardEntry) }).optional(),
+  equipment_package_info: z
+    .object({
+      package_title: z.string(),
+      surplus_flow_g: gigabytes,
+      show_surplus_flow_g: z.string(),
+      show_package_flow_g: z.string(),
+      last_time: z.string().describe('expiry date, YYYY-MM-DD'),
+      time_warning: z.boolean().describe('the plan ends within 7 days'),
+    })
+    .optional()
+    .describe('absent while the device has no plan'),
+})
+
+/** True when A has exactly B's keys and fits B (B may accept more than A sends). */
+type Fits<A, B> = [keyof A] extends [keyof B] ? ([keyof B] extends [keyof A] ? ([A] extends [B] ? true : false) : false) : false
+
+// Fails to compile when the schemas and the client's records drift apart.
+export const defaultDeviceFitsClient: Fits<z.output<typeof defaultDeviceSchema>, DefaultDevice> = true
+
+const cmAuthSchema = z.object({
+  authStatus: z.boolean().describe('false: the holder must still authenticate on the carrier\'s page'),
+  url: z.string().describe('the carrier\'s authentication page while authStatus is false'),
+})
+export const cmAuthMatchesClient: SameShape<z.output<typeof cmAuthSchema>, CmAuthResult> = true
+
+const userSimEntry = z.object({ id: z.number().int(), sim_id: z.string(), is_default: z.number().int() })
+export const userSimEntryMatchesClient: SameShape<z.output<typeof userSimEntry>, UserSimEntry> = true
+
+const bindingId = z.object({ id: numeric(z.number().int().positive()) })
+
+export default defineModule('equipment', {
+  getDefaultEquipment: handler({
+    summary: "The user's default device with its live state, cards and plan",
+    request: z.object({}),
+    reply: defaultDeviceSchema,
+    handle: (_input, ctx) => defaultDevice(ctx.db, ctx.clock, ctx.uid, ctx.origin),
+  }),
+  cmAuth: handler({
+    summary: "China Mobile's check of the holder of the active card",
+    request: z.object({ iccid: z.string().min(1), mac: z.string() }),
+    reply: cmAuthSchema,
+    handle: ({ iccid }, ctx) => cmAuthStatus(ctx.db, ctx.uid, iccid, ctx.origin),
+  }),
+  getUserSimList: handler({
+    summary: "The user's bound devices, oldest binding first",
+    request: z.object({}),
+    reply: z.array(userSimEntry),
+    handle: (_input, ctx) => userDevices(ctx.db, ctx.uid),
+  }),
+  setUserDefaultsim: handler({
+    summary: 'Makes a bound device the default',
+    request: bindingId,
+    reply: z.object({}),
+    handle: ({ id }, ctx) => {
+      setDefaultDevice(ctx.db, ctx.uid, id)
+      return withMessage({}, '设置成功')
+    },
+  }),
+  userSimDel: handler({
+    summary: 'Removes a binding; the most recent binding left becomes the default when it was',
+    request: bindingId,
+    reply: z.object({}),
+    handle: ({ id }, ctx) => {
+      deleteBinding(ctx.db, ctx.uid, id)
+      return withMessage({}, '删除成功')
+    },
+  }),
+
+  wifiChangeNet: notOpen("Switches the router to a carrier's card"),
+  wifiDetection: notOpen('Line diagnosis of a device'),
+  wifiSendCmd: notOpen('Reboots or resets a router'),
+  getDefaultRealNameUrl: notOpen("The carrier's real-name registration address of a card"),
+  getAliRealNameUrl: notOpen("The identity provider's verification page"),
+  getAliRealNameCheck: notOpen('The result of an identity verification'),
+  switchLogin: notOpen('How a device relates to the current sign-in'),
+  userSimLogin: notOpen('Binds a device to the user'),
+  getWifiDeviceInfo: notOpen("A router's WiFi name and password"),
+  updateWifi: notOpen("Changes a router's WiFi name and password"),
+  getMealList: notOpen('The plan catalogue of a device'),
+  getAllPackage: notOpen('Every plan of a device, for staff'),
+  getSimUserList: notOpen('The users of a device, for staff'),
+  createPreorder: notOpen('Creates a plan pre-order'),
+  getPreorderInfoV2: notOpen('A plan pre-order with its options'),
+  getMemberShip: notOpen('Member rights of a membership'),
+  getOrderPriceCoupons: notOpen('Coupons usable for an order price'),
+  computedOrder: notOpen('Prices a plan pre-order'),
+  payOrder: notOpen('Pays a plan order'),
+  getUserMealOrder: notOpen("The user's plan orders"),
+  getUserHyOrder: notOpen("The user's supplier orders"),
+
+  checkRealName: notOpen('Real-name state of a card'),
+  getMealListV2: notOpen('The plan catalogue, second form'),
+  getNoticeDetail: notOpen('One notice'),
+  getNoticeList: notOpen("The user's notices"),
+  getPreorderInfo: notOpen('A plan pre-order, first form'),
+  getQcWifiDeviceInfo: notOpen("A cloud router's WiFi settings"),
+  updateQcWifi: notOpen("Changes a cloud router's WiFi settings"),
+  qcwifiChangeStatus: notOpen("Changes a cloud router's state"),
+  getRealNameUrl: notOpen('Real-name registration address of a card, first form'),
+  getWifiRealNameUrl: notOpen("Real-name registration address of a router's card"),
+  getSimInfo: notOpen('One card'),
+  getUserSim: notOpen("The user's cards"),
+  getUserDefaultSim: notOpen("The user's default card"),
+  userSimDetection: notOpen('Diagnosis of a card'),
+  getSimSpreadGoodsList: notOpen('Goods of card promotion'),
+  getSimSpreadList: notOpen('Cards promoted by the user'),
+  getSimSpreadOrderList: notOpen('Orders of promoted cards'),
+  getSimSpreadRankList: notOpen('Ranking of promoters'),
+  getSubscribeQrcode: notOpen('QR code of the official account'),
+  getWechatMpChannelBindConfig: notOpen('Binding settings of the official account channel'),
+  getUserWifi: notOpen("The user's routers"),
+  getWifiCloudCardAuthList: notOpen('Cloud cards of a router and their authentication'),
+  getWifiMealList: notOpen('Plans of a router'),
+  wifiSyncAuthStatus: notOpen("Refreshes a router's authentication state"),
+  ignoreShowGuide: notOpen('Stops the onboarding guide'),
+  ignoreShowFourthGuide: notOpen('Stops the fourth onboarding step'),
+})
