@@ -1,10 +1,7 @@
 // `npm run bench`: measures a production build and prints one table.
 import { fileURLToPath } from 'node:url'
+import { BUDGET, FIRST_SCREEN } from './budgets'
 import { measureBytes, type Size } from './bytes'
-
-// The pages the app shows on start: the launch page, then the home dashboard.
-const FIRST_SCREEN = ['/pages/guide/index', '/pages/index/index']
-const BUDGET = { shell: 60 * 1024, firstScreen: 90 * 1024, route: 30 * 1024 }
 
 const outDir = fileURLToPath(new URL('./.output/dist', import.meta.url))
 const kb = (bytes: number) => (bytes / 1024).toFixed(1).padStart(7)
