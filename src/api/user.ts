@@ -1,6 +1,27 @@
 // The user API module.
 import { callOperation } from './client'
 import { operations } from './operations'
+import type { CodeKeyRecord, LoginRecord } from './signInTypes'
 import type { UserRecord } from './types'
 
 export const getUserInfo = () => callOperation<UserRecord>(operations.getUserInfo)
+
+// sign-in
+export const getCodeApi = () => callOperation<CodeKeyRecord>(operations.getCodeApi)
+
+export const registerVerify = (data: {
+  phone: string
+  type: 'login' | 'reset'
+  key: string
+  captchaType: 'blockPuzzle'
+  captchaVerification: string
+}) => callOperation<Record<string, never>>(operations.registerVerify, data)
+
+export const loginMobile = (data: { phone: string; captcha: string; spread_spid: number; store_id: number }) =>
+  callOperation<LoginRecord>(operations.loginMobile, data)
+
+export const loginH5 = (data: { account: string; password: string; spread_spid: number }) =>
+  callOperation<LoginRecord>(operations.loginH5, data)
+
+export const registerReset = (data: { account: string; captcha: string; password: string }) =>
+  callOperation<Record<string, never>>(operations.registerReset, data)

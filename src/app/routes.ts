@@ -27,7 +27,7 @@ export interface TabEntry {
 }
 
 /** Where the root address `/` leads. */
-export const ENTRY_ROUTE = '/pages/index/index'
+export const ENTRY_ROUTE = '/pages/guide/index'
 export const HOME_ROUTE = '/pages/index/index'
 export const NOT_FOUND_TITLE = '页面不存在'
 
@@ -67,6 +67,14 @@ export const routes: readonly RouteEntry[] = [
     view: () => import('@/pages/order_addcart/order_addcart.vue'),
   },
   { path: '/pages/user/index', title: '我的', tab: 5, view: () => import('@/pages/user/index.vue') },
+  { path: '/pages/guide/index', title: '物联卡助手', view: () => import('@/pages/guide/index.vue') },
+  { path: '/pages/users/login/index', title: '登录', view: () => import('@/pages/users/login/index.vue') },
+  { path: '/pages/users/privacy/index', title: '协议', view: () => import('@/pages/users/privacy/index.vue') },
+  {
+    path: '/pages/users/retrievePassword/index',
+    title: '找回密码',
+    view: () => import('@/pages/users/retrievePassword/index.vue'),
+  },
 ]
 
 /** Tab index of a route path, undefined for other routes. */

@@ -4,7 +4,7 @@ import { routeWithQuery } from '@/utils/common'
 import { createHeadlessShell, type HeadlessShell } from './headless'
 import * as nav from './navigation'
 import { definePage, type Query } from './page'
-import { HOME_ROUTE, NOT_FOUND_TITLE, routes, type RouteEntry } from './routes'
+import { ENTRY_ROUTE, HOME_ROUTE, NOT_FOUND_TITLE, routes, type RouteEntry } from './routes'
 import { createBottomWatch } from './scroll'
 
 // Short names in the table: the tabs home, shop and user, and the plain pages a to d.
@@ -257,7 +257,7 @@ describe('refused and unknown addresses', () => {
 
   it('leads the root address to the entry route', async () => {
     await shell.open('/')
-    expect(shell.current()).toBe(HOME_ROUTE)
+    expect(shell.current()).toBe(ENTRY_ROUTE)
   })
 })
 

@@ -57,6 +57,10 @@ export function createSimulatorPlatform(): Platform {
           done()
           reject(new Error('用户取消了微信授权'))
         },
+        fail(message) {
+          done()
+          reject(new Error(message))
+        },
       }
       panel().catch(() => {
         done()

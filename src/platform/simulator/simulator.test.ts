@@ -30,10 +30,23 @@ async function openPanel(root: HTMLElement) {
 }
 
 const emptyOutbox = () => new Response(JSON.stringify({ status: 200, msg: 'ok', data: [] }))
+// WeChat's side hands out a fresh code for each approval and remembers whom it was for.
+let wechatApprovals: unknown[] = []
+const wechatCode = (body: string) => {
+  wechatApprovals.push(JSON.parse(body))
+  const code = crypto.getRandomValues(new Uint8Array(16)).reduce((text, n) => text + n.toString(16).padStart(2, '0'), '')
+  return new Response(JSON.stringify({ status: 200, msg: 'ok', data: { code } }))
+}
 
 beforeEach(() => {
   localStorage.clear()
-  vi.stubGlobal('fetch', vi.fn(async () => emptyOutbox()))
+  wechatApprovals = []
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init?: RequestInit) =>
+      String(url).endsWith('/dev/wechat/authorize') ? wechatCode(String(init?.body)) : emptyOutbox(),
+    ),
+  )
 })
 afterEach(() => {
   // Close every panel so that no outbox polling outlives its test.
@@ -88,6 +101,15 @@ describe('simulator WeChat sign-in', () => {
     expect(secondResult.userInfo).toEqual(firstResult.userInfo)
     expect(firstResult.userInfo).toMatchObject({ openId: expect.stringMatching(/^o/), nickName: expect.any(String) })
     expect(new URL(firstResult.userInfo.avatarUrl).protocol).toMatch(/^https?:$/)
+    expect(wechatApprovals).toEqual([firstResult.userInfo, secondResult.userInfo])
+  })
+
+  it('rejects with the reason when WeChat cannot hand out a code', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ status: 404, msg: '接口不存在', data: {} }))))
+    const { platform, root } = await startSimulator()
+    const login = platform.wechat.login()
+    await answer(root, '同意')
+    await expect(login).rejects.toThrow('微信授权失败：接口不存在')
   })
 
   it('rejects a refusal and closes the sheet', async () => {

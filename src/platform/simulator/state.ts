@@ -19,6 +19,8 @@ export interface AddressVisit {
 export interface WechatLoginRequest {
   approve(result: WechatAuthResult): void
   decline(): void
+  /** WeChat could not answer; the sign-in rejects with this message. */
+  fail(message: string): void
 }
 
 /** What the platform and the panel share. */

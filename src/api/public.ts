@@ -1,0 +1,27 @@
+// The public API module: what a signed-out phone may ask for.
+import { callOperation } from './client'
+import { operations } from './operations'
+import type {
+  AgreementRecord,
+  CaptchaPassRecord,
+  CaptchaRecord,
+  LogoRecord,
+  OpenAdvRecord,
+  WechatAuthRecord,
+  WechatUserInfo,
+} from './signInTypes'
+
+export const getOpenAdv = () => callOperation<OpenAdvRecord>(operations.getOpenAdv)
+
+export const getLogo = () => callOperation<LogoRecord>(operations.getLogo)
+
+export const getUserAgreement = (type: string) =>
+  callOperation<AgreementRecord>(operations.getUserAgreement, {}, type)
+
+export const getCaptcha = () => callOperation<CaptchaRecord>(operations.getCaptcha, { captchaType: 'blockPuzzle' })
+
+export const checkCaptcha = (data: { token: string; x: number }) =>
+  callOperation<CaptchaPassRecord>(operations.checkCaptcha, { captchaType: 'blockPuzzle', ...data })
+
+export const wechatAppAuth = (data: { userInfo: WechatUserInfo; phone: string; code: string; wechat_code: string }) =>
+  callOperation<WechatAuthRecord>(operations.wechatAppAuth, data)

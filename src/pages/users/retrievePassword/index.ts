@@ -1,0 +1,61 @@
+// Password recovery: the phone, the slider puzzle and an SMS code, the new password twice, then
+// back to sign-in.
+import { reactive } from 'vue'
+import { registerReset } from '@/api/user'
+import { definePage } from '@/app/page'
+import { getCurrentPages, navigateBack, redirectTo } from '@/app/navigation'
+import { platform } from '@/platform'
+import { LOGIN_ROUTE } from '@/utils/login'
+import { captchaProblem, phoneProblem, useSmsCode } from '@/utils/smsCode'
+import { showError, Tips } from '@/utils/tips'
+
+/** What the server accepts as a password. */
+export const isPassword = (value: string) => value.length >= 6 && value.length <= 16
+
+export default definePage(() => {
+  const state = reactive({
+    account: '',
+    captcha: '',
+    password: '',
+    qr_password: '',
+    keyCode: '',
+    type: 'reset' as const,
+    keyLock: true,
+  })
+  const sms = useSmsCode(state)
+
+  function problem(): string {
+    const phone = phoneProblem(state.account) || captchaProblem(state.captcha)
+    if (phone) return phone
+    if (!state.password) return '请填写新密码'
+    if (!isPassword(state.password)) return '请输入6-16位密码'
+    if (!state.qr_password) return '请再次填写新密码'
+    return state.qr_password === state.password ? '' : '两次输入的密码不一致'
+  }
+
+  /** Back to the sign-in page below, or to a new one when this page was opened on its own. */
+  function toLogin() {
+    const pages = getCurrentPages()
+    return pages.length > 1 && pages[pages.length - 2].route === LOGIN_ROUTE ? navigateBack(1) : redirectTo(LOGIN_ROUTE)
+  }
+
+  async function confirm() {
+    const reason = problem()
+    if (reason) return Tips({ title: reason })
+    if (!state.keyLock) return Tips({ title: '请勿重复点击' })
+    state.keyLock = false
+    try {
+      const reply = await registerReset({ account: state.account, captcha: state.captcha, password: state.password })
+      state.password = ''
+      state.qr_password = ''
+      await platform.ui.showToast({ title: reply.msg, icon: 'success' })
+      await toLogin()
+    } catch (reason) {
+      await showError(reason)
+    } finally {
+      state.keyLock = true
+    }
+  }
+
+  return { state, countdown: sms.countdown, puzzle: sms.puzzle, code: sms.code, getCode: sms.getCode, confirm }
+})

@@ -1,0 +1,73 @@
+// Getting an SMS code: check the phone, pass the slider puzzle, ask for a key, send the code,
+// start the countdown. The screens that send codes share it and keep `keyCode` in their state.
+import { reactive } from 'vue'
+import { getCodeApi, registerVerify } from '@/api/user'
+import { platform } from '@/platform'
+import { showError, Tips } from './tips'
+import { useSendCode } from './sendCode'
+import { isCode, isPhone } from './validate'
+
+/** Why a phone number cannot be used, '' when it can. */
+export function phoneProblem(phone: string): string {
+  if (!phone) return '请填写手机号码'
+  return isPhone(phone) ? '' : '请输入正确的手机号码'
+}
+
+/** Why an SMS code cannot be used, '' when it can. */
+export function captchaProblem(captcha: string): string {
+  if (!captcha) return '请填写验证码'
+  return isCode(captcha) ? '' : '请输入正确的验证码'
+}
+
+export interface CodeState {
+  /** The phone number. */
+  account: string
+  keyCode: string
+  type: 'login' | 'reset'
+}
+
+export function useSmsCode(state: CodeState) {
+  const countdown = useSendCode()
+  const puzzle = reactive({ shown: false })
+
+  /** Checks the phone, then shows the puzzle. */
+  function code(): void {
+    const problem = phoneProblem(state.account)
+    if (problem) {
+      void Tips({ title: problem })
+      return
+    }
+    puzzle.shown = true
+  }
+
+  /** The puzzle was solved: get a key and send the code. */
+  async function getCode(captchaVerification: string): Promise<void> {
+    puzzle.shown = false
+    try {
+      state.keyCode = (await getCodeApi()).data.key
+    } catch (reason) {
+      await showError(reason)
+      return
+    }
+    const problem = phoneProblem(state.account)
+    if (problem) {
+      await Tips({ title: problem })
+      return
+    }
+    try {
+      const reply = await registerVerify({
+        phone: state.account,
+        type: state.type,
+        key: state.keyCode,
+        captchaType: 'blockPuzzle',
+        captchaVerification,
+      })
+      countdown.sendCode()
+      await platform.ui.showToast({ title: reply.msg })
+    } catch (reason) {
+      await showError(reason)
+    }
+  }
+
+  return { countdown, puzzle, code, getCode }
+}
