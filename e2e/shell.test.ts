@@ -9,9 +9,11 @@ const TAB_CAPTIONS = ['首页', '首页', '分类', '门店', '购物车', '我�
 describe('the shell', () => {
   const phone = usePhone()
 
-  it('opens at the root address on the home tab with the six tabs in order', async () => {
+  it('opens at the root address on the launch page, then the home tab with the six tabs in order', async () => {
     const { page, open } = phone()
     await open('/')
+    await page.waitForURL('**/pages/guide/index')
+    await page.getByRole('button', { name: /^跳过/ }).click()
     await page.waitForURL('**/pages/index/index')
     const tabs = page.getByRole('navigation').getByRole('link')
     await expect.poll(() => tabs.allInnerTexts()).toEqual(TAB_CAPTIONS)

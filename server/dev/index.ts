@@ -7,6 +7,7 @@ import { MSG, OK, sendEnvelope } from '../http/envelope'
 import { confirmCmAuthPage, showCmAuth } from './cm-auth'
 import { answerComplaint, showComplaintForm } from './complaint'
 import { setOpenAdv } from './open-adv'
+import { newestPuzzle } from './puzzle'
 import { smsOutbox } from './sms'
 import { authorizeWechat } from './wechat'
 
@@ -19,6 +20,7 @@ export function mountDev(app: Hono, env: ApiEnv): void {
   app.get('/dev/sms', (c) => sendEnvelope(c, OK, 'ok', smsOutbox(db)))
   app.post('/dev/open_adv', setOpenAdv(env))
   app.post('/dev/wechat/authorize', authorizeWechat(env))
+  app.get('/dev/puzzle', newestPuzzle(env))
   app.get('/dev/cm-auth', showCmAuth())
   app.post('/dev/cm-auth', confirmCmAuthPage(env))
   app.get('/dev/complaint', showComplaintForm())
