@@ -269,6 +269,7 @@ describe('sign-in with WeChat', () => {
     expect(app.platform.loading).toBeNull()
     expect(app.platform.modals).toEqual([{ title: '提示', content: '请绑定手机号后，继续操作', showCancel: false }])
     expect(page.state).toMatchObject({ appLoginStatus: true, current: true, account: '', captcha: '' })
+    expect(page.wechatShown.value).toBe(false)
 
     page.state.account = NEWCOMER
     await getSmsCode(app, page)
@@ -301,6 +302,13 @@ describe('sign-in with WeChat', () => {
     await page.wxLogin()
     expect(app.platform.toasts).toEqual([{ title: message, duration: 2000 }])
     expect(app.platform.loading).toBeNull()
+  })
+
+  it('is offered only where the phone has WeChat', async () => {
+    const app = await createTestApp()
+    expect((await openLogin(app)).wechatShown.value).toBe(true)
+    app.platform.wechatAvailable = false
+    expect((await openLogin(app)).wechatShown.value).toBe(false)
   })
 
   it('shows a refusal in the "错误信息" dialog', async () => {

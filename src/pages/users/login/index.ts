@@ -1,7 +1,7 @@
 // Sign-in: by phone and SMS code (the default; a first sign-in registers), by account and
 // password, or with WeChat on the phone. Every way re-launches the app at the page that sent the
 // user here, or at home.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { errorText } from '@/api/client'
 import { getLogo, wechatAppAuth } from '@/api/public'
 import type { LoginRecord, WechatUserInfo } from '@/api/signInTypes'
@@ -44,6 +44,8 @@ export default definePage(() => {
     logoUrl: '',
   })
   const sms = useSmsCode(state)
+  // Without WeChat on the phone (a plain browser) the WeChat way is not offered.
+  const wechatShown = computed(() => !state.appLoginStatus && platform.wechat.available())
 
   /** The agreement must be ticked first: otherwise the box shakes. */
   function agreed(): boolean {
@@ -196,6 +198,7 @@ export default definePage(() => {
 
   return {
     state,
+    wechatShown,
     countdown: sms.countdown,
     puzzle: sms.puzzle,
     onLoad,

@@ -34,7 +34,7 @@ export default definePage(() => {
   }
 
   /** Back to the sign-in page below, or to a new one when this page was opened on its own. */
-  function toLogin() {
+  function backToLogin() {
     const pages = getCurrentPages()
     return pages.length > 1 && pages[pages.length - 2].route === LOGIN_ROUTE ? navigateBack(1) : redirectTo(LOGIN_ROUTE)
   }
@@ -49,7 +49,7 @@ export default definePage(() => {
       state.password = ''
       state.qr_password = ''
       await platform.ui.showToast({ title: reply.msg, icon: 'success' })
-      await toLogin()
+      await backToLogin()
     } catch (reason) {
       await showError(reason)
     } finally {
