@@ -67,6 +67,11 @@ export const routes: readonly RouteEntry[] = [
     view: () => import('@/pages/order_addcart/order_addcart.vue'),
   },
   { path: '/pages/user/index', title: '我的', tab: 5, view: () => import('@/pages/user/index.vue') },
+  {
+    path: '/pages/annex/web_view/index',
+    title: '网页浏览',
+    view: () => import('@/pages/annex/web_view/index.vue'),
+  },
   { path: '/pages/guide/index', title: '物联卡助手', view: () => import('@/pages/guide/index.vue') },
   { path: '/pages/users/login/index', title: '登录', view: () => import('@/pages/users/login/index.vue') },
   { path: '/pages/users/privacy/index', title: '协议', view: () => import('@/pages/users/privacy/index.vue') },

@@ -55,3 +55,27 @@ export const REQUEST_TIMEOUT = number('REQUEST_TIMEOUT', 15000)
 /** Server-hosted pictures live under this address ("/statics/images/users/login-bg.jpg", ...). */
 export const STATIC_IMAGE_URL = `${HTTP_REQUEST_URL}/statics/images`
 
+
+/** The device dashboard's remote pictures: signal, carrier and complaint icons, the default product picture. */
+export const DEVICE_PICTURE_URL = text('DEVICE_PICTURE_URL', `${STATIC_IMAGE_URL}/equipment`)
+
+const devicePicture = (name: string) => `${DEVICE_PICTURE_URL}/${name}`
+const carriers = (prefix: string) => ['telecom', 'unicom', 'mobile'].map((name) => devicePicture(`${prefix}${name}.svg`))
+
+export const DEVICE_PICTURES = {
+  /** The signal and carrier icon before either is known. */
+  netDefault: devicePicture('net-default.svg'),
+  /** For signal_range 1 or 2, 3, 4 and 5. */
+  signal: ['signal-1.svg', 'signal-3.svg', 'signal-4.svg', 'signal-5.svg'].map(devicePicture),
+  /** China Telecom, China Unicom, China Mobile. */
+  carrier: carriers('carrier-'),
+  /** The same in the store look, and its icon before the carrier is known. */
+  storeCarrier: carriers('store-carrier-'),
+  storeNetDefault: devicePicture('store-net-default.svg'),
+  complaint: devicePicture('complaint.svg'),
+  /** Shown at 360 × 360 when the device has no picture of its own. */
+  product: devicePicture('product-default.svg'),
+} as const
+
+/** The operator's complaint form, opened in the app's web view. */
+export const COMPLAINT_FORM_URL = text('COMPLAINT_FORM_URL', `${HTTP_REQUEST_URL}/dev/complaint`)

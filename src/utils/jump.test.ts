@@ -7,7 +7,7 @@ describe('JumpPath', () => {
     ['/pages/users/user_money/index', ['/pages/index/index', '/pages/users/user_money/index']],
     ['/pages/user/index', ['/pages/user/index']],
   ])('opens %s', async (target, stack) => {
-    const app = await createTestApp()
+    const app = await createTestApp({ signedIn: true })
     await app.open('/pages/index/index')
     expect(JumpPath(target)).toBe(true)
     await app.nav.settled()
@@ -15,7 +15,7 @@ describe('JumpPath', () => {
   })
 
   it('opens a web address in the web view, handing it the address undamaged', async () => {
-    const app = await createTestApp()
+    const app = await createTestApp({ signedIn: true })
     await app.open('/pages/index/index')
     expect(JumpPath('https://help.example.com/faq?a=1&b=2#top')).toBe(true)
     await app.nav.settled()
@@ -28,7 +28,7 @@ describe('JumpPath', () => {
   it.each(['javascript:alert(1)', 'tel:10086', '//evil.example', 'weixin://dl/business', ''])(
     'refuses %j and stays put',
     async (target) => {
-      const app = await createTestApp()
+      const app = await createTestApp({ signedIn: true })
       await app.open('/pages/index/index')
       expect(JumpPath(target)).toBe(false)
       await app.nav.settled()

@@ -4,7 +4,7 @@ import { LOGIN_ROUTE, takeLoginBackRoute, toLogin } from './login'
 
 describe('toLogin', () => {
   it('remembers the page with its query and opens sign-in on top', async () => {
-    const app = await createTestApp()
+    const app = await createTestApp({ signedIn: true })
     await app.open('/pages/index/index')
     await app.nav.navigateTo('/pages/equipment/bind?sim=8986001&store_id=3')
     await app.nav.settled()

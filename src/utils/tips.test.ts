@@ -5,7 +5,7 @@ import { RequestFailure } from '@/api/client'
 
 /** A stack of the home tab and two pages above it. */
 async function threeDeep() {
-  const app = await createTestApp()
+  const app = await createTestApp({ signedIn: true })
   await app.open('/pages/index/index')
   await app.nav.navigateTo('/pages/demo/first?n=1')
   await app.nav.navigateTo('/pages/demo/second')

@@ -1,4 +1,316 @@
-import { definePage } from '@/app/page'
-import { placeholderModel } from '@/app/placeholder'
+// The home dashboard: the signed-in user's default device, its data, plan, live state and the
+// ways into the device's actions.
+import { computed, reactive } from 'vue'
+import { readDefaultDevice } from '@/api/deviceRecord'
+import type { DefaultDevice, DetectionResult, DevicePushInfo, UserSimEntry } from '@/api/deviceTypes'
+import { cmAuth, getDefaultEquipment as fetchDefaultEquipment } from '@/api/equipment'
+import { navigateTo, reLaunch } from '@/app/navigation'
+import { definePage, type Query } from '@/app/page'
+import type { FooterInfo } from '@/components/footer/types'
+import { COMPLAINT_FORM_URL, DEVICE_PICTURES } from '@/config'
+import { platform } from '@/platform'
+import { useAppStore } from '@/store/app'
+import { routeWithQuery } from '@/utils/common'
+import { DecimalMath } from '@/utils/decimal'
+import { WEB_VIEW_ROUTE } from '@/utils/jump'
+import { latestRequest } from '@/utils/latest'
+import { rememberStoreId, usesStoreLook } from '@/utils/storeMode'
+import { LOCAL_PICTURES } from './pictures'
 
-export default definePage(() => placeholderModel('首页'))
+export const BIND_ROUTE = '/pages/equipment/bind'
+export const MESSAGE_CENTER_ROUTE = '/pages/users/message_center/index'
+export const RECHARGE_ROUTE = '/pages/users/user_payment/index'
+export const MEAL_BUY_ROUTE = '/pages/equipment/meal_buy/index'
+export const MEAL_BUY_IMAGE_ROUTE = '/pages/equipment/meal_buy/image_index'
+
+/** The data bar's track, in rpx. */
+export const BAR_TRACK = 180
+/** Above this fill (more than half of the plan left) the bar is green. */
+const BAR_GREEN_ABOVE = 90
+
+export const NO_NETWORK = '当前无网络 请切换'
+export const NO_PLAN_EXPIRY = '-----------'
+
+const GUIDE_STEPS = ['RECHARGE', 'ORDER', 'REAL_NAME']
+
+/** What a carrier name of the device service gives: its label and the position of its icons. */
+const CARRIERS: Record<string, { label: string; icon: number }> = {
+  '中国电信（5G）': { label: '电信服务', icon: 0 },
+  中国联通: { label: '联通服务', icon: 1 },
+  中国移动: { label: '移动服务', icon: 2 },
+}
+const CHINA_MOBILE = 2
+
+/** The icon of a signal strength, undefined for a value outside 1 to 5. */
+function signalIcon(range: number): string | undefined {
+  const index = [0, 0, 1, 2, 3][range - 1]
+  return index === undefined ? undefined : DEVICE_PICTURES.signal[index]
+}
+
+/** The fill of the data bar in rpx: the share of the plan left, rounded to 2 decimals, on the track. */
+export function barWidth(left: number | string, total: number | string): number {
+  const ratio = DecimalMath.Div(left, total)
+  // no total (0 or missing) or an unreadable figure: nothing to show
+  if (!Number.isFinite(ratio) || ratio <= 0) return 0
+  const rounded = DecimalMath.Div(Math.round(DecimalMath.Mul(ratio, 100)), 100)
+  return Math.min(DecimalMath.Mul(rounded, BAR_TRACK), BAR_TRACK)
+}
+
+export type TileId = 'wallet' | 'plan' | 'realName' | 'carrier' | 'complaint'
+
+export interface Tile {
+  id: TileId
+  title: string
+  /** The line of state; absent on the complaint tile. */
+  state?: string
+  invite: string
+  icon: string
+  /** The small store-look carrier mark beside the state. */
+  mark?: string
+  tap?: () => void
+}
+
+export interface RouterAction {
+  id: 'wifi' | 'reboot' | 'reset' | 'detection'
+  caption: string
+  icon: string
+}
+
+export default definePage(() => {
+  const store = useAppStore()
+  const begin = latestRequest()
+
+  const state = reactive({
+    /** The last device record; empty until the first arrives. */
+    equipmentInfo: readDefaultDevice({}),
+    loaded: false,
+    title: '',
+    image: '',
+    signalImg: DEVICE_PICTURES.netDefault,
+    netText: NO_NETWORK,
+    netImg: DEVICE_PICTURES.netDefault,
+    storeNetImg: DEVICE_PICTURES.storeNetDefault,
+    /** Fill of the data bar in rpx, 0 to BAR_TRACK. */
+    progressWidth: 0,
+    timeWarning: false,
+    isStore: false,
+    guideShow: true,
+    guideStep: 2,
+    // pop-ups
+    changeNetShow: false,
+    simListShow: false,
+    detectionShow: false,
+    realNameShow: false,
+    detectionInfo: null as DetectionResult | null,
+    simList: [] as UserSimEntry[],
+    footer: { shown: false, height: 0 } as FooterInfo,
+  })
+
+  // --- loading the default device
+
+  async function cmAuthCheck(push: DevicePushInfo, isCurrent: () => boolean) {
+    try {
+      const { data } = await cmAuth({ iccid: push.iccid, mac: push.mac })
+      if (isCurrent() && data?.authStatus === false) platform.location.replace(data.url)
+    } catch {
+      // the check is a courtesy of the carrier: a failure leaves the dashboard as it is
+    }
+  }
+
+  /** Shows a record; resolves once the checks it starts are done. */
+  async function showDevice(device: DefaultDevice, isCurrent: () => boolean) {
+    state.equipmentInfo = device
+    state.loaded = true
+    state.title = device.app_name + device.app_spec_name
+    state.image = device.app_image
+    if (device.notice_message) {
+      void platform.ui.showModal({ title: '提示', content: device.notice_message, showCancel: false })
+    }
+    if (device.guide) {
+      state.guideShow = true
+      const step = GUIDE_STEPS.indexOf(device.guide)
+      if (step >= 0) state.guideStep = step
+    } else {
+      state.guideShow = false
+    }
+
+    const plan = device.equipment_package_info
+    if (!plan) return
+    state.progressWidth = barWidth(plan.show_surplus_flow_g, plan.show_package_flow_g)
+    // the warning follows the latest plan, so a device switched to shows its own
+    state.timeWarning = plan.time_warning
+    const push = device.equipment_push_info
+    if (!push) return
+    state.signalImg = signalIcon(push.signal_range) ?? state.signalImg
+    const carrier = CARRIERS[push.operator_name]
+    if (!carrier) return
+    state.netText = carrier.label
+    state.netImg = DEVICE_PICTURES.carrier[carrier.icon]
+    state.storeNetImg = DEVICE_PICTURES.storeCarrier[carrier.icon]
+    if (carrier.icon === CHINA_MOBILE) await cmAuthCheck(push, isCurrent)
+  }
+
+  async function getDefaultEquipment() {
+    const isCurrent = begin()
+    platform.ui.showLoading()
+    let data: unknown
+    try {
+      ;({ data } = await fetchDefaultEquipment())
+    } catch {
+      if (!isCurrent()) return
+      platform.ui.hideLoading()
+      await reLaunch(BIND_ROUTE)
+      return
+    }
+    // a newer load is running: its reply is the one to show
+    if (!isCurrent()) return
+    platform.ui.hideLoading()
+    await showDevice(readDefaultDevice(data), isCurrent)
+  }
+
+  // --- navigation
+
+  function goMessage() {
+    void navigateTo(MESSAGE_CENTER_ROUTE)
+  }
+
+  function goRecharge() {
+    void navigateTo(RECHARGE_ROUTE)
+  }
+
+  function mealBuy() {
+    const route = state.equipmentInfo.view_style === 2 ? MEAL_BUY_IMAGE_ROUTE : MEAL_BUY_ROUTE
+    void navigateTo(routeWithQuery(route, { sim_id: state.equipmentInfo.sim_id }))
+  }
+
+  function complaint() {
+    void navigateTo(routeWithQuery(WEB_VIEW_ROUTE, { url: COMPLAINT_FORM_URL }))
+  }
+
+  // --- what the screen shows
+
+  const device = computed(() => state.equipmentInfo)
+  const push = computed(() => device.value.equipment_push_info)
+  const plan = computed(() => device.value.equipment_package_info)
+  const online = computed(() => push.value?.online === 'Y')
+  const balance = computed(() => Number(device.value.user_info?.now_money) || 0)
+  const registered = computed(() => device.value.equipment_status_info?.realNameStatus === 'Y')
+
+  const view = reactive({
+    headerTitle: computed(() => state.title || device.value.equipment_name),
+    /** The message icon, absent without user_info. */
+    messageIcon: computed(() => {
+      const info = device.value.user_info
+      if (!info) return undefined
+      return info.message_number > 0 ? LOCAL_PICTURES.messageUnread : LOCAL_PICTURES.messageNone
+    }),
+    /** The large data-left figure. */
+    flowFigure: computed(() => {
+      const left = plan.value
+      if (!left || !(left.surplus_flow_g > 0)) return '0'
+      return String(left.show_surplus_flow_g) || String(left.surplus_flow_g)
+    }),
+    /** The live state row: absent without push info. */
+    live: computed(() => {
+      const info = push.value
+      if (!info) return undefined
+      return {
+        online: online.value,
+        signalImg: online.value ? state.signalImg : undefined,
+        clients: online.value ? info.conn_cnt : undefined,
+        statusImg: online.value ? LOCAL_PICTURES.online : LOCAL_PICTURES.offline,
+      }
+    }),
+    barGreen: computed(() => state.progressWidth > BAR_GREEN_ABOVE),
+    /** The bar's fill as a share of its track, in percent. */
+    barPercent: computed(() => (state.progressWidth / BAR_TRACK) * 100),
+    expiry: computed(() =>
+      plan.value
+        ? { text: plan.value.last_time, warning: state.timeWarning }
+        : { text: NO_PLAN_EXPIRY, warning: false },
+    ),
+    productImage: computed(() => state.image || DEVICE_PICTURES.product),
+    routerActions: computed<RouterAction[]>(() => {
+      if (device.value.is_master !== 1) return []
+      const icons = state.isStore ? LOCAL_PICTURES.storeRouterActions : LOCAL_PICTURES.routerActions
+      return [
+        { id: 'wifi', caption: 'WiFi设置', icon: icons[0] },
+        { id: 'reboot', caption: '重启设备', icon: icons[1] },
+        { id: 'reset', caption: '恢复出厂设置', icon: icons[2] },
+        { id: 'detection', caption: '智能诊断', icon: icons[3] },
+      ]
+    }),
+    tiles: computed<Tile[]>(() => {
+      const layout = device.value.dy_order
+      // the store look belongs to the first layout only
+      const store = state.isStore && layout === 1
+      const info = device.value.user_info
+      const pictures = LOCAL_PICTURES.tiles
+      const wallet: Tile = {
+        id: 'wallet',
+        title: '我的零钱',
+        state: balance.value > 0 ? `零钱:${info?.now_money}元` : '当前零钱0 请充值',
+        invite: '进入充值页>>',
+        icon: store ? pictures.storeWallet : balance.value > 0 ? pictures.walletActive : pictures.wallet,
+        tap: goRecharge,
+      }
+      const planTile: Tile = {
+        id: 'plan',
+        title: '套餐订购',
+        state: plan.value ? plan.value.package_title : '当前无套餐 请订购',
+        invite: '进入套餐订购页>>',
+        icon: store ? pictures.storePlan : plan.value ? pictures.planActive : pictures.plan,
+        tap: mealBuy,
+      }
+      const realName: Tile = {
+        id: 'realName',
+        title: '实名认证',
+        state: registered.value ? '已实名' : '当前未实名 请认证',
+        invite: '进入实名认证>>',
+        icon: store ? pictures.storeRealName : registered.value ? pictures.realNameActive : pictures.realName,
+      }
+      const carrier: Tile = {
+        id: 'carrier',
+        title: device.value.changenet_show === 1 ? '切换网络' : '当前网络',
+        state: state.netText,
+        invite: '点击切换网络>>',
+        icon: store ? pictures.storeCarrier : state.netImg,
+        mark: store ? state.storeNetImg : undefined,
+      }
+      if (layout === 1) return [wallet, planTile, realName, carrier]
+      if (layout === 2) {
+        const complaintTile: Tile = {
+          id: 'complaint',
+          title: '投诉建议',
+          invite: '点击投诉建议>>',
+          icon: DEVICE_PICTURES.complaint,
+          tap: complaint,
+        }
+        return [planTile, realName, carrier, complaintTile]
+      }
+      return []
+    }),
+  })
+
+  return {
+    state,
+    view,
+    onLoad(query: Query) {
+      if (!('store_id' in query)) return
+      rememberStoreId(query)
+      state.isStore = usesStoreLook(query)
+    },
+    onShow() {
+      if (store.isLogin) return getDefaultEquipment()
+      return navigateTo(BIND_ROUTE)
+    },
+    getDefaultEquipment,
+    goMessage,
+    goRecharge,
+    mealBuy,
+    complaint,
+    setFooter(info: FooterInfo) {
+      state.footer = info
+    },
+  }
+})
