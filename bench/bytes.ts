@@ -1,6 +1,6 @@
 // What the app costs to download: gzip and brotli sizes of the shell, of the first screen and of
 // every route's chunk, from a production build.
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { build, type Manifest, type Plugin } from 'vite'
@@ -64,11 +64,19 @@ function collectModules(into: ChunkModules[]): Plugin {
 /** Builds the app for production into `outDir` and measures it; `firstRoutes` load on start. */
 export async function measureBytes(outDir: string, firstRoutes: string[]): Promise<ByteReport> {
   const chunks: ChunkModules[] = []
-  await build({
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, manifest: true },
-    plugins: [collectModules(chunks)],
-  })
+  // Vitest sets NODE_ENV=test, which Vite keeps: the build would carry Vue's development bundles.
+  const nodeEnv = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
+  try {
+    await build({
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, manifest: true },
+      plugins: [collectModules(chunks)],
+    })
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV
+    else process.env.NODE_ENV = nodeEnv
+  }
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest
   const viewOf = (route: string) => `src${route}.vue`
   const routes = Object.keys(manifest)
@@ -86,7 +94,9 @@ export async function measureBytes(outDir: string, firstRoutes: string[]): Promi
       return { route, size: sizeOf([entry.file, ...(entry.css ?? [])], outDir) }
     })
 
+  // Vite drops chunks that only carried CSS after the bundle was generated: measure what was written.
   const largest = chunks
+    .filter((chunk) => existsSync(join(outDir, chunk.file)))
     .map((chunk) => ({ ...chunk, size: sizeOf([chunk.file], outDir) }))
     .sort((a, b) => b.size.gzip - a.size.gzip)
     .slice(0, 5)
