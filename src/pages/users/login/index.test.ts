@@ -229,6 +229,20 @@ describe('where sign-in returns to', () => {
   )
 })
 
+describe('after a forced sign-out', () => {
+  it("returns to the binding page that asked, sending the device's store", async () => {
+    const app = await createTestApp()
+    Cache.set(STORE_ID, 7)
+    const page = await openLogin(app, { backUrl: '/pages/equipment/bind' })
+    page.state.account = '13800000002'
+    await getSmsCode(app, page)
+    const sent = app.platform.requests.length
+    await page.loginMobile()
+    expect(JSON.parse(app.platform.requests[sent].body as string)).toMatchObject({ phone: '13800000002', store_id: 7 })
+    expect(app.nav.stack()[0].fullPath).toBe('/pages/equipment/bind')
+  })
+})
+
 describe('double taps', () => {
   it.each(['phone', 'password'] as const)('a second "立即登录" by %s while the first is in flight sends nothing', async (form) => {
     const app = await createTestApp()
