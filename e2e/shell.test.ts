@@ -1,13 +1,16 @@
 // The shell in a real browser: the first page, the tab bar, the not-found screen, reloads and the
 // browser's back button.
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { usePhone } from './harness/phone'
+import { signInThroughApi } from './harness/session'
 import { openLink } from './harness/simulator'
 
 const TAB_CAPTIONS = ['首页', '首页', '分类', '门店', '购物车', '我的']
 
 describe('the shell', () => {
   const phone = usePhone()
+  // the home tab shows a signed-in user's device (signed out, it opens binding on top)
+  beforeEach(() => signInThroughApi(phone()))
 
   it('opens at the root address on the launch page, then the home tab with the six tabs in order', async () => {
     const { page, open } = phone()
