@@ -2,6 +2,7 @@
 // browser's back button.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { usePhone } from './harness/phone'
+import { startSignedIn } from './harness/signIn'
 import { signInThroughApi } from './harness/session'
 import { openLink } from './harness/simulator'
 
@@ -9,6 +10,8 @@ const TAB_CAPTIONS = ['首页', '首页', '分类', '门店', '购物车', '我�
 
 describe('the shell', () => {
   const phone = usePhone()
+  // Signed in with a device, so that the home tab stays the dashboard instead of leading to binding.
+  beforeEach(() => startSignedIn(phone(), '13800000001'))
   // the home tab shows a signed-in user's device (signed out, it opens binding on top)
   beforeEach(() => signInThroughApi(phone()))
 
@@ -18,7 +21,7 @@ describe('the shell', () => {
     await page.waitForURL('**/pages/guide/index')
     await page.getByRole('button', { name: /^跳过/ }).click()
     await page.waitForURL('**/pages/index/index')
-    const tabs = page.getByRole('navigation').getByRole('link')
+    const tabs = page.getByRole('navigation', { name: '标签栏' }).getByRole('link')
     await expect.poll(() => tabs.allInnerTexts()).toEqual(TAB_CAPTIONS)
     await tabs.nth(5).click()
     await page.waitForURL('**/pages/user/index')
@@ -31,7 +34,7 @@ describe('the shell', () => {
     await page.getByText('页面不存在').waitFor()
     await page.getByRole('button', { name: '返回首页' }).click()
     await page.waitForURL('**/pages/index/index')
-    await page.getByRole('navigation').waitFor()
+    await page.getByRole('navigation', { name: '标签栏' }).waitFor()
   })
 
   it('keeps the route and its query across a reload, and back pops the page', async () => {
@@ -47,7 +50,7 @@ describe('the shell', () => {
 
     await page.goBack()
     await page.waitForURL('**/pages/index/index')
-    await page.getByRole('navigation').waitFor()
+    await page.getByRole('navigation', { name: '标签栏' }).waitFor()
     await expect.poll(() => page.getByText('页面不存在').isVisible()).toBe(false)
   })
 })

@@ -1,5 +1,6 @@
 // Driving sign-in from a journey: the slider puzzle, the simulator's SMS outbox and WeChat sheet.
 import type { Page } from 'playwright-core'
+import type { Phone } from './phone'
 
 const PUZZLE_WIDTH = 330
 const PIECE_WIDTH = 50
@@ -33,4 +34,28 @@ export async function readSmsCode(page: Page, phone: string): Promise<string> {
 /** What toLogin() does on a page that needs a user: remember it, open sign-in. */
 export async function askForSignInFrom(page: Page, route: string): Promise<void> {
   await page.evaluate((back) => localStorage.setItem('login_back_url', JSON.stringify(back)), route)
+}
+
+/**
+ * Starts the phone signed in as a demo user, as a sign-in leaves it: the token, its expiry and
+ * the user id in storage (for journeys about something else than signing in).
+ */
+export async function startSignedIn(phone: Phone, account: string, password = 'demo123456'): Promise<void> {
+  const reply = await fetch(`${phone.baseUrl}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account, password, spread_spid: 0 }),
+  })
+  const { data } = (await reply.json()) as { data: { token: string; expires_time: number } }
+  const user = await fetch(`${phone.baseUrl}/api/user`, { headers: { 'Authori-zation': `Bearer ${data.token}` } })
+  const { uid } = ((await user.json()) as { data: { uid: number } }).data
+  await phone.context.addInitScript(
+    ({ token, expires, id }) => {
+      if (localStorage.getItem('LOGIN_STATUS_TOKEN')) return
+      localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
+      localStorage.setItem('EXPIRES_TIME', JSON.stringify(expires))
+      localStorage.setItem('UID', JSON.stringify(id))
+    },
+    { token: data.token, expires: data.expires_time, id: uid },
+  )
 }
