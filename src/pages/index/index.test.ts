@@ -373,7 +373,7 @@ describe('partial and malformed records', () => {
     fc.dictionary(fc.constantFrom('a', 'b', 'online'), fc.integer()),
   )
   const value = fc.oneof(
-    fc.constantFrom('星连随身WiFi', '', '57.3', '0', '100', '中国移动', '中国联通', '中国电信（5G）', 'Y', 'N', 'ORDER', '2026-02-01'),
+    fc.constantFrom('星连随身WiFi', '', '57.3', '0', '100', '中国移动', '中国联通', '中国电信（5G）', 'Y', 'N', 'ORDER', '2026-02-01', 'toString'),
     fc.constantFrom(0, 1, 2, 3, 5, 6, 57, 100, -1, 0.5, 1e21),
     wrong,
   )

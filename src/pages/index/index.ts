@@ -34,11 +34,11 @@ export const NO_PLAN_EXPIRY = '-----------'
 const GUIDE_STEPS = ['RECHARGE', 'ORDER', 'REAL_NAME']
 
 /** What a carrier name of the device service gives: its label and the position of its icons. */
-const CARRIERS: Record<string, { label: string; icon: number }> = {
-  '中国电信（5G）': { label: '电信服务', icon: 0 },
-  中国联通: { label: '联通服务', icon: 1 },
-  中国移动: { label: '移动服务', icon: 2 },
-}
+const CARRIERS = new Map<string, { label: string; icon: number }>([
+  ['中国电信（5G）', { label: '电信服务', icon: 0 }],
+  ['中国联通', { label: '联通服务', icon: 1 }],
+  ['中国移动', { label: '移动服务', icon: 2 }],
+])
 const CHINA_MOBILE = 2
 
 /** The icon of a signal strength, undefined for a value outside 1 to 5. */
@@ -142,7 +142,7 @@ export default definePage(() => {
     const push = device.equipment_push_info
     if (!push) return
     state.signalImg = signalIcon(push.signal_range) ?? state.signalImg
-    const carrier = CARRIERS[push.operator_name]
+    const carrier = CARRIERS.get(push.operator_name)
     if (!carrier) return
     state.netText = carrier.label
     state.netImg = DEVICE_PICTURES.carrier[carrier.icon]
@@ -153,9 +153,9 @@ export default definePage(() => {
   async function getDefaultEquipment() {
     const isCurrent = begin()
     platform.ui.showLoading()
-    let data: unknown
+    let reply
     try {
-      ;({ data } = await fetchDefaultEquipment())
+      reply = await fetchDefaultEquipment()
     } catch {
       if (!isCurrent()) return
       platform.ui.hideLoading()
@@ -165,7 +165,7 @@ export default definePage(() => {
     // a newer load is running: its reply is the one to show
     if (!isCurrent()) return
     platform.ui.hideLoading()
-    await showDevice(readDefaultDevice(data), isCurrent)
+    await showDevice(readDefaultDevice(reply.data), isCurrent)
   }
 
   // --- navigation
