@@ -3,7 +3,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { usePhone } from './harness/phone'
 import { startSignedIn } from './harness/signIn'
-import { signInThroughApi } from './harness/session'
 import { openLink } from './harness/simulator'
 
 const TAB_CAPTIONS = ['首页', '首页', '分类', '门店', '购物车', '我的']
@@ -12,8 +11,6 @@ describe('the shell', () => {
   const phone = usePhone()
   // Signed in with a device, so that the home tab stays the dashboard instead of leading to binding.
   beforeEach(() => startSignedIn(phone(), '13800000001'))
-  // the home tab shows a signed-in user's device (signed out, it opens binding on top)
-  beforeEach(() => signInThroughApi(phone()))
 
   it('opens at the root address on the launch page, then the home tab with the six tabs in order', async () => {
     const { page, open } = phone()
