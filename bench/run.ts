@@ -1,27 +1,107 @@
-// `npm run bench`: measures a production build and prints one table.
+// `npm run bench`: measures a production build served by the stand-in on loopback and prints one
+// table. `npm run bench -- bytes` (or lighthouse, switches, memory) runs only those sections.
 import { fileURLToPath } from 'node:url'
+import { startBenchApp, signedInStorage, type BenchApp } from './browser'
 import { BUDGET, FIRST_SCREEN } from './budgets'
 import { measureBytes, type Size } from './bytes'
+import { audit, type Audit } from './lighthouse'
+import { measureMemory } from './memory'
+import { measureSwitches } from './switches'
+import { spread, type Spread } from './timing'
+
+const LIGHTHOUSE_RUNS = 3
+const SWITCH_RUNS = 5
+const MEMORY_COUNT = 100
+const SWITCH_TARGET_MS = 100
 
 const outDir = fileURLToPath(new URL('./.output/dist', import.meta.url))
-const kb = (bytes: number) => (bytes / 1024).toFixed(1).padStart(7)
+const wanted = new Set(process.argv.slice(2))
+const runs = (section: string) => wanted.size === 0 || wanted.has(section)
+const print = (line = '') => console.log(line)
 
-function row(name: string, size: Size, budget?: number) {
+const kb = (bytes: number) => (bytes / 1024).toFixed(1).padStart(7)
+const ms = (value: number) => value.toFixed(0).padStart(7)
+const col = (text: string, width = 48) => text.padEnd(width)
+
+function sizeRow(name: string, size: Size, budget?: number) {
   const verdict = budget === undefined ? '' : size.gzip <= budget ? `  ≤ ${kb(budget)} ok` : `  > ${kb(budget)} OVER`
-  return `${name.padEnd(48)}${kb(size.raw)}${kb(size.gzip)}${kb(size.brotli)}${verdict}`
+  return `${col(name)}${kb(size.raw)}${kb(size.gzip)}${kb(size.brotli)}${verdict}`
 }
 
-const report = await measureBytes(outDir, FIRST_SCREEN)
-const lines = [
-  `${'bytes (KB)'.padEnd(48)}${'raw'.padStart(7)}${'gzip'.padStart(7)}${'br'.padStart(7)}`,
-  row('shell (entry with its imports and CSS)', report.shell, BUDGET.shell),
-  row('first screen (shell + launch + dashboard)', report.firstScreen, BUDGET.firstScreen),
-  ...report.routes.map(({ route, size }) => row(`  ${route}`, size, BUDGET.route)),
-  '',
-  'largest chunks (gzip) and their largest modules (rendered bytes):',
-  ...report.largest.flatMap((chunk) => [
-    row(`  ${chunk.file}`, chunk.size),
-    ...chunk.modules.slice(0, 4).map((m) => `      ${m.id.slice(-60).padEnd(60)} ${kb(m.bytes)}`),
-  ]),
-]
-console.log(lines.join('\n'))
+function spreadRow(name: string, value: Spread, format: (n: number) => string, target?: string) {
+  return `${col(name)}${format(value.median)}${format(value.min)}${format(value.max)}${target ? `  ${target}` : ''}`
+}
+
+async function bytes() {
+  const report = await measureBytes(outDir, FIRST_SCREEN)
+  print(`${col('bytes (KB)')}${'raw'.padStart(7)}${'gzip'.padStart(7)}${'br'.padStart(7)}`)
+  print(sizeRow('shell (entry with its imports and CSS)', report.shell, BUDGET.shell))
+  print(sizeRow('first screen (shell + launch + dashboard)', report.firstScreen, BUDGET.firstScreen))
+  for (const { route, size } of report.routes) print(sizeRow(`  ${route}`, size, BUDGET.route))
+  print('largest chunks (gzip) and their largest modules (rendered bytes):')
+  for (const chunk of report.largest) {
+    print(sizeRow(`  ${chunk.file}`, chunk.size))
+    for (const m of chunk.modules.slice(0, 4)) print(`      ${m.id.slice(-60).padEnd(60)} ${kb(m.bytes)}`)
+  }
+}
+
+async function lighthouse(app: BenchApp) {
+  const screens = [
+    { name: 'dashboard (signed in)', route: '/pages/index/index', storage: () => signedInStorage(app.server, 1) },
+    { name: 'sign-in page', route: '/pages/users/login/index', storage: () => ({}) },
+  ]
+  print(`${col('lighthouse, mobile (median min max)')}${'med'.padStart(7)}${'min'.padStart(7)}${'max'.padStart(7)}`)
+  for (const screen of screens) {
+    const audits: Audit[] = []
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+      audits.push(await audit(app.chromiumPath, app.server.url + screen.route, screen.storage()))
+    }
+    const of = (key: keyof Audit) => spread(audits.map((a) => a[key]))
+    print(`  ${screen.name}`)
+    print(spreadRow('    performance score', of('performance'), ms, 'target ≥ 95'))
+    print(spreadRow('    accessibility score', of('accessibility'), ms, 'target ≥ 95'))
+    print(spreadRow('    first contentful paint (ms)', of('fcp'), ms))
+    print(spreadRow('    largest contentful paint (ms)', of('lcp'), ms))
+    print(spreadRow('    total blocking time (ms)', of('tbt'), ms))
+    print(spreadRow('    cumulative layout shift', of('cls'), (n) => n.toFixed(3).padStart(7)))
+  }
+}
+
+async function switches(app: BenchApp) {
+  const report = await measureSwitches(app, SWITCH_RUNS)
+  const target = (value: Spread) => (value.median < SWITCH_TARGET_MS ? 'target < 100 ok' : 'target < 100 OVER')
+  print(`${col('page switch, CPU ×4, tap → first frame (ms)')}${'med'.padStart(7)}${'min'.padStart(7)}${'max'.padStart(7)}`)
+  print(spreadRow('  page whose chunk is fetched', report.fetched, ms, target(report.fetched)))
+  print(spreadRow('  page already loaded', report.loaded, ms, target(report.loaded)))
+  print(spreadRow('  tab switch to a new tab', report.newTab, ms))
+  print(spreadRow('  tab switch to a live tab', report.liveTab, ms))
+}
+
+async function memory(app: BenchApp) {
+  const report = await measureMemory(app, MEMORY_COUNT)
+  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2).padStart(7)
+  const growth = (bytes: number) => `${((bytes / report.count) / 1024).toFixed(1)} KB per round`
+  print(`${col('JS heap after GC (MB)')}`)
+  print(`${col('  at start')}${mb(report.start)}`)
+  print(`${col(`  after ${report.count} page opens and closes`)}${mb(report.afterPages)}  ${growth(report.afterPages - report.start)}`)
+  print(`${col(`  after ${report.count} tab switches there and back`)}${mb(report.afterTabs)}  ${growth(report.afterTabs - report.afterPages)}`)
+}
+
+if (runs('bytes')) await bytes()
+const browserSections = ['lighthouse', 'switches', 'memory'].filter(runs)
+if (browserSections.length) {
+  if (!runs('bytes')) await measureBytes(outDir, FIRST_SCREEN)
+  const app = await startBenchApp(outDir)
+  try {
+    for (const section of browserSections) {
+      print()
+      if (section === 'lighthouse') await lighthouse(app)
+      if (section === 'switches') await switches(app)
+      if (section === 'memory') await memory(app)
+    }
+  } finally {
+    await app.close()
+  }
+  print()
+  print('long lists: no endless list page yet (the plan orders list will be measured here)')
+}
