@@ -181,6 +181,96 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       CREATE INDEX notices_uid ON notices (uid, is_read);
     `)
   },
+  // version 4: the plan catalogue, member-right upgrades, coupons and plan pre-orders (money in cents)
+  (db) => {
+    db.exec(`
+      -- a device is sold the series of its catalogue style (devices.view_style)
+      CREATE TABLE meal_series (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        view_style INTEGER NOT NULL UNIQUE,
+        group_view_style INTEGER NOT NULL DEFAULT 1,
+        title_switch INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE meal_groups (
+        id INTEGER PRIMARY KEY,
+        series_id INTEGER NOT NULL REFERENCES meal_series (id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        title TEXT NOT NULL,
+        -- JSON list of carrier keys
+        operator_image_list TEXT NOT NULL DEFAULT '[]',
+        remark TEXT NOT NULL DEFAULT ''
+      );
+      CREATE TABLE meal_packages (
+        p_id INTEGER PRIMARY KEY,
+        group_id INTEGER NOT NULL REFERENCES meal_groups (id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        -- shown only after "MORE"
+        in_more INTEGER NOT NULL DEFAULT 0,
+        title TEXT NOT NULL,
+        type_str TEXT NOT NULL DEFAULT '',
+        is_hot INTEGER NOT NULL DEFAULT 0,
+        marketing_message TEXT NOT NULL DEFAULT '',
+        cycle_type TEXT NOT NULL,
+        cycle_flow INTEGER NOT NULL CHECK (cycle_flow >= 0),
+        cycle_number INTEGER NOT NULL CHECK (cycle_number > 0),
+        remark TEXT NOT NULL DEFAULT '',
+        month_average_price INTEGER NOT NULL DEFAULT 0,
+        day_average_price INTEGER NOT NULL DEFAULT 0,
+        price INTEGER NOT NULL CHECK (price >= 0),
+        view_image TEXT NOT NULL DEFAULT '',
+        recharge_type INTEGER NOT NULL DEFAULT 0,
+        -- 0 no member-right upgrade, 1 offered, 2 offered and ticked at first
+        svip_extra_buy INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE member_rights (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        pic TEXT NOT NULL
+      );
+      CREATE TABLE member_ships (
+        id INTEGER PRIMARY KEY,
+        position INTEGER NOT NULL,
+        title TEXT NOT NULL,
+        price INTEGER NOT NULL CHECK (price >= 0),
+        member_right_ids TEXT NOT NULL
+      );
+      CREATE TABLE coupons (
+        id INTEGER PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        coupon_title TEXT NOT NULL,
+        coupon_price INTEGER NOT NULL CHECK (coupon_price > 0),
+        use_min_price INTEGER NOT NULL DEFAULT 0,
+        package_ids TEXT NOT NULL DEFAULT '',
+        end_at INTEGER NOT NULL,
+        used INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX coupons_uid ON coupons (uid, used);
+      -- uid pays; created_by is the user or the staff member who ordered for them
+      CREATE TABLE preorders (
+        id INTEGER PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        created_by INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        sim_id TEXT NOT NULL REFERENCES devices (sim_id) ON DELETE CASCADE,
+        meal_id INTEGER NOT NULL REFERENCES meal_packages (p_id),
+        total_price INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+    `)
+  },
+  // version 5: dealer stores, and devices that sign the app in to an account of their own
+  (db) => {
+    db.exec(`
+      -- a store with separate_accounts = 1 keeps its own users: its devices bind only to them
+      CREATE TABLE stores (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        separate_accounts INTEGER NOT NULL DEFAULT 0
+      );
+      -- the account the app signs in as when this device's number is bound; null for none
+      ALTER TABLE devices ADD COLUMN account_uid INTEGER REFERENCES users (uid) ON DELETE SET NULL;
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {

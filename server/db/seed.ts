@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3'
 import { hashPassword } from '../domain/password'
 import { nowSeconds, type Clock } from '../settings'
 import { seedDevices } from './seed-devices'
+import { seedMeals } from './seed-meals'
 import { seedSiteContent } from './seed-site'
 
 /** Every demo account signs in with this password. A demo value: it guards nothing real. */
@@ -11,7 +12,7 @@ export const DEMO_PASSWORD = 'demo123456'
  * Bump when the seed below changes: a database seeded by another version is reset to this seed
  * when the server opens it.
  */
-export const SEED_VERSION = 3
+export const SEED_VERSION = 4
 
 interface DemoUser {
   uid: number
@@ -120,6 +121,7 @@ export function resetDemoData(db: Database, clock: Clock): void {
     }
     seedSiteContent(db)
     seedDevices(db, created_at)
+    seedMeals(db, created_at)
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed_version', ?)").run(String(SEED_VERSION))
   })()
 }

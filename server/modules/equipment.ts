@@ -3,6 +3,7 @@ import type { CmAuthResult, DefaultDevice, UserSimEntry } from '../../src/api/de
 import { cmAuthStatus, defaultDevice, deleteBinding, setDefaultDevice, userDevices } from '../domain/devices'
 import { withMessage } from '../http/envelope'
 import { defineModule, handler } from '../registry'
+import { mealHandlers } from './meals'
 import { notOpen } from './not-open'
 import { money, numeric, type SameShape } from './schemas'
 
@@ -114,6 +115,8 @@ export default defineModule('equipment', {
     },
   }),
 
+  ...mealHandlers,
+
   wifiChangeNet: notOpen("Switches the router to a carrier's card"),
   wifiDetection: notOpen('Line diagnosis of a device'),
   wifiSendCmd: notOpen('Reboots or resets a router'),
@@ -124,14 +127,6 @@ export default defineModule('equipment', {
   userSimLogin: notOpen('Binds a device to the user'),
   getWifiDeviceInfo: notOpen("A router's WiFi name and password"),
   updateWifi: notOpen("Changes a router's WiFi name and password"),
-  getMealList: notOpen('The plan catalogue of a device'),
-  getAllPackage: notOpen('Every plan of a device, for staff'),
-  getSimUserList: notOpen('The users of a device, for staff'),
-  createPreorder: notOpen('Creates a plan pre-order'),
-  getPreorderInfoV2: notOpen('A plan pre-order with its options'),
-  getMemberShip: notOpen('Member rights of a membership'),
-  getOrderPriceCoupons: notOpen('Coupons usable for an order price'),
-  computedOrder: notOpen('Prices a plan pre-order'),
   payOrder: notOpen('Pays a plan order'),
   getUserMealOrder: notOpen("The user's plan orders"),
   getUserHyOrder: notOpen("The user's supplier orders"),

@@ -1,10 +1,11 @@
 import { z } from 'zod'
 import type { UploadedPicture } from '../../src/api/types'
+import { payChannels } from '../domain/meals'
 import { absoluteUrl } from '../domain/users'
 import { Refusal } from '../http/envelope'
 import { defineModule, handler } from '../registry'
 import { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE, PICTURE_WRONG_TYPE, sniffPicture, storePicture } from '../uploads'
-import type { SameShape } from './schemas'
+import { money, numeric, type SameShape } from './schemas'
 
 const uploadedPicture = z.object({ url: z.string().describe('absolute address of the stored picture') })
 export const uploadedPictureMatchesClient: SameShape<z.output<typeof uploadedPicture>, UploadedPicture> = true
@@ -21,5 +22,21 @@ export default defineModule('public', {
       const name = await storePicture(ctx.settings.uploadDir, bytes, extension)
       return { url: absoluteUrl(ctx.origin, `/uploads/${name}`) }
     },
+  }),
+  getPaytypeChannel: handler({
+    summary: 'The pay channels offered for a scope ("meal_order", "proxy_order", "user_recharge", "other_order")',
+    request: z.object({ pages: z.string(), buy_uid: numeric(z.number().int().min(0)).default(0) }),
+    reply: z.array(
+      z.object({
+        id: z.number().int(),
+        value: z.string().describe('the pay type: "yue" (balance), "weixin", "alipay"'),
+        name: z.string(),
+        icon: z.string(),
+        title: z.string(),
+        number: z.union([money, z.number()]).describe('the balance, for the balance channel'),
+        payStatus: z.boolean(),
+      }),
+    ),
+    handle: ({ pages, buy_uid }, ctx) => payChannels(ctx.db, ctx.uid, pages, buy_uid, ctx.origin),
   }),
 })

@@ -29,6 +29,7 @@ export const operations = {
   getCaptcha: { module: 'public', method: 'GET', path: 'captcha', noAuth: true },
   checkCaptcha: { module: 'public', method: 'POST', path: 'captcha/check', noAuth: true },
   wechatAppAuth: { module: 'public', method: 'POST', path: 'wechat/app_auth', noAuth: true },
+  getPaytypeChannel: { module: 'public', method: 'GET', path: 'get_paytype_channel' },
   // equipment: the device service
   getDefaultEquipment: { module: 'equipment', method: 'GET', path: 'equipment/get_default_equipment' },
   cmAuth: { module: 'equipment', method: 'GET', path: 'equipment/check_cm_auth' },
