@@ -1,6 +1,7 @@
 // The demo devices: one per case the dashboard shows, all bound to the first demo user, whose
 // default is the three-card router. The second demo user has none (the dashboard sends them to
-// binding).
+// binding). A few more are bound to nobody, for binding: a free router, one of a dealer store that
+// keeps its own accounts, and a card that signs the app in to its own account.
 import type { Database } from 'better-sqlite3'
 import type { Operator } from '../domain/devices'
 
@@ -55,7 +56,20 @@ interface DemoDevice {
   active?: number
   plan?: { id: number; surplus_mb: number; ends_in_days: number }
   is_master?: number
+  /** False for a device bound to nobody. */
+  bound?: false
+  /** The device's own account (`DEVICE_ACCOUNT`): binding it signs the app in as that account. */
+  ownAccount?: true
 }
+
+/** Dealer stores; store 2 keeps its own accounts, so its devices bind only to its users. */
+export const DEMO_STORES = [
+  { id: 1, name: '星连旗舰店', separate_accounts: 0 },
+  { id: 2, name: '城东代理店', separate_accounts: 1 },
+] as const
+
+/** The account of the device that signs the app in as its own account. */
+export const DEVICE_ACCOUNT = { uid: 10, nickname: '设备用户0010' } as const
 
 const ROUTER_IMAGE = '/statics/images/equipment/product-router.svg'
 const CARD_IMAGE = '/statics/images/equipment/product-card.svg'
@@ -192,6 +206,53 @@ export const DEMO_DEVICES: readonly DemoDevice[] = [
     plan: { id: 1, surplus_mb: 80 * GB, ends_in_days: 28 },
     is_master: 1,
   },
+  {
+    sim_id: '860123000000008',
+    shows: 'free router bound to nobody: binding it binds at once',
+    kind: 'router',
+    equipment_name: '随身WiFi R8',
+    app_name: '星连随身WiFi',
+    app_spec_name: '（双网版）',
+    app_image: ROUTER_IMAGE,
+    online: 'Y',
+    conn_cnt: 1,
+    signal_range: 3,
+    mac: 'A4:5E:60:12:34:08',
+    cards: [
+      { iccid: '89861122000000000081', operator: 'telecom', real_name_status: 'Y' },
+      { iccid: '89860122000000000082', operator: 'unicom', real_name_status: 'N' },
+    ],
+    active: 0,
+    plan: { id: 2, surplus_mb: 12 * GB, ends_in_days: 20 },
+    bound: false,
+  },
+  {
+    sim_id: '860123000000009',
+    shows: 'router of dealer store 2, which keeps its own accounts: binding asks to sign in through the store',
+    kind: 'router',
+    equipment_name: '随身WiFi R9',
+    app_name: '城东随身WiFi',
+    app_image: ROUTER_IMAGE,
+    store_id: 2,
+    online: 'N',
+    mac: 'A4:5E:60:12:34:09',
+    cards: [{ iccid: '89861122000000000091', operator: 'telecom', real_name_status: 'Y' }],
+    active: 0,
+    plan: { id: 3, surplus_mb: 5 * GB, ends_in_days: 12 },
+    bound: false,
+  },
+  {
+    sim_id: '89860121000000000101',
+    shows: 'IoT card with an account of its own: binding it signs the app in as that account',
+    kind: 'card',
+    equipment_name: '物联网卡',
+    app_name: '星连物联卡',
+    app_image: CARD_IMAGE,
+    reports: 0,
+    cards: [{ iccid: '89860121000000000101', operator: 'unicom', real_name_status: 'N' }],
+    bound: false,
+    ownAccount: true,
+  },
 ]
 
 /** The demo user every device is bound to; the first device is the default. */
@@ -206,14 +267,21 @@ const notices = [
 export function seedDevices(db: Database, now: number): void {
   const insertPlan = db.prepare('INSERT INTO plans (id, title, flow_mb, days) VALUES (@id, @title, @flow_mb, @days)')
   for (const plan of plans) insertPlan.run(plan)
+  const insertStore = db.prepare('INSERT INTO stores (id, name, separate_accounts) VALUES (@id, @name, @separate_accounts)')
+  for (const store of DEMO_STORES) insertStore.run(store)
+  db.prepare('INSERT INTO users (uid, nickname, created_at) VALUES (?, ?, ?)').run(
+    DEVICE_ACCOUNT.uid,
+    DEVICE_ACCOUNT.nickname,
+    now,
+  )
 
   const insertDevice = db.prepare(`
     INSERT INTO devices (sim_id, kind, equipment_name, app_name, app_spec_name, app_image, notice_message,
       dy_order, changenet_show, auth_net, view_style, store_id, reports, online, conn_cnt, signal_range, mac,
-      active_iccid, plan_id, surplus_mb, plan_ends_at)
+      active_iccid, plan_id, surplus_mb, plan_ends_at, account_uid)
     VALUES (@sim_id, @kind, @equipment_name, @app_name, @app_spec_name, @app_image, @notice_message,
       @dy_order, @changenet_show, @auth_net, @view_style, @store_id, @reports, @online, @conn_cnt, @signal_range,
-      @mac, @active_iccid, @plan_id, @surplus_mb, @plan_ends_at)
+      @mac, @active_iccid, @plan_id, @surplus_mb, @plan_ends_at, @account_uid)
   `)
   const insertCard = db.prepare(`
     INSERT INTO device_cards (iccid, sim_id, position, operator, real_name_status, real_card, is_auth, cm_auth)
@@ -247,6 +315,7 @@ export function seedDevices(db: Database, now: number): void {
       plan_id: device.plan?.id ?? null,
       surplus_mb: device.plan?.surplus_mb ?? 0,
       plan_ends_at: device.plan ? now + device.plan.ends_in_days * DAY : null,
+      account_uid: device.ownAccount ? DEVICE_ACCOUNT.uid : null,
     })
     device.cards.forEach((card, position) =>
       insertCard.run({
@@ -258,6 +327,7 @@ export function seedDevices(db: Database, now: number): void {
         position,
       }),
     )
+    if (device.bound === false) return
     // bound one minute apart, oldest first, so the device list keeps this order
     insertBinding.run({
       uid: DEVICE_OWNER_UID,

@@ -26,7 +26,13 @@ export interface Newcomer {
 /** The uid of the phone's user, registering one on the phone's first sign-in. */
 export function userForPhone(db: Database, clock: Clock, newcomer: Newcomer): number {
   const known = findUserByPhone(db, newcomer.phone)
-  if (known) return known.uid
+  if (known) {
+    // signing in through a store that keeps its own accounts makes the user one of its users
+    db.prepare(
+      'UPDATE users SET store_id = ? WHERE uid = ? AND ? IN (SELECT id FROM stores WHERE separate_accounts = 1)',
+    ).run(newcomer.storeId, known.uid, newcomer.storeId)
+    return known.uid
+  }
   const result = db
     .prepare(
       `INSERT INTO users (phone, nickname, avatar, store_id, created_at)

@@ -93,7 +93,8 @@ describe('the device list', () => {
     const standIn = createTestStandIn()
     const list = (await standIn.call<UserSimEntry[]>('/api/equipment/sim/get_user_sim_list', { headers: standIn.auth(1) }))
       .body.data
-    expect(list.map((entry) => entry.sim_id)).toEqual(DEMO_DEVICES.map((device) => device.sim_id))
+    const bound = DEMO_DEVICES.filter((device) => device.bound !== false)
+    expect(list.map((entry) => entry.sim_id)).toEqual(bound.map((device) => device.sim_id))
     expect(list.map((entry) => entry.is_default)).toEqual([1, 0, 0, 0, 0, 0, 0])
 
     const stranger = standIn.auth(2)

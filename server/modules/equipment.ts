@@ -1,5 +1,6 @@
 import { z } from 'zod'
-import type { CmAuthResult, DefaultDevice, UserSimEntry } from '../../src/api/deviceTypes'
+import type { CmAuthResult, DefaultDevice, SwitchLoginResult, UserSimEntry } from '../../src/api/deviceTypes'
+import { BOUND, bindDevice, switchLogin } from '../domain/binding'
 import { cmAuthStatus, defaultDevice, deleteBinding, setDefaultDevice, userDevices } from '../domain/devices'
 import { withMessage } from '../http/envelope'
 import { defineModule, handler } from '../registry'
@@ -77,6 +78,18 @@ export const userSimEntryMatchesClient: SameShape<z.output<typeof userSimEntry>,
 
 const bindingId = z.object({ id: numeric(z.number().int().positive()) })
 
+/** A device number as typed: spaces around it are dropped. */
+const deviceNumber = z.string().trim().min(1, '请填写卡号')
+
+const switchLoginSchema = z.object({
+  switch_to_login: z.boolean().describe('sign out and sign in again through store_id'),
+  store_id: z.union([z.number().int().positive(), z.literal(false)]).describe("the device's dealer store, false for none"),
+  need_switch: z.boolean().describe('sign in with token'),
+  token: z.string().optional().describe("sign-in token of the device's own account, with need_switch"),
+  expires_time: z.number().int().optional().describe('expiry of token, seconds since the epoch'),
+})
+export const switchLoginMatchesClient: SameShape<z.output<typeof switchLoginSchema>, SwitchLoginResult> = true
+
 export default defineModule('equipment', {
   getDefaultEquipment: handler({
     summary: "The user's default device with its live state, cards and plan",
@@ -89,6 +102,21 @@ export default defineModule('equipment', {
     request: z.object({ iccid: z.string().min(1), mac: z.string() }),
     reply: cmAuthSchema,
     handle: ({ iccid }, ctx) => cmAuthStatus(ctx.db, ctx.uid, iccid, ctx.origin),
+  }),
+  switchLogin: handler({
+    summary: 'How a device relates to the current sign-in: bind, sign in again through its store, or sign in as its own account',
+    request: z.object({ sim_id: deviceNumber }),
+    reply: switchLoginSchema,
+    handle: ({ sim_id }, ctx) => switchLogin(ctx.db, ctx.clock, ctx.uid, sim_id),
+  }),
+  userSimLogin: handler({
+    summary: 'Binds a device to the user as the default device',
+    request: z.object({ act: z.string().optional().describe('passed on from the binding link'), sim_id: deviceNumber }),
+    reply: z.object({}),
+    handle: ({ sim_id }, ctx) => {
+      bindDevice(ctx.db, ctx.clock, ctx.uid, sim_id)
+      return withMessage({}, BOUND)
+    },
   }),
   getUserSimList: handler({
     summary: "The user's bound devices, oldest binding first",
@@ -123,8 +151,6 @@ export default defineModule('equipment', {
   getDefaultRealNameUrl: notOpen("The carrier's real-name registration address of a card"),
   getAliRealNameUrl: notOpen("The identity provider's verification page"),
   getAliRealNameCheck: notOpen('The result of an identity verification'),
-  switchLogin: notOpen('How a device relates to the current sign-in'),
-  userSimLogin: notOpen('Binds a device to the user'),
   getWifiDeviceInfo: notOpen("A router's WiFi name and password"),
   updateWifi: notOpen("Changes a router's WiFi name and password"),
   payOrder: notOpen('Pays a plan order'),

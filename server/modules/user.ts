@@ -1,5 +1,7 @@
 import { z } from 'zod'
+import type { SimListEntry } from '../../src/api/deviceTypes'
 import type { UserRecord } from '../../src/api/types'
+import { simList } from '../domain/binding'
 import { userRecord } from '../domain/users'
 import { defineModule, handler } from '../registry'
 import { money, type SameShape } from './schemas'
@@ -45,11 +47,30 @@ export const userRecordSchema = z.object({
 // Fails to compile when the schema and the client's record drift apart.
 export const userRecordMatchesClient: SameShape<z.output<typeof userRecordSchema>, UserRecord> = true
 
+const yesNo = z.enum(['Y', 'N'])
+const simListEntry = z.object({
+  bind_id: z.number().int().positive(),
+  is_default: flag,
+  app_name: z.string(),
+  equipment_name: z.string(),
+  purchase_number: z.string().describe('the device number'),
+  app_image: z.string().describe('absolute picture address, empty for none'),
+  real_name_status: yesNo.describe('Y: the device is activated'),
+  activity_status: yesNo.describe("Y: the holder's identity is registered"),
+})
+export const simListEntryMatchesClient: SameShape<z.output<typeof simListEntry>, SimListEntry> = true
+
 export default defineModule('user', {
   getUserInfo: handler({
     summary: "The signed-in user's record",
     request: z.object({}),
     reply: userRecordSchema,
     handle: (_input, ctx) => userRecord(ctx.db, ctx.uid, ctx.origin),
+  }),
+  getSimList: handler({
+    summary: "The user's bound devices with their products, oldest binding first",
+    request: z.object({}),
+    reply: z.array(simListEntry),
+    handle: (_input, ctx) => simList(ctx.db, ctx.uid, ctx.origin),
   }),
 })

@@ -105,6 +105,36 @@ export interface UserSimEntry {
   is_default: number
 }
 
+/** How a device relates to the current sign-in (switchLogin). */
+export interface SwitchLoginResult {
+  /** The app must sign out and the user sign in again, through `store_id`. */
+  switch_to_login: boolean
+  /** Dealer store of the device; false for none. */
+  store_id: number | false
+  /** The app must sign in with `token`. */
+  need_switch: boolean
+  token?: string
+  /** Seconds since the epoch. */
+  expires_time?: number
+}
+
+/** One bound device as the device list and the user centre show it (getSimList). */
+export interface SimListEntry {
+  /** Binding id. */
+  bind_id: number
+  /** 1 for the default device. */
+  is_default: number
+  app_name: string
+  equipment_name: string
+  purchase_number: string
+  /** Absolute picture address, empty for none. */
+  app_image: string
+  /** "Y": the device is activated. */
+  real_name_status: YesNo
+  /** "Y": the holder's identity is registered. */
+  activity_status: YesNo
+}
+
 /** A line diagnosis (wifiDetection). */
 export interface DetectionResult {
   msg: string

@@ -1,6 +1,6 @@
 // The equipment API module: the device service's operations under "equipment/".
 import { callOperation, type RequestData } from './client'
-import type { CmAuthResult, DefaultDevice, DetectionResult, UserSimEntry } from './deviceTypes'
+import type { CmAuthResult, DefaultDevice, DetectionResult, SwitchLoginResult, UserSimEntry } from './deviceTypes'
 import { operations } from './operations'
 
 // the dashboard
@@ -22,7 +22,7 @@ export const getAliRealNameCheck = (data: { response: string }) =>
   callOperation<unknown>(operations.getAliRealNameCheck, data)
 
 // binding, device login and the device list
-export const switchLogin = (data: { sim_id: string }) => callOperation<unknown>(operations.switchLogin, data)
+export const switchLogin = (data: { sim_id: string }) => callOperation<SwitchLoginResult>(operations.switchLogin, data)
 export const userSimLogin = (data: { act: string; sim_id: string }) => callOperation<unknown>(operations.userSimLogin, data)
 export const getUserSimList = () => callOperation<UserSimEntry[]>(operations.getUserSimList, {})
 export const setUserDefaultsim = (data: { id: number }) => callOperation<unknown>(operations.setUserDefaultsim, data)

@@ -16,6 +16,7 @@ export interface Operation {
 export const operations = {
   // user
   getUserInfo: { module: 'user', method: 'GET', path: 'user' },
+  getSimList: { module: 'user', method: 'GET', path: 'user/sim_list' },
   getCodeApi: { module: 'user', method: 'GET', path: 'verify_code', noAuth: true },
   registerVerify: { module: 'user', method: 'POST', path: 'register/verify', noAuth: true },
   loginMobile: { module: 'user', method: 'POST', path: 'login/mobile', noAuth: true },

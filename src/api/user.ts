@@ -1,10 +1,14 @@
 // The user API module.
 import { callOperation } from './client'
 import { operations } from './operations'
+import type { SimListEntry } from './deviceTypes'
 import type { CodeKeyRecord, LoginRecord } from './signInTypes'
 import type { UserRecord } from './types'
 
 export const getUserInfo = () => callOperation<UserRecord>(operations.getUserInfo)
+
+/** The user's bound devices with their products, for the device list and the user centre. */
+export const getSimList = () => callOperation<SimListEntry[]>(operations.getSimList)
 
 // sign-in
 export const getCodeApi = () => callOperation<CodeKeyRecord>(operations.getCodeApi)

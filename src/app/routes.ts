@@ -73,6 +73,8 @@ export const routes: readonly RouteEntry[] = [
     view: () => import('@/pages/annex/web_view/index.vue'),
   },
   { path: '/pages/guide/index', title: '物联卡助手', view: () => import('@/pages/guide/index.vue') },
+  { path: '/pages/equipment/bind', title: '绑定设备', view: () => import('@/pages/equipment/bind.vue') },
+  { path: '/pages/user/sim_list', title: '我的设备', view: () => import('@/pages/user/sim_list.vue') },
   { path: '/pages/users/login/index', title: '登录', view: () => import('@/pages/users/login/index.vue') },
   { path: '/pages/users/privacy/index', title: '协议', view: () => import('@/pages/users/privacy/index.vue') },
   {

@@ -77,5 +77,14 @@ export const DEVICE_PICTURES = {
   product: devicePicture('product-default.svg'),
 } as const
 
+/** Icons of the device list and the "我的设备" carousel: its two actions and the header's arrow. */
+export const SIM_PICTURE_URL = text('SIM_PICTURE_URL', `${STATIC_IMAGE_URL}/sim`)
+
+export const SIM_PICTURES = {
+  manage: `${SIM_PICTURE_URL}/manage.svg`,
+  unbind: `${SIM_PICTURE_URL}/unbind.svg`,
+  more: `${SIM_PICTURE_URL}/more.svg`,
+} as const
+
 /** The operator's complaint form, opened in the app's web view. */
 export const COMPLAINT_FORM_URL = text('COMPLAINT_FORM_URL', `${HTTP_REQUEST_URL}/dev/complaint`)

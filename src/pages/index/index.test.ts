@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { DefaultDevice } from '@/api/deviceTypes'
 import { PAGE_KEY, type PageHandle, type PageModel } from '@/app/page'
+import SimPicker from '@/components/device/SimPicker.vue'
 import { COMPLAINT_FORM_URL, DEVICE_PICTURES } from '@/config'
 import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer, type ScriptedServer } from '@/test/scripted'
@@ -436,5 +437,80 @@ describe('partial and malformed records', () => {
       }),
       { numRuns: 120 },
     )
+  })
+})
+
+describe('the device pop-up', () => {
+  async function openPopup(app: TestApp) {
+    const page = await app.open<DashboardModel>(HOME)
+    await page.switchEquipment()
+    return page
+  }
+
+  it('opens with every binding, the default chosen, and empties the last diagnosis', async () => {
+    const app = await createTestApp({ signedIn: true })
+    const page = await app.open<DashboardModel>(HOME)
+    page.state.detectionInfo = { msg: '正常', realNameStatus: 'Y', status: 'Y' }
+    await page.switchEquipment()
+    expect(page.state.simListShow).toBe(true)
+    expect(page.state.simList).toHaveLength(7)
+    expect(page.state.simList.map((entry) => entry.is_default)).toEqual([1, 0, 0, 0, 0, 0, 0])
+    expect(page.state.detectionInfo).toBeNull()
+    expect(app.platform.loading).toBeNull()
+  })
+
+  it('stays closed and shows why when the list cannot be read', async () => {
+    const app = await createTestApp({ signedIn: true })
+    const page = await app.open<DashboardModel>(HOME)
+    const server = scriptServer(app.platform)
+    const opening = page.switchEquipment()
+    ;(await server.take('equipment/sim/get_user_sim_list')).reply({ status: 400, msg: '服务繁忙' })
+    await opening
+    expect(page.state.simListShow).toBe(false)
+    expect(app.platform.toasts.map((toast) => toast.title)).toEqual(['服务繁忙'])
+  })
+
+  it('shows the chosen device on the dashboard and closes; a refusal keeps it open, silently', async () => {
+    const app = await createTestApp({ signedIn: true })
+    const page = await openPopup(app)
+    const offline = page.state.simList.find((entry) => entry.sim_id === '860123000000003')!
+    await page.radioChange(String(offline.id))
+    expect(page.state.simListShow).toBe(false)
+    expect(page.state.equipmentInfo.sim_id).toBe('860123000000003')
+
+    await page.switchEquipment()
+    await page.radioChange('999999')
+    expect(page.state.simListShow).toBe(true)
+    expect(page.state.equipmentInfo.sim_id).toBe('860123000000003')
+    expect(app.platform.toasts).toEqual([])
+  })
+
+  it('deletes a device after asking, from the shown list too; the default cannot be deleted', async () => {
+    const app = await createTestApp({ signedIn: true })
+    const page = await openPopup(app)
+    const [first, second] = page.state.simList
+    await page.delSim(first)
+    expect(app.platform.modals).toEqual([])
+
+    await page.delSim(second)
+    expect(app.platform.modals).toEqual([
+      expect.objectContaining({ title: '温馨提示', content: `确定要删除该设备(${second.sim_id})吗？` }),
+    ])
+    expect(page.state.simList.map((entry) => entry.id)).not.toContain(second.id)
+    expect(page.state.simList).toHaveLength(6)
+    const left = app.server.db.prepare('SELECT COUNT(*) FROM user_devices WHERE uid = 1').pluck().get()
+    expect(left).toBe(6)
+  })
+
+  it('renders the default entry with an inactive delete icon, and "新增设备" opens binding', async () => {
+    const app = await createTestApp({ signedIn: true })
+    const page = await openPopup(app)
+    const wrapper = mount(SimPicker, { props: { list: page.state.simList.slice(0, 2) } })
+    const deletes = wrapper.findAll('.sim-picker__delete')
+    expect(deletes.map((button) => button.attributes('disabled') !== undefined)).toEqual([true, false])
+    expect(wrapper.findAll('.sim-picker__label').map((label) => label.text())).toEqual(['设备1', '设备2'])
+    expect(wrapper.find<HTMLInputElement>('input:checked').element.value).toBe(String(page.state.simList[0].id))
+    await page.addDevice()
+    expect(app.nav.current()).toBe(BIND_ROUTE)
   })
 })

@@ -3,7 +3,13 @@
 import { computed, reactive } from 'vue'
 import { readDefaultDevice } from '@/api/deviceRecord'
 import type { DefaultDevice, DetectionResult, DevicePushInfo, UserSimEntry } from '@/api/deviceTypes'
-import { cmAuth, getDefaultEquipment as fetchDefaultEquipment } from '@/api/equipment'
+import {
+  cmAuth,
+  getDefaultEquipment as fetchDefaultEquipment,
+  getUserSimList,
+  setUserDefaultsim,
+  userSimDel,
+} from '@/api/equipment'
 import { navigateTo, reLaunch } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'
 import type { FooterInfo } from '@/components/footer/types'
@@ -12,12 +18,14 @@ import { platform } from '@/platform'
 import { useAppStore } from '@/store/app'
 import { routeWithQuery } from '@/utils/common'
 import { DecimalMath } from '@/utils/decimal'
+import { BIND_ROUTE, confirmDelete } from '@/utils/device'
 import { WEB_VIEW_ROUTE } from '@/utils/jump'
 import { latestRequest } from '@/utils/latest'
 import { rememberStoreId, usesStoreLook } from '@/utils/storeMode'
+import { showError } from '@/utils/tips'
 import { LOCAL_PICTURES } from './pictures'
 
-export const BIND_ROUTE = '/pages/equipment/bind'
+export { BIND_ROUTE }
 export const MESSAGE_CENTER_ROUTE = '/pages/users/message_center/index'
 export const RECHARGE_ROUTE = '/pages/users/user_payment/index'
 export const MEAL_BUY_ROUTE = '/pages/equipment/meal_buy/index'
@@ -168,6 +176,48 @@ export default definePage(() => {
     await showDevice(readDefaultDevice(reply.data), isCurrent)
   }
 
+  // --- the device pop-up
+
+  async function switchEquipment() {
+    state.simListShow = false
+    platform.ui.showLoading()
+    try {
+      const { data } = await getUserSimList()
+      platform.ui.hideLoading()
+      state.simList = data
+      state.detectionInfo = null
+      state.simListShow = true
+    } catch (reason) {
+      platform.ui.hideLoading()
+      await showError(reason)
+    }
+  }
+
+  /** Makes the chosen device the default and shows it; a refusal leaves the pop-up open. */
+  async function radioChange(id: number | string) {
+    try {
+      await setUserDefaultsim({ id: Number(id) })
+    } catch {
+      return
+    }
+    state.progressWidth = 0
+    state.simListShow = false
+    await getDefaultEquipment()
+  }
+
+  async function delSim(entry: UserSimEntry) {
+    // the default device stays: its delete icon is inactive
+    if (entry.is_default === 1) return
+    if (!(await confirmDelete(entry.sim_id))) return
+    try {
+      await userSimDel({ id: entry.id })
+    } catch (reason) {
+      return showError(reason)
+    }
+    const position = state.simList.findIndex((item) => item.id === entry.id)
+    if (position >= 0) state.simList.splice(position, 1)
+  }
+
   // --- navigation
 
   function goMessage() {
@@ -305,6 +355,12 @@ export default definePage(() => {
       return navigateTo(BIND_ROUTE)
     },
     getDefaultEquipment,
+    switchEquipment,
+    radioChange,
+    delSim,
+    addDevice() {
+      return navigateTo(BIND_ROUTE)
+    },
     goMessage,
     goRecharge,
     mealBuy,

@@ -1,0 +1,107 @@
+// Binding a device by its number. The server first says how the device fits the current sign-in
+// (bind as is, sign in again through its store, or sign in as the device's own account), then the
+// device is bound and the dashboard re-launched to show it.
+import { reactive } from 'vue'
+import { switchLogin, userSimLogin } from '@/api/equipment'
+import { errorText } from '@/api/client'
+import { definePage, type Query } from '@/app/page'
+import { reLaunch, switchTab } from '@/app/navigation'
+import { HOME_ROUTE } from '@/app/routes'
+import { platform } from '@/platform'
+import { useAppStore } from '@/store/app'
+import { Cache, STORE_ID } from '@/utils/cache'
+import { toLogin } from '@/utils/login'
+import { currentStoreId, rememberStoreId } from '@/utils/storeMode'
+import { Tips } from '@/utils/tips'
+
+/** Holds the device number between a forced sign-out and the binding after the next sign-in. */
+export const SWITCH_BIND = 'switch_bind'
+export const ALREADY_BOUND = '用户已绑定当前设备'
+
+/** Re-launches the dashboard, in the store's look when the device came through a store. */
+export function toStore(storeId: number | string): Promise<boolean> {
+  const id = Number(storeId)
+  return reLaunch(id > 0 ? `${HOME_ROUTE}?store_id=${id}` : HOME_ROUTE)
+}
+
+export default definePage(() => {
+  const store = useAppStore()
+  const state = reactive({
+    sim_id: '',
+    act: '',
+    /** False while a binding is in flight. */
+    keyLock: true,
+  })
+
+  async function loginSim() {
+    const simId = state.sim_id.trim()
+    if (!store.isLogin) {
+      // no request can bind without an account: sign in first and bind on the way back
+      if (simId) Cache.set(SWITCH_BIND, simId)
+      toLogin()
+      return
+    }
+    if (!simId) return Tips({ title: '请填写卡号' })
+    if (!state.keyLock) return Tips({ title: '请勿重复点击' })
+    state.keyLock = false
+    platform.ui.showLoading()
+
+    let fit
+    try {
+      fit = (await switchLogin({ sim_id: simId })).data
+    } catch (reason) {
+      platform.ui.hideLoading()
+      state.keyLock = true
+      return Tips({ title: errorText(reason) })
+    }
+    if (fit.switch_to_login) {
+      store.LOGOUT()
+      Cache.set(STORE_ID, fit.store_id)
+      Cache.set(SWITCH_BIND, simId)
+      platform.ui.hideLoading()
+      await switchTab(HOME_ROUTE)
+      return
+    }
+    let storeId: number | string = currentStoreId()
+    if (fit.need_switch && fit.token) {
+      store.LOGIN({ token: fit.token, time: (fit.expires_time ?? 0) - Cache.time() })
+      if (fit.store_id !== false) {
+        storeId = fit.store_id
+        Cache.set(STORE_ID, fit.store_id)
+      }
+    }
+
+    let refusal = ''
+    try {
+      await userSimLogin({ act: state.act, sim_id: simId })
+    } catch (reason) {
+      state.keyLock = true
+      refusal = errorText(reason)
+    }
+    platform.ui.hideLoading()
+    // a device this user has bound already is as good as bound now
+    if (refusal && !refusal.includes(ALREADY_BOUND)) return Tips({ title: refusal })
+    await toStore(storeId)
+  }
+
+  return {
+    state,
+    onLoad(query: Query) {
+      rememberStoreId(query)
+      if (!store.isLogin) return
+      const pending = Cache.get(SWITCH_BIND)
+      if (query.sim) {
+        state.sim_id = query.sim
+        state.act = query.act ?? ''
+      } else if (typeof pending === 'string' && pending) {
+        state.sim_id = pending
+      } else {
+        return
+      }
+      // used once: a failed attempt must not come back on the next load
+      if (pending) Cache.set(SWITCH_BIND, '')
+      return loginSim()
+    },
+    loginSim,
+  }
+})
