@@ -1,6 +1,15 @@
 // The equipment API module: the device service's operations under "equipment/".
 import { callOperation, type RequestData } from './client'
 import type { CmAuthResult, DefaultDevice, DetectionResult, SwitchLoginResult, UserSimEntry } from './deviceTypes'
+import type {
+  MealListReply,
+  MemberRightsReply,
+  OrderCoupon,
+  PreorderReply,
+  PriceQuote,
+  SimUserEntry,
+  StaffPlanEntry,
+} from './mealTypes'
 import { operations } from './operations'
 
 // the dashboard
@@ -35,17 +44,17 @@ export const updateWifi = (data: { sn: string; wifiName: string; wifiPwd: string
 
 // plans and plan orders
 export const getMealList = (data: { sim_id: string; nav_id: string | number }) =>
-  callOperation<unknown>(operations.getMealList, data)
+  callOperation<MealListReply>(operations.getMealList, data)
 export const getAllPackage = (data: { sim_id: string; buy_uid: string | number; title: string }) =>
-  callOperation<unknown>(operations.getAllPackage, data)
-export const getSimUserList = (data: { sim_id: string }) => callOperation<unknown>(operations.getSimUserList, data)
+  callOperation<{ packageList: StaffPlanEntry[] }>(operations.getAllPackage, data)
+export const getSimUserList = (data: { sim_id: string }) => callOperation<{ list: SimUserEntry[] }>(operations.getSimUserList, data)
 export const createPreorder = (data: { sim_id: string; meal_id: string | number; buy_uid?: string | number }) =>
-  callOperation<unknown>(operations.createPreorder, data)
+  callOperation<{ id: number }>(operations.createPreorder, data)
 export const getPreorderInfoV2 = (data: { oid: string | number; buy_uid: string | number }) =>
-  callOperation<unknown>(operations.getPreorderInfoV2, data)
-export const getMemberShip = (data: { ids: string }) => callOperation<unknown>(operations.getMemberShip, data)
+  callOperation<PreorderReply>(operations.getPreorderInfoV2, data)
+export const getMemberShip = (data: { ids: string }) => callOperation<MemberRightsReply>(operations.getMemberShip, data)
 export const getOrderPriceCoupons = (data: { buy_uid: string | number; order_price: string | number }) =>
-  callOperation<unknown>(operations.getOrderPriceCoupons, data)
+  callOperation<OrderCoupon[]>(operations.getOrderPriceCoupons, data)
 export const computedOrder = (
   id: string | number,
   data: {
@@ -55,7 +64,7 @@ export const computedOrder = (
     buy_uid: string | number
     payType: string
   },
-) => callOperation<unknown>(operations.computedOrder, data, id)
+) => callOperation<{ result?: PriceQuote }>(operations.computedOrder, data, id)
 export const payOrder = (data: object) => callOperation<unknown>(operations.payOrder, data)
 export const getUserMealOrder = (data: { status: number; page: number; limit: number; order_id: string }) =>
   callOperation<unknown>(operations.getUserMealOrder, data)

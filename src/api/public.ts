@@ -1,5 +1,6 @@
 // The public API module: what a signed-out phone may ask for.
 import { callOperation } from './client'
+import type { PayChannel } from './mealTypes'
 import { operations } from './operations'
 import type {
   AgreementRecord,
@@ -25,3 +26,7 @@ export const checkCaptcha = (data: { token: string; x: number }) =>
 
 export const wechatAppAuth = (data: { userInfo: WechatUserInfo; phone: string; code: string; wechat_code: string }) =>
   callOperation<WechatAuthRecord>(operations.wechatAppAuth, data)
+
+/** The pay channels of a scope ("meal_order", "proxy_order", ...); needs a sign-in. */
+export const getPaytypeChannel = (data: { pages: string; buy_uid: string | number }) =>
+  callOperation<PayChannel[]>(operations.getPaytypeChannel, data)

@@ -82,6 +82,31 @@ export const routes: readonly RouteEntry[] = [
     title: '找回密码',
     view: () => import('@/pages/users/retrievePassword/index.vue'),
   },
+  {
+    path: '/pages/equipment/meal_buy/index',
+    title: '套餐订购',
+    view: () => import('@/pages/equipment/meal_buy/index.vue'),
+  },
+  {
+    path: '/pages/equipment/meal_buy/image_index',
+    title: '套餐订购',
+    view: () => import('@/pages/equipment/meal_buy/image_index.vue'),
+  },
+  {
+    path: '/pages/equipment/meal_buy/index_kf',
+    title: '代客下单',
+    view: () => import('@/pages/equipment/meal_buy/index_kf.vue'),
+  },
+  {
+    path: '/pages/equipment/meal_buy/index_admin',
+    title: '查询用户',
+    view: () => import('@/pages/equipment/meal_buy/index_admin.vue'),
+  },
+  {
+    path: '/pages/equipment/meal_buy/confirm_buy',
+    title: '确认订单',
+    view: () => import('@/pages/equipment/meal_buy/confirm_buy.vue'),
+  },
 ]
 
 /** Tab index of a route path, undefined for other routes. */

@@ -88,3 +88,12 @@ export const SIM_PICTURES = {
 
 /** The operator's complaint form, opened in the app's web view. */
 export const COMPLAINT_FORM_URL = text('COMPLAINT_FORM_URL', `${HTTP_REQUEST_URL}/dev/complaint`)
+
+/** The plan screens' remote pictures: carriers of the picture catalogue, the staff back button, the member-right mark. */
+export const MEAL_PICTURE_URL = text('MEAL_PICTURE_URL', `${STATIC_IMAGE_URL}/meal`)
+
+export const MEAL_PICTURES = {
+  carriers: { cu: `${MEAL_PICTURE_URL}/cu.svg`, cm: `${MEAL_PICTURE_URL}/cm.svg`, ct: `${MEAL_PICTURE_URL}/ct.svg` } as Record<string, string>,
+  back: `${MEAL_PICTURE_URL}/back.svg`,
+  memberRight: `${MEAL_PICTURE_URL}/member.svg`,
+} as const

@@ -1,0 +1,270 @@
+// Confirms a plan pre-order: the member-right upgrade, a coupon and points are sent to the server,
+// which prices the order; "立即结算" opens the payment sheet only on the newest quote.
+import { computed, reactive } from 'vue'
+import { computedOrder, getMemberShip, getOrderPriceCoupons, getPreorderInfoV2 } from '@/api/equipment'
+import type {
+  Amount,
+  CycleTypeMap,
+  MarkedCoupon,
+  MemberRight,
+  MemberShipOption,
+  PayChannel,
+  Preorder,
+} from '@/api/mealTypes'
+import { getPaytypeChannel } from '@/api/public'
+import { navigateBack } from '@/app/navigation'
+import { definePage, type Query } from '@/app/page'
+import { platform } from '@/platform'
+import { useAppStore } from '@/store/app'
+import { chooseCoupon, markCoupons, NO_COUPON_TITLE } from '@/utils/coupons'
+import { DecimalMath } from '@/utils/decimal'
+import { latestRequest } from '@/utils/latest'
+import { toLogin } from '@/utils/login'
+import { showError } from '@/utils/tips'
+
+export const BALANCE = 'yue'
+/** Room beside the member-right option buttons, in pixels. */
+const OPTIONS_MARGIN = 60
+
+/** What the payment sheet reports with `onChangeFun`. */
+export interface SheetEvent {
+  action: string
+  rechargePic?: Amount
+  activePic?: Amount
+  isRecharge?: boolean
+}
+
+const money = (value: Amount | undefined) => (Number(value) || 0).toFixed(2)
+const positive = (value: Amount | undefined) => (Number(value) || 0) > 0
+
+export default definePage(() => {
+  const store = useAppStore()
+  // only the newest pricing may show its figures and release "立即结算"
+  const beginQuote = latestRequest()
+  const beginRights = latestRequest()
+
+  const state = reactive({
+    oid: '',
+    buy_uid: 0,
+    open_pay: 1,
+    payBtnStatus: 0 as 0 | 1,
+    useIntegral: false,
+    couponId: 0,
+    couponTitle: NO_COUPON_TITLE,
+    useMemberShip: false,
+    memberShip: undefined as MemberShipOption | undefined,
+    memberRights: [] as MemberRight[],
+    memberShipList: [] as MemberShipOption[],
+    isShowSvipExtraBuy: false,
+    svipExtrabuyIsDefaultCheck: 0 as number | string,
+    isCanUseCoupon: false,
+    preorderInfo: undefined as Preorder | undefined,
+    cycleTypeMap: {} as CycleTypeMap,
+    userIntegral: 0,
+    integral: 0,
+    payType: BALANCE,
+    paytype_channel_id: 0,
+    paytypeChannelList: [] as PayChannel[],
+    pay_price: '0' as Amount,
+    total_price: '0' as Amount,
+    coupon_price: '0' as Amount,
+    deduction_price: '0' as Amount,
+    member_ship_price: '0' as Amount,
+    show_total_price: '0' as Amount,
+    show_discount_total_price: '0' as Amount,
+    discount_yue_price: '0' as Amount,
+    pay_source: 'meal_order' as 'meal_order' | 'dk',
+    pay_close: false,
+    is_jump_mini: 0,
+    rechargePic: 0 as Amount,
+    activePic: 0 as Amount,
+    isRecharge: false,
+    coupon: { coupon: false, list: [] as MarkedCoupon[], statusTile: '立即使用' },
+    openType: 0,
+    optionWidth: 0,
+  })
+
+  const upgradeChosen = () => state.isShowSvipExtraBuy && state.useMemberShip && state.memberShip !== undefined
+
+  async function priceOrder(): Promise<void> {
+    state.payBtnStatus = 0
+    const isNewest = beginQuote()
+    try {
+      const { data } = await computedOrder(state.oid, {
+        memberShipId: upgradeChosen() ? state.memberShip!.id : 0,
+        useIntegral: state.useIntegral ? 1 : 0,
+        couponId: state.couponId,
+        buy_uid: state.buy_uid,
+        payType: state.payType,
+      })
+      const result = data?.result
+      if (!isNewest() || !result) return
+      state.pay_price = result.pay_price
+      state.total_price = result.total_price
+      state.show_total_price = result.show_total_price
+      state.show_discount_total_price = result.show_discount_total_price
+      state.discount_yue_price = result.discount_yue_price
+      state.member_ship_price = result.member_ship_price
+      state.deduction_price = result.deduction_price
+      state.coupon_price = result.coupon_price
+      state.integral = state.useIntegral ? result.surplusIntegral : state.userIntegral
+      state.payBtnStatus = 1
+    } catch (reason) {
+      if (isNewest()) await showError(reason)
+    }
+  }
+
+  async function loadRights(): Promise<void> {
+    if (!state.memberShip) return
+    const isNewest = beginRights()
+    try {
+      const { data } = await getMemberShip({ ids: state.memberShip.member_right_ids })
+      if (isNewest()) state.memberRights = data.memberRights?.member_right ?? []
+    } catch {
+      // the rights shown stay as they were
+    }
+  }
+
+  async function loadCoupons(): Promise<void> {
+    if (!state.isCanUseCoupon || !state.preorderInfo) return
+    try {
+      const { data } = await getOrderPriceCoupons({ buy_uid: state.buy_uid, order_price: state.preorderInfo.total_price })
+      state.coupon.list = data ?? []
+      state.openType = 1
+    } catch {
+      // no coupons to offer
+    }
+  }
+
+  async function loadChannels(): Promise<void> {
+    const proxy = state.buy_uid > 0
+    try {
+      const { data } = await getPaytypeChannel({ pages: proxy ? 'proxy_order' : 'meal_order', buy_uid: state.buy_uid })
+      const balanceOnly = !proxy && state.preorderInfo?.recharge_type === 1
+      state.paytypeChannelList = balanceOnly ? data.filter((channel) => channel.value === BALANCE) : data
+    } catch {
+      // without channels the sheet is not shown
+    }
+  }
+
+  async function load(query: Query): Promise<void> {
+    let order
+    try {
+      order = (await getPreorderInfoV2({ oid: state.oid, buy_uid: state.buy_uid })).data
+    } catch (reason) {
+      state.payBtnStatus = 0
+      await showError(reason)
+      return
+    }
+    state.preorderInfo = order.preorderInfo
+    state.pay_price = order.preorderInfo.total_price
+    state.cycleTypeMap = order.cycleTypeMap ?? {}
+    state.isCanUseCoupon = order.isCanUseCoupon === true
+    state.isShowSvipExtraBuy = order.isShowSvipExtraBuy === true
+    state.svipExtrabuyIsDefaultCheck = order.svipExtrabuyIsDefaultCheck
+    state.memberShip = order.memberShip ?? undefined
+    state.memberRights = order.memberRights?.member_right ?? []
+    state.memberShipList = order.memberShipList ?? []
+    state.userIntegral = Number(order.userInfo?.integral) || 0
+    state.integral = state.userIntegral
+    if (query.useMemberShip === 'true') {
+      state.useMemberShip = true
+      if (state.memberShip && query.memberShipId) state.memberShip = { ...state.memberShip, id: Number(query.memberShipId) }
+    } else if (query.useMemberShip === 'false') {
+      state.useMemberShip = false
+    } else {
+      // only the number 1 ticks it, as the server sends it
+      state.useMemberShip = state.isShowSvipExtraBuy && state.svipExtrabuyIsDefaultCheck === 1
+    }
+    if (state.memberShipList.length > 0) {
+      state.optionWidth = (platform.system.info().windowWidth - OPTIONS_MARGIN) / state.memberShipList.length
+    }
+    await Promise.all([priceOrder(), loadRights(), loadCoupons(), loadChannels()])
+  }
+
+  function memberShipChanged(): Promise<unknown> {
+    return Promise.all([loadRights(), priceOrder()])
+  }
+
+  const view = reactive({
+    unit: computed(() => state.cycleTypeMap[state.preorderInfo?.mealInfo.cycle_type ?? ''] ?? ''),
+    unitPrice: computed(() => {
+      const meal = state.preorderInfo?.mealInfo
+      return meal ? DecimalMath.Div(meal.price, meal.cycle_number).toFixed(2) : '0.00'
+    }),
+    totalPrice: computed(() => money(state.total_price)),
+    couponLine: computed(() => (positive(state.coupon_price) ? money(state.coupon_price) : '')),
+    pointsLine: computed(() => (positive(state.deduction_price) ? money(state.deduction_price) : '')),
+    memberShipLine: computed(() =>
+      positive(state.member_ship_price) ? `${money(state.member_ship_price)}/${state.memberShip?.title ?? ''}` : '',
+    ),
+    /** The amount to pay, shown only beside a member right. */
+    payLine: computed(() => (positive(state.member_ship_price) ? String(state.pay_price || 0) : '')),
+    integralCaption: computed(() => (state.useIntegral ? '剩余积分' : '当前积分')),
+    integralDisabled: computed(() => state.userIntegral <= 0 && !state.useIntegral),
+    showFooter: computed(() => state.open_pay === 1),
+    proxy: computed(() => state.buy_uid > 0),
+  })
+
+  return {
+    state,
+    view,
+    onLoad(query: Query) {
+      state.oid = query.oid ?? ''
+      state.buy_uid = Number(query.buy_uid) || 0
+      state.useIntegral = query.useIntegral === 'true'
+      state.couponId = Number(query.couponId) || 0
+      state.open_pay = Number(query.open_pay) === 2 ? 2 : 1
+      state.pay_source = state.buy_uid > 0 ? 'dk' : 'meal_order'
+      if (!store.isLogin) return toLogin()
+      return load(query)
+    },
+    toggleMemberShip() {
+      state.useMemberShip = !state.useMemberShip
+      return memberShipChanged()
+    },
+    chooseMemberShip(option: MemberShipOption) {
+      state.memberShip = option
+      state.useMemberShip = true
+      return memberShipChanged()
+    },
+    toggleIntegral() {
+      if (view.integralDisabled) return
+      state.useIntegral = !state.useIntegral
+      return priceOrder()
+    },
+    openCoupons() {
+      state.coupon.list = markCoupons(state.coupon.list, state.couponId, state.preorderInfo?.meal_id ?? '')
+      state.coupon.coupon = true
+    },
+    ChangCouponsClone() {
+      state.coupon.coupon = false
+    },
+    ChangCoupons(index: number) {
+      const choice = chooseCoupon(state.coupon.list, index, state.couponId)
+      if (!choice) return
+      state.coupon.list = choice.list
+      state.couponId = choice.couponId
+      state.couponTitle = choice.couponTitle
+      state.coupon.coupon = false
+      return priceOrder()
+    },
+    /** "立即结算": opens the payment sheet on a current quote. */
+    goPay() {
+      if (state.payBtnStatus !== 1) return
+      state.pay_close = true
+    },
+    changePayType(channel: PayChannel) {
+      state.payType = channel.value
+      state.paytype_channel_id = channel.id
+      return priceOrder()
+    },
+    onChangeFun(event: SheetEvent) {
+      state.rechargePic = event.rechargePic ?? 0
+      state.activePic = event.activePic ?? 0
+      state.isRecharge = event.isRecharge ?? false
+      if (event.action === 'payClose' || event.action === 'pay_fail') state.pay_close = false
+    },
+    goBack: () => navigateBack(1),
+  }
+})

@@ -1,0 +1,32 @@
+// Staff: the customers of a device, each with a way to order a plan for them.
+import { reactive } from 'vue'
+import { getSimUserList } from '@/api/equipment'
+import type { SimUserEntry } from '@/api/mealTypes'
+import { navigateTo } from '@/app/navigation'
+import { definePage } from '@/app/page'
+import { platform } from '@/platform'
+import { routeWithQuery } from '@/utils/common'
+
+export const INDEX_KF_ROUTE = '/pages/equipment/meal_buy/index_kf'
+
+export default definePage(() => {
+  const state = reactive({ sim_id: '', list: [] as SimUserEntry[] })
+
+  return {
+    state,
+    async searchUsers() {
+      platform.ui.showLoading('加载中')
+      try {
+        const { data } = await getSimUserList({ sim_id: state.sim_id.trim() })
+        state.list = data.list ?? []
+      } catch {
+        // nothing but the indicator changes
+      } finally {
+        platform.ui.hideLoading()
+      }
+    },
+    orderFor(user: SimUserEntry) {
+      return navigateTo(routeWithQuery(INDEX_KF_ROUTE, { sim_id: user.sim_id, buy_uid: user.uid }))
+    },
+  }
+})

@@ -1,0 +1,138 @@
+// The plan catalogue of the current device, shared by its card and picture layouts: loading, tabs,
+// "MORE" and turning a chosen plan into a pre-order for the confirmation screen.
+import { computed, reactive } from 'vue'
+import type { DefaultDevice } from '@/api/deviceTypes'
+import { createPreorder, getDefaultEquipment, getMealList } from '@/api/equipment'
+import type { CycleTypeMap, MealGroup, MealSeries, PlanEntry } from '@/api/mealTypes'
+import { navigateBack, navigateTo } from '@/app/navigation'
+import type { Query } from '@/app/page'
+import { platform } from '@/platform'
+import { useAppStore } from '@/store/app'
+import { routeWithQuery } from './common'
+import { latestRequest } from './latest'
+import { toLogin } from './login'
+import { ADD_ON_TYPE } from './mealPlan'
+import { showError, Tips } from './tips'
+
+export const CONFIRM_BUY_ROUTE = '/pages/equipment/meal_buy/confirm_buy'
+export const MAIN_PLAN_FIRST = '请先购买主套餐（非加油包）后，再来购买叠加流量包'
+/** A tab is a third of the window wide. */
+const TABS_PER_WINDOW = 3
+
+/** Where a bar of `count` tabs scrolls so that tab `index` sits in the middle, within its ends. */
+export function centredTabLeft(index: number, count: number, tabWidth: number, windowWidth: number): number {
+  const wanted = index * tabWidth - (windowWidth - tabWidth) / 2
+  const furthest = Math.max(0, count * tabWidth - windowWidth)
+  return Math.min(Math.max(wanted, 0), furthest)
+}
+
+/**
+ * `picturesAlwaysAct`: the picture layout's plans order whatever the lock holds; the card
+ * layout's buttons do nothing while it is 0.
+ */
+export function useSimMealList(options: { picturesAlwaysAct: boolean }) {
+  const store = useAppStore()
+  // a tab tapped after another shows its own plans even when the first reply comes late
+  const beginList = latestRequest()
+  const state = reactive({
+    sim_id: '',
+    is_expire: undefined as string | undefined,
+    nav_id: '0',
+    curTab: 0,
+    isShowMore: false,
+    buyBtnStatus: 1 as 0 | 1,
+    tabWidth: 0,
+    tabLeft: 0,
+    simInfo: {} as Partial<DefaultDevice>,
+    series: undefined as MealSeries | undefined,
+    nickname: '',
+    seriesGroup: [] as MealGroup[],
+    packageList: [] as PlanEntry[],
+    moreList: [] as PlanEntry[],
+    cycleTypeMap: {} as CycleTypeMap,
+    titleSwitch: false,
+  })
+
+  async function loadMealList(): Promise<void> {
+    const isNewest = beginList()
+    try {
+      const { data } = await getMealList({ sim_id: state.sim_id, nav_id: state.nav_id })
+      if (!isNewest()) return
+      state.series = data.series
+      state.nickname = data.userInfo?.nickname ?? ''
+      state.seriesGroup = data.seriesGroup ?? []
+      state.packageList = data.packageList ?? []
+      state.moreList = data.moreList ?? []
+      state.cycleTypeMap = data.cycleTypeMap ?? {}
+      state.titleSwitch = data.titleSwitch === true
+    } catch (reason) {
+      if (!isNewest()) return
+      state.buyBtnStatus = 0
+      await showError(reason)
+    }
+  }
+
+  async function load(): Promise<void> {
+    try {
+      const { data } = await getDefaultEquipment()
+      state.simInfo = data
+    } catch (reason) {
+      state.buyBtnStatus = 0
+      await showError(reason)
+      return
+    }
+    await loadMealList()
+  }
+
+  function selectTab(index: number): Promise<void> {
+    state.curTab = index
+    state.nav_id = String(index)
+    state.isShowMore = false
+    if (state.series?.group_view_style === 2 && state.tabWidth > 0) {
+      const { windowWidth } = platform.system.info()
+      state.tabLeft = centredTabLeft(index, state.seriesGroup.length, state.tabWidth, windowWidth)
+    }
+    return loadMealList()
+  }
+
+  async function orderPlan(plan: PlanEntry): Promise<void> {
+    if (!options.picturesAlwaysAct && state.buyBtnStatus === 0) return
+    if (state.is_expire === '0' && plan.typeStr === ADD_ON_TYPE) return Tips({ title: MAIN_PLAN_FIRST })
+    state.buyBtnStatus = 0
+    try {
+      const { data } = await createPreorder({ sim_id: state.simInfo.sim_id ?? '', meal_id: plan.p_id })
+      await navigateTo(routeWithQuery(CONFIRM_BUY_ROUTE, { oid: data.id }))
+    } catch (reason) {
+      await showError(reason)
+    }
+  }
+
+  const view = reactive({
+    /** The plans shown: the current ones, then those of "MORE" once opened. */
+    plans: computed(() => (state.isShowMore ? [...state.packageList, ...state.moreList] : state.packageList)),
+    showMore: computed(() => state.moreList.length > 0 && !state.isShowMore),
+    /** The chosen group, whose carrier pictures and remark the picture layout shows. */
+    group: computed<MealGroup | undefined>(() => state.seriesGroup[Number(state.nav_id)]),
+  })
+
+  return {
+    state,
+    view,
+    onLoad(query: Query) {
+      state.sim_id = query.sim_id ?? ''
+      state.is_expire = query.is_expire || undefined
+      state.tabWidth = platform.system.info().windowWidth / TABS_PER_WINDOW
+      if (!store.isLogin) return toLogin()
+      return load()
+    },
+    onShow() {
+      state.buyBtnStatus = 1
+    },
+    selectTab,
+    orderPlan,
+    showMoreList() {
+      state.isShowMore = true
+    },
+    goBack: () => navigateBack(1),
+  }
+}
