@@ -512,5 +512,6 @@ describe('the device pop-up', () => {
     expect(wrapper.find<HTMLInputElement>('input:checked').element.value).toBe(String(page.state.simList[0].id))
     await page.addDevice()
     expect(app.nav.current()).toBe(BIND_ROUTE)
+    expect(page.state.simListShow).toBe(false)
   })
 })

@@ -359,6 +359,7 @@ export default definePage(() => {
     radioChange,
     delSim,
     addDevice() {
+      state.simListShow = false
       return navigateTo(BIND_ROUTE)
     },
     goMessage,

@@ -85,6 +85,17 @@ describe('the device list', () => {
     expect(page.state.list.at(-1)?.is_default).toBe(1)
   })
 
+  it('keeps the card and shows why when unbinding is refused', async () => {
+    const app = await createTestApp({ signedIn: true })
+    const page = await app.open<SimListModel>(SIM_LIST)
+    const server = scriptServer(app.platform)
+    const unbinding = page.unbind(page.state.list[1])
+    ;(await server.take('equipment/sim/sim_del')).reply({ status: 400, msg: '设备不存在或已解绑' })
+    await unbinding
+    expect(titles(app)).toEqual(['设备不存在或已解绑'])
+    expect(page.state.list).toHaveLength(7)
+  })
+
   it('"添加设备" opens binding', async () => {
     const app = await createTestApp({ signedIn: true })
     const page = await app.open<SimListModel>(SIM_LIST)
