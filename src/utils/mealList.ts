@@ -6,6 +6,7 @@ import { createPreorder, getDefaultEquipment, getMealList } from '@/api/equipmen
 import type { CycleTypeMap, MealGroup, MealSeries, PlanEntry } from '@/api/mealTypes'
 import { navigateBack, navigateTo } from '@/app/navigation'
 import type { Query } from '@/app/page'
+import { MEAL_PICTURES } from '@/config'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store/app'
 import { routeWithQuery } from './common'
@@ -113,6 +114,22 @@ export function useSimMealList(options: { picturesAlwaysAct: boolean }) {
     showMore: computed(() => state.moreList.length > 0 && !state.isShowMore),
     /** The chosen group, whose carrier pictures and remark the picture layout shows. */
     group: computed<MealGroup | undefined>(() => state.seriesGroup[Number(state.nav_id)]),
+    /** The chosen group's carrier pictures; a key that is no carrier shows none. */
+    carrierPictures: computed(() =>
+      (state.seriesGroup[Number(state.nav_id)]?.operator_image_list ?? [])
+        .filter((key) => Object.hasOwn(MEAL_PICTURES.carriers, key))
+        .map((key) => ({ key, src: MEAL_PICTURES.carriers[key] })),
+    ),
+    /** Picture layout: the first plan full width, then the left (odd places) and right (even places) columns. */
+    pictureColumns: computed(() => {
+      const plans = state.isShowMore ? [...state.packageList, ...state.moreList] : state.packageList
+      const rest = plans.slice(1).map((plan, index) => ({ plan, place: index + 1 }))
+      return {
+        first: plans[0] as PlanEntry | undefined,
+        left: rest.filter(({ place }) => place % 2 === 1).map(({ plan }) => plan),
+        right: rest.filter(({ place }) => place % 2 === 0).map(({ plan }) => plan),
+      }
+    }),
   })
 
   return {

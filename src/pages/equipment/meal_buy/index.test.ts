@@ -52,6 +52,23 @@ describe('the catalogue on the demo data', () => {
     expect(pictures.view.group?.operator_image_list).toEqual(['cu', 'cm', 'ct', 'wifi'])
   })
 
+  it('lays out the picture catalogue: carriers of the group, the first plan wide, then two columns', async () => {
+    const app = await createTestApp({ signedIn: true })
+    const page = await app.open<CatalogueModel>(`${PICTURES}?sim_id=860123000000006`)
+    expect(page.view.carrierPictures.map((carrier) => carrier.key)).toEqual(['cu'])
+    const ids = () => {
+      const { first, left, right } = page.view.pictureColumns
+      return { first: first?.p_id, left: left.map((plan) => plan.p_id), right: right.map((plan) => plan.p_id) }
+    }
+    expect(ids()).toEqual({ first: 21, left: [22], right: [23] })
+    page.showMoreList()
+    expect(ids()).toEqual({ first: 21, left: [22, 24], right: [23] })
+    await page.selectTab(1)
+    // "wifi" is no carrier: no picture for it
+    expect(page.view.carrierPictures.map((carrier) => carrier.key)).toEqual(['cu', 'cm', 'ct'])
+    expect(page.view.carrierPictures[2].src).toMatch(/\/meal\/ct\.svg$/)
+  })
+
   it('orders a plan for the default device and opens the confirmation with the pre-order', async () => {
     const app = await createTestApp({ signedIn: true })
     const page = await app.open<CatalogueModel>(`${CARDS}?sim_id=${ROUTER}`)
