@@ -510,6 +510,11 @@ describe('the device pop-up', () => {
     expect(deletes.map((button) => button.attributes('disabled') !== undefined)).toEqual([true, false])
     expect(wrapper.findAll('.sim-picker__label').map((label) => label.text())).toEqual(['设备1', '设备2'])
     expect(wrapper.find<HTMLInputElement>('input:checked').element.value).toBe(String(page.state.simList[0].id))
+    const second = wrapper.findAll<HTMLInputElement>('input[type="radio"]')[1]
+    await second.trigger('click')
+    expect(wrapper.emitted('choose')).toEqual([[String(page.state.simList[1].id)]])
+    // shown as chosen only once the dashboard has made it the default
+    expect(second.element.checked).toBe(false)
     await page.addDevice()
     expect(app.nav.current()).toBe(BIND_ROUTE)
     expect(page.state.simListShow).toBe(false)
