@@ -1,9 +1,11 @@
 // Binding devices in a real browser: a new user binds a router by its number through sign-in,
 // binds a second one, switches the default in the dashboard's device pop-up, deletes the other,
-// and binds a third from a link.
+// and binds a third from a link; a router of a store that keeps its own users asks for a sign-in
+// through the store first.
 import { describe, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { usePhone } from './harness/phone'
+import { readSmsCode, solvePuzzle, startSignedIn } from './harness/signIn'
 import { openLink } from './harness/simulator'
 
 const HOME = '/pages/index/index'
@@ -62,5 +64,29 @@ describe('binding devices', () => {
     await openLink(page, `${BIND}?sim=860123000000004`)
     await page.waitForURL(`**${HOME}`)
     await page.getByText('设备号：860123000000004').waitFor()
+  })
+
+  it("signs out for a store keeping its own users, and binds after the sign-in by code through the store", async () => {
+    const current = phone()
+    const { page, open, baseUrl } = current
+    await startSignedIn(current, '13800000002')
+    await open(BIND)
+    await bindByNumber(page, '860123000000009')
+
+    // signed out, the home tab sends the user back to binding, which shows the waiting device
+    await page.waitForURL(`**${BIND}`)
+    const waiting = page.getByLabel('设备号')
+    await page.waitForFunction((input) => (input as HTMLInputElement).value === '860123000000009', await waiting.elementHandle())
+    await page.getByRole('button', { name: '确认' }).click()
+    await page.waitForURL('**/pages/users/login/index')
+    await page.getByRole('checkbox', { name: '已阅读并同意' }).click()
+    await page.getByLabel('手机号码').fill('13800000002')
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await solvePuzzle(page, baseUrl)
+    await page.getByLabel('验证码', { exact: true }).fill(await readSmsCode(page, '13800000002'))
+    await page.getByRole('button', { name: '立即登录' }).click()
+
+    await page.waitForURL((url) => url.pathname === HOME && url.searchParams.get('store_id') === '2')
+    await page.getByText('设备号：860123000000009').waitFor()
   })
 })

@@ -123,8 +123,9 @@ describe('the sign-in the device asks for', () => {
     expect(app.store.isLogin).toBe(false)
     expect(stored(app, STORE_ID)).toBe(2)
     expect(stored(app, SWITCH_BIND)).toBe(SEPARATE_STORE_ROUTER)
-    // the home tab, signed out, opens binding again
+    // the home tab, signed out, opens binding again, showing the device that waits
     expect(app.nav.stack().map((entry) => entry.route)).toEqual([HOME, BIND])
+    expect(app.nav.page<BindModel>().state.sim_id).toBe(SEPARATE_STORE_ROUTER)
 
     // a sign-in by phone through the store makes the user one of its users
     app.server.db.prepare('UPDATE users SET store_id = 2 WHERE uid = 2').run()

@@ -88,8 +88,12 @@ export default definePage(() => {
     state,
     onLoad(query: Query) {
       rememberStoreId(query)
-      if (!store.isLogin) return
       const pending = Cache.get(SWITCH_BIND)
+      if (!store.isLogin) {
+        // after a forced sign-out the form shows the device waiting to be bound; "确认" signs in
+        if (typeof pending === 'string') state.sim_id = pending
+        return
+      }
       if (query.sim) {
         state.sim_id = query.sim
         state.act = query.act ?? ''
