@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { DEVICE_PICTURES } from '@/config'
 import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
 import { LOGIN_ROUTE } from '@/utils/login'
@@ -24,6 +25,8 @@ describe('the device list', () => {
     // no plan yet and not registered
     expect(card).toMatchObject({ real_name_status: 'N', activity_status: 'N', is_default: 0 })
     expect(page.deviceName({ app_name: '', equipment_name: '物联网卡' })).toBe('物联网卡')
+    expect(page.devicePicture({ app_image: '' })).toBe(DEVICE_PICTURES.product)
+    expect(page.devicePicture(card)).toBe('http://localhost:3000/statics/images/equipment/product-card.svg')
     expect(app.platform.loading).toBeNull()
   })
 

@@ -9,7 +9,7 @@ import { navigateTo, reLaunch } from '@/app/navigation'
 import { HOME_ROUTE } from '@/app/routes'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store/app'
-import { BIND_ROUTE, confirmDelete, deviceName } from '@/utils/device'
+import { BIND_ROUTE, confirmDelete, deviceName, devicePicture } from '@/utils/device'
 import { toLogin } from '@/utils/login'
 import { showError, Tips } from '@/utils/tips'
 
@@ -55,6 +55,7 @@ export default definePage(() => {
     },
     getList,
     deviceName,
+    devicePicture,
     select(entry: SimListEntry) {
       state.selectedId = entry.bind_id
     },
