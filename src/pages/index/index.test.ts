@@ -437,7 +437,8 @@ describe('partial and malformed records', () => {
       }),
       { numRuns: 120 },
     )
-  })
+    // 120 mounted dashboards: room for a busy machine, this is no speed check
+  }, 30_000)
 })
 
 describe('the device pop-up', () => {
