@@ -3,17 +3,8 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../server/main'
 import { issueToken } from '../server/domain/session'
-import { findChromium } from '../e2e/harness/chromium'
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium'
 import { PHONE } from '../e2e/harness/phone'
-
-export const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--disable-gpu',
-]
 
 export interface BenchApp {
   server: RunningServer

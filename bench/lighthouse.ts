@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
-import { CHROMIUM_ARGS } from './browser'
+import { CHROMIUM_ARGS } from '../e2e/harness/chromium'
 
 export interface Audit {
   performance: number

@@ -3,6 +3,16 @@ import { delimiter, join } from 'node:path'
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome']
 
+/** This closed network refuses Chromium's own background connections: keep them off. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-gpu',
+]
+
 /** Chromium from CHROME_PATH or the PATH; fails with how to install it. */
 export function findChromium(): string {
   const candidates = process.env.CHROME_PATH
