@@ -109,6 +109,15 @@ export function useSimMealList(options: { picturesAlwaysAct: boolean }) {
   }
 
   const view = reactive({
+    /** What the catalogue header shows in both layouts. */
+    header: computed(() => ({
+      nickname: state.nickname,
+      deviceName: `${state.simInfo.app_name ?? ''}${state.simInfo.app_spec_name ?? ''}`,
+      groups: state.seriesGroup,
+      curTab: state.curTab,
+      tabLeft: state.tabLeft,
+      tabWidth: state.tabWidth,
+    })),
     /** The plans shown: the current ones, then those of "MORE" once opened. */
     plans: computed(() => (state.isShowMore ? [...state.packageList, ...state.moreList] : state.packageList)),
     showMore: computed(() => state.moreList.length > 0 && !state.isShowMore),
