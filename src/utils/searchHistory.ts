@@ -1,0 +1,46 @@
+// The texts a user searched for, most recent first and without duplicates, kept on the phone under
+// a key of each list's own.
+import { onScopeDispose, ref } from 'vue'
+import { Cache } from './cache'
+
+/** A search is remembered this long after it was confirmed. */
+export const REMEMBER_DELAY_MS = 1000
+
+function unique(texts: string[]): string[] {
+  return [...new Set(texts)]
+}
+
+/** The stored history; anything but a list of texts counts as none. */
+function stored(key: string): string[] {
+  const value = Cache.get(key)
+  return Array.isArray(value) ? unique(value.filter((entry): entry is string => typeof entry === 'string')) : []
+}
+
+export function useSearchHistory(key: string) {
+  const historyList = ref<string[]>([])
+  let pending: ReturnType<typeof setTimeout> | undefined
+
+  onScopeDispose(() => clearTimeout(pending))
+
+  return {
+    historyList,
+    /** Shows the stored history. */
+    read() {
+      historyList.value = stored(key)
+    },
+    /** Puts a non-empty search at the front of the history, a second later. */
+    remember(text: string) {
+      if (text === '') return
+      clearTimeout(pending)
+      pending = setTimeout(() => {
+        // merged with what is stored, so a history never shown on this screen is not lost
+        historyList.value = unique([text, ...stored(key)])
+        Cache.set(key, historyList.value)
+      }, REMEMBER_DELAY_MS)
+    },
+    clear() {
+      historyList.value = []
+      Cache.set(key, [])
+    },
+  }
+}
