@@ -271,6 +271,27 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       ALTER TABLE devices ADD COLUMN account_uid INTEGER REFERENCES users (uid) ON DELETE SET NULL;
     `)
   },
+  // version 6: plan orders (what a payment leaves behind; money in cents)
+  (db) => {
+    db.exec(`
+      CREATE TABLE meal_orders (
+        id INTEGER PRIMARY KEY,
+        order_id TEXT NOT NULL UNIQUE,
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        sim_id TEXT NOT NULL,
+        meal_name TEXT NOT NULL,
+        pay_price INTEGER NOT NULL CHECK (pay_price >= 0),
+        -- a pay channel's value ("weixin", "alipay", "yue")
+        pay_type TEXT NOT NULL,
+        -- 1 paid, 0 unpaid
+        status INTEGER NOT NULL DEFAULT 0,
+        -- seconds; 0 while unpaid
+        pay_time INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX meal_orders_uid ON meal_orders (uid, status, created_at);
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {

@@ -3,6 +3,7 @@ import { hashPassword } from '../domain/password'
 import { nowSeconds, type Clock } from '../settings'
 import { seedDevices } from './seed-devices'
 import { seedMeals } from './seed-meals'
+import { seedOrders } from './seed-orders'
 import { seedSiteContent } from './seed-site'
 
 /** Every demo account signs in with this password. A demo value: it guards nothing real. */
@@ -12,7 +13,7 @@ export const DEMO_PASSWORD = 'demo123456'
  * Bump when the seed below changes: a database seeded by another version is reset to this seed
  * when the server opens it.
  */
-export const SEED_VERSION = 5
+export const SEED_VERSION = 6
 
 interface DemoUser {
   uid: number
@@ -122,6 +123,7 @@ export function resetDemoData(db: Database, clock: Clock): void {
     seedSiteContent(db)
     seedDevices(db, created_at)
     seedMeals(db, created_at)
+    seedOrders(db, created_at)
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed_version', ?)").run(String(SEED_VERSION))
   })()
 }

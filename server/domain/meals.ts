@@ -321,6 +321,11 @@ const CHANNELS = [
   { id: 3, value: 'yue', name: '余额支付', icon: '/statics/images/meal/pay-yue.svg', title: '可用余额' },
 ] as const
 
+/** The name of a pay channel by its value, empty for one not offered. */
+export function payTypeName(value: string): string {
+  return CHANNELS.find((channel) => channel.value === value)?.name ?? ''
+}
+
 /** The channels each scope offers, by value. */
 const SCOPES: Record<string, readonly string[]> = {
   meal_order: ['weixin', 'alipay', 'yue'],

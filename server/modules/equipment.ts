@@ -4,6 +4,7 @@ import { BOUND, bindDevice, switchLogin } from '../domain/binding'
 import { cmAuthStatus, defaultDevice, deleteBinding, setDefaultDevice, userDevices } from '../domain/devices'
 import { withMessage } from '../http/envelope'
 import { defineModule, handler } from '../registry'
+import { mealOrderHandlers } from './meal-orders'
 import { mealHandlers } from './meals'
 import { notOpen } from './not-open'
 import { money, numeric, type SameShape } from './schemas'
@@ -144,6 +145,7 @@ export default defineModule('equipment', {
   }),
 
   ...mealHandlers,
+  ...mealOrderHandlers,
 
   wifiChangeNet: notOpen("Switches the router to a carrier's card"),
   wifiDetection: notOpen('Line diagnosis of a device'),
@@ -154,7 +156,6 @@ export default defineModule('equipment', {
   getWifiDeviceInfo: notOpen("A router's WiFi name and password"),
   updateWifi: notOpen("Changes a router's WiFi name and password"),
   payOrder: notOpen('Pays a plan order'),
-  getUserMealOrder: notOpen("The user's plan orders"),
   getUserHyOrder: notOpen("The user's supplier orders"),
 
   checkRealName: notOpen('Real-name state of a card'),

@@ -1,6 +1,7 @@
 // The equipment API module: the device service's operations under "equipment/".
 import { callOperation, type RequestData } from './client'
 import type { CmAuthResult, DefaultDevice, DetectionResult, SwitchLoginResult, UserSimEntry } from './deviceTypes'
+import type { MealOrderPage } from './mealOrderTypes'
 import type {
   MealListReply,
   MemberRightsReply,
@@ -67,7 +68,7 @@ export const computedOrder = (
 ) => callOperation<{ result?: PriceQuote }>(operations.computedOrder, data, id)
 export const payOrder = (data: object) => callOperation<unknown>(operations.payOrder, data)
 export const getUserMealOrder = (data: { status: number; page: number; limit: number; order_id: string }) =>
-  callOperation<unknown>(operations.getUserMealOrder, data)
+  callOperation<MealOrderPage>(operations.getUserMealOrder, data)
 export const getUserHyOrder = (data: { page: number; limit: number; ext_order_sn: string }) =>
   callOperation<unknown>(operations.getUserHyOrder, data)
 
