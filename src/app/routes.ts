@@ -107,6 +107,11 @@ export const routes: readonly RouteEntry[] = [
     title: '确认订单',
     view: () => import('@/pages/equipment/meal_buy/confirm_buy.vue'),
   },
+  {
+    path: '/pages/goods/order_list/meal',
+    title: '套餐订单',
+    view: () => import('@/pages/goods/order_list/meal.vue'),
+  },
 ]
 
 /** Tab index of a route path, undefined for other routes. */

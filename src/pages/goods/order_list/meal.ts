@@ -1,0 +1,86 @@
+// The user's plan orders, twenty at a time, searched by part of the order number with a history
+// of searches kept on the phone. Read-only: the cards have no actions.
+import { computed, reactive, toRef } from 'vue'
+import { getUserMealOrder } from '@/api/equipment'
+import type { MealOrder } from '@/api/mealOrderTypes'
+import { definePage } from '@/app/page'
+import { STATIC_IMAGE_URL } from '@/config'
+import { useAppStore } from '@/store/app'
+import { Cache } from '@/utils/cache'
+import { toLogin } from '@/utils/login'
+import { usePagedList } from '@/utils/pagedList'
+import { useSearchHistory } from '@/utils/searchHistory'
+
+export const ORDER_HISTORY_KEY = 'orderHistoryList'
+/** A flag of the shopping cart that this screen drops. */
+export const FORM_TYPE_CART = 'form_type_cart'
+const PAGE_SIZE = 20
+const PAID = 1
+
+export default definePage(() => {
+  const store = useAppStore()
+  const orders = usePagedList<MealOrder>(async ({ page, limit }) => {
+    const { data } = await getUserMealOrder({ status: PAID, page, limit, order_id: state.keyword })
+    return data.list ?? []
+  }, PAGE_SIZE)
+  const history = useSearchHistory(ORDER_HISTORY_KEY)
+  const state = reactive({
+    page: toRef(orders.state, 'page'),
+    limit: toRef(orders.state, 'limit'),
+    loading: toRef(orders.state, 'loading'),
+    loadend: toRef(orders.state, 'loadend'),
+    loadTitle: toRef(orders.state, 'loadTitle'),
+    orderList: toRef(orders.state, 'list'),
+    keyword: '',
+    /** The search history is shown in place of the list. */
+    focus: false,
+    historyList: history.historyList,
+  })
+
+  async function after(loaded: Promise<boolean>) {
+    if (await loaded) state.focus = false
+  }
+
+  /** Lists the orders matching `keyword` from the first page on. */
+  function search() {
+    return after(orders.restart())
+  }
+
+  return {
+    state,
+    onShow() {
+      Cache.clear(FORM_TYPE_CART)
+      if (!store.isLogin) {
+        toLogin()
+        return
+      }
+      return search()
+    },
+    onReachBottom() {
+      return after(orders.load())
+    },
+    /** The search field got the focus: the history replaces the list. */
+    showHistory() {
+      history.read()
+      state.focus = true
+    },
+    /** The keyboard's "search". */
+    searchSubmit() {
+      state.keyword = state.keyword.trim()
+      history.remember(state.keyword)
+      return search()
+    },
+    /** A history chip searches again without changing the history. */
+    searchAgain(text: string) {
+      state.keyword = text
+      return search()
+    },
+    clearHistory() {
+      history.clear()
+    },
+    emptyShown: computed(() => state.orderList.length === 0 && !state.loading),
+    emptyPicture: computed(() => `${STATIC_IMAGE_URL}/${state.keyword ? 'noSearch.gif' : 'noOrder.gif'}`),
+    statusText: (order: MealOrder) => `${order.status === PAID ? '已支付' : '未支付'}(${order.pay_type_name})`,
+    price: (order: MealOrder) => Number(order.pay_price).toFixed(2),
+  }
+})
