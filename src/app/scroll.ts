@@ -1,5 +1,6 @@
 // When the top page counts as having reached the bottom: on arriving within `distance` pixels of
-// it, once per arrival (leaving that zone arms it again).
+// it, once per arrival. Leaving that zone arms it again, and so does the page growing (a list that
+// appended a page): a jump straight to the new bottom is an arrival too.
 export const REACH_BOTTOM_DISTANCE = 50
 
 export interface ScrollMeasure {
@@ -11,11 +12,11 @@ export interface ScrollMeasure {
 }
 
 export function createBottomWatch(distance = REACH_BOTTOM_DISTANCE) {
-  const inside = new WeakMap<object, boolean>()
+  const last = new WeakMap<object, { near: boolean; content: number }>()
   return function arrived(page: object, measure: ScrollMeasure): boolean {
     const near = measure.scrollTop + measure.viewport >= measure.content - distance
-    const before = inside.get(page) ?? false
-    inside.set(page, near)
-    return near && !before
+    const before = last.get(page)
+    last.set(page, { near, content: measure.content })
+    return near && (!before?.near || measure.content > before.content)
   }
 }

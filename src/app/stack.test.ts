@@ -316,4 +316,13 @@ describe('scrolling', () => {
     )
     expect(arrived(other, at(1200))).toBe(true)
   })
+
+  it('counts a jump to the new bottom of a page that grew as an arrival', () => {
+    const arrived = createBottomWatch(50)
+    const page = {}
+    expect(arrived(page, { scrollTop: 1200, viewport: 800, content: 2000 })).toBe(true)
+    // a page of entries was appended; one scroll event lands straight at the new bottom
+    expect(arrived(page, { scrollTop: 3200, viewport: 800, content: 4000 })).toBe(true)
+    expect(arrived(page, { scrollTop: 3190, viewport: 800, content: 4000 })).toBe(false)
+  })
 })
