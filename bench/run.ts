@@ -1,10 +1,11 @@
 // `npm run bench`: measures a production build served by the stand-in on loopback and prints one
-// table. `npm run bench -- bytes` (or lighthouse, switches, memory) runs only those sections.
+// table. `npm run bench -- bytes` (or lighthouse, switches, memory, lists) runs only those sections.
 import { fileURLToPath } from 'node:url'
 import { startBenchApp, signedInStorage, type BenchApp } from './browser'
 import { BUDGET, FIRST_SCREEN } from './budgets'
 import { measureBytes, type Size } from './bytes'
 import { audit, type Audit } from './lighthouse'
+import { measureLongList } from './longList'
 import { measureMemory } from './memory'
 import { measureSwitches } from './switches'
 import { spread, type Spread } from './timing'
@@ -88,7 +89,16 @@ async function memory(app: BenchApp) {
 }
 
 if (runs('bytes')) await bytes()
-const browserSections = ['lighthouse', 'switches', 'memory'].filter(runs)
+async function longList(app: BenchApp) {
+  const report = await measureLongList(app)
+  print(`${col('long list: plan orders fed by endless scrolling')}`)
+  print(`${col('  orders shown')}${String(report.items).padStart(7)}`)
+  print(`${col('  DOM nodes at the end')}${String(report.domNodes).padStart(7)}`)
+  print(`${col('  JS heap after GC (MB)')}${(report.heap / 1024 / 1024).toFixed(2).padStart(7)}`)
+  print(`${col('  last page: scroll → appended frame (ms)')}${ms(report.lastAppendMs)}`)
+}
+
+const browserSections = ['lighthouse', 'switches', 'memory', 'lists'].filter(runs)
 if (browserSections.length) {
   if (!runs('bytes')) await measureBytes(outDir, FIRST_SCREEN)
   const app = await startBenchApp(outDir)
@@ -98,10 +108,9 @@ if (browserSections.length) {
       if (section === 'lighthouse') await lighthouse(app)
       if (section === 'switches') await switches(app)
       if (section === 'memory') await memory(app)
+      if (section === 'lists') await longList(app)
     }
   } finally {
     await app.close()
   }
-  print()
-  print('long lists: no endless list page yet (the plan orders list will be measured here)')
 }
