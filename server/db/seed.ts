@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { hashPassword } from '../domain/password'
+import type { UserRow } from '../domain/users'
 import { nowSeconds, type Clock } from '../settings'
 import { seedDevices } from './seed-devices'
 import { seedMeals } from './seed-meals'
@@ -15,19 +16,21 @@ export const DEMO_PASSWORD = 'demo123456'
  */
 export const SEED_VERSION = 6
 
-interface DemoUser {
-  uid: number
-  phone: string
-  nickname: string
-  avatar: string
-  now_money: number
-  integral: number
-  brokerage_price: number
-  broken_commission: number
-  recharge: number
-  spent: number
-  is_money_level: number
-  is_staff: number
+type DemoUser = Pick<
+  UserRow,
+  | 'uid'
+  | 'phone'
+  | 'nickname'
+  | 'avatar'
+  | 'now_money'
+  | 'integral'
+  | 'brokerage_price'
+  | 'broken_commission'
+  | 'recharge'
+  | 'spent'
+  | 'is_money_level'
+  | 'is_staff'
+> & {
   /** What a newcomer sees when signed in as this user. */
   shows: string
 }
