@@ -4,6 +4,7 @@ import type { UserRecord } from '../../src/api/types'
 import { simList } from '../domain/binding'
 import { userRecord } from '../domain/users'
 import { defineModule, handler } from '../registry'
+import { notOpen } from './not-open'
 import { money, type SameShape } from './schemas'
 
 const count = z.number().int().min(0)
@@ -73,4 +74,9 @@ export default defineModule('user', {
     reply: z.array(simListEntry),
     handle: (_input, ctx) => simList(ctx.db, ctx.uid, ctx.origin),
   }),
+  skipGuide: notOpen("Ends a device's onboarding step"),
+  userRecharge: notOpen('Tops up the balance, or tops up and pays a plan order'),
+  saveWechatOpenId: notOpen("Keeps the user's WeChat open id for a payment channel"),
+  rechargePayAPi: notOpen('Pays a top-up order at the cashier'),
+  memberCardPayApi: notOpen('Pays a membership order at the cashier'),
 })

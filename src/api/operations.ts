@@ -22,6 +22,12 @@ export const operations = {
   loginMobile: { module: 'user', method: 'POST', path: 'login/mobile', noAuth: true },
   loginH5: { module: 'user', method: 'POST', path: 'login', noAuth: true },
   registerReset: { module: 'user', method: 'POST', path: 'register/reset', noAuth: true },
+  skipGuide: { module: 'user', method: 'POST', path: 'user/skip_guide' },
+  // user: payments and the wallet
+  userRecharge: { module: 'user', method: 'POST', path: 'recharge/recharge' },
+  saveWechatOpenId: { module: 'user', method: 'POST', path: 'user/save_wechat_openid' },
+  rechargePayAPi: { module: 'user', method: 'POST', path: 'recharge/pay' },
+  memberCardPayApi: { module: 'user', method: 'POST', path: 'member_card/pay' },
   // public
   uploadImage: { module: 'public', method: 'POST', path: 'upload/image', upload: true },
   getOpenAdv: { module: 'public', method: 'GET', path: 'get_open_adv', noAuth: true },
@@ -108,6 +114,9 @@ export const operations = {
   updateKfMark: { module: 'v2', method: 'POST', path: 'v2/update_kfmark', noAuth: true },
   getWechatConfig: { module: 'v2', method: 'GET', path: 'wechat/config', noAuth: true },
   wechatAuthV2: { module: 'v2', method: 'GET', path: 'v2/wechat/auth', noAuth: true },
+  // order: payment of an existing order
+  orderPay: { module: 'order', method: 'POST', path: 'order/pay' },
+  getCashierOrder: { module: 'order', method: 'GET', path: 'order/cashier/:id' },
   // order: supplier cards and orders
   getHyCard: { module: 'order', method: 'POST', path: 'order/getHyCard' },
   submitHy: { module: 'order', method: 'POST', path: 'order/submitHy' },
