@@ -292,6 +292,31 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       CREATE INDEX meal_orders_uid ON meal_orders (uid, status, created_at);
     `)
   },
+  // version 7: the ledger of balance, points and commission moves (one row per move; amounts in
+  // cents, points as whole points)
+  (db) => {
+    db.exec(`
+      CREATE TABLE user_bills (
+        id INTEGER PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        -- which account moved: now_money (balance), integral (points), brokerage (commission)
+        category TEXT NOT NULL CHECK (category IN ('now_money', 'integral', 'brokerage')),
+        -- what moved it: recharge, pay_meal, extract, ...
+        type TEXT NOT NULL,
+        -- 1 credit, 0 debit
+        pm INTEGER NOT NULL CHECK (pm IN (0, 1)),
+        title TEXT NOT NULL,
+        number INTEGER NOT NULL CHECK (number > 0),
+        -- the account after the move
+        balance INTEGER NOT NULL CHECK (balance >= 0),
+        -- the order or request behind the move
+        link_id TEXT NOT NULL DEFAULT '',
+        mark TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX user_bills_uid ON user_bills (uid, category, created_at);
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {
