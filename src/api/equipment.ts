@@ -12,6 +12,7 @@ import type {
   StaffPlanEntry,
 } from './mealTypes'
 import { operations } from './operations'
+import type { PayOrderRequest, PayResultData } from './payTypes'
 
 // the dashboard
 export const getDefaultEquipment = () => callOperation<DefaultDevice>(operations.getDefaultEquipment, {})
@@ -66,7 +67,7 @@ export const computedOrder = (
     payType: string
   },
 ) => callOperation<{ result?: PriceQuote }>(operations.computedOrder, data, id)
-export const payOrder = (data: object) => callOperation<unknown>(operations.payOrder, data)
+export const payOrder = (data: PayOrderRequest) => callOperation<PayResultData>(operations.payOrder, data)
 export const getUserMealOrder = (data: { status: number; page: number; limit: number; order_id: string }) =>
   callOperation<MealOrderPage>(operations.getUserMealOrder, data)
 export const getUserHyOrder = (data: { page: number; limit: number; ext_order_sn: string }) =>

@@ -1,6 +1,7 @@
 // The user API module.
 import { callOperation } from './client'
 import { operations } from './operations'
+import type { PayResultData, SaveWechatOpenIdRequest, UserRechargeRequest } from './payTypes'
 import type { SimListEntry } from './deviceTypes'
 import type { CodeKeyRecord, LoginRecord } from './signInTypes'
 import type { UserRecord } from './types'
@@ -29,3 +30,11 @@ export const loginH5 = (data: { account: string; password: string; spread_spid: 
 
 export const registerReset = (data: { account: string; captcha: string; password: string }) =>
   callOperation<Record<string, never>>(operations.registerReset, data)
+
+// payments
+/** Tops up the balance; with `oid` the plan order is paid from it once the top-up is credited. */
+export const userRecharge = (data: UserRechargeRequest) => callOperation<PayResultData>(operations.userRecharge, data)
+
+/** Keeps the user's WeChat open id for a channel, from the code of WeChat's web authorisation. */
+export const saveWechatOpenId = (data: SaveWechatOpenIdRequest) =>
+  callOperation<unknown>(operations.saveWechatOpenId, data)

@@ -97,3 +97,11 @@ export const MEAL_PICTURES = {
   back: `${MEAL_PICTURE_URL}/back.svg`,
   memberRight: `${MEAL_PICTURE_URL}/member.svg`,
 } as const
+
+/** Payment providers' cashier mini programs: LeShua and allinpay, UnionPay, and the BS cashier. */
+export const cashierMiniProgramId = text('CASHIER_MINI_PROGRAM_ID', 'gh_5c1e0a7d3b42')
+export const unionpayMiniProgramId = text('UNIONPAY_MINI_PROGRAM_ID', 'gh_8f2b6d94a0c1')
+export const bspayMiniProgramId = text('BSPAY_MINI_PROGRAM_ID', 'gh_3a7e91c05d68')
+
+/** The host of WeChat's web authorisation (`/connect/oauth2/authorize`); the stand-in plays it by default. */
+export const WECHAT_AUTH_HOST = text('WECHAT_AUTH_HOST', HTTP_REQUEST_URL).replace(/\/+$/, '')
