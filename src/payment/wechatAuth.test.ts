@@ -20,6 +20,7 @@ describe('the return address', () => {
     ['never appends a key the address already carries', `${CONFIRM}?oid=7&b=first`, undefined, `${CONFIRM}?oid=7&b=first&a=0&c=false`],
     ['takes the protocol and host of the pay site', `${CONFIRM}?oid=7`, 'https://pay.example.test/x', 'https://pay.example.test/pages/equipment/meal_buy/confirm_buy?oid=7&a=0&b=true&c=false'],
     ['keeps the current address when the pay site cannot be read', `${CONFIRM}?oid=7`, 'not an address', `${CONFIRM}?oid=7&a=0&b=true&c=false`],
+    ['leaves out the code and state of an earlier return', `${CONFIRM}?oid=7&code=c1&b=first&state=s1`, undefined, `${CONFIRM}?oid=7&b=first&a=0&c=false`],
     ['keeps a fragment last', `${CONFIRM}?oid=7#top`, undefined, `${CONFIRM}?oid=7&a=0&b=true&c=false#top`],
   ])('%s', async (_, href, site, expected) => {
     await phoneAt(href)

@@ -19,19 +19,27 @@ function freshState(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
 }
 
-/** The current address with the carried keys it does not hold yet; a fragment stays last. */
+// what WeChat adds on its way back; a second authorisation must not carry the first one's
+const WECHAT_RETURN_KEYS = ['code', 'state']
+
+/**
+ * The current address without WeChat's return values, with the carried keys it does not hold yet;
+ * a fragment stays last.
+ */
 export function returnAddress(siteUrl: string | undefined, carried: CarriedKeys): string {
   // a store's page keeps its own host
   const start = !Cache.has(STORE_ID) && siteUrl ? replaceDomainWith(siteUrl) : platform.location.href()
   const hashAt = start.indexOf('#')
   const fragment = hashAt >= 0 ? start.slice(hashAt) : ''
-  let address = hashAt >= 0 ? start.slice(0, hashAt) : start
-  if (!address.includes('?')) address += '?'
+  const base = hashAt >= 0 ? start.slice(0, hashAt) : start
+  const queryAt = base.indexOf('?')
+  const pairs = (queryAt >= 0 ? base.slice(queryAt + 1) : '')
+    .split('&')
+    .filter((pair) => pair !== '' && !WECHAT_RETURN_KEYS.includes(pair.split('=')[0]))
   for (const [key, value] of carried) {
-    if (hasQueryParam(key)) continue
-    address += `${address.endsWith('?') ? '' : '&'}${key}=${encodeURIComponent(String(value))}`
+    if (!hasQueryParam(key)) pairs.push(`${key}=${encodeURIComponent(String(value))}`)
   }
-  return address + fragment
+  return `${queryAt >= 0 ? base.slice(0, queryAt) : base}?${pairs.join('&')}${fragment}`
 }
 
 /** `WechatAuthRedirect`: leaves for WeChat's authorisation with a fresh `state`, kept for the return. */

@@ -1,7 +1,8 @@
 // Confirms a plan pre-order: the member-right upgrade, a coupon and points are sent to the server,
-// which prices the order; "立即结算" opens the payment sheet only on the newest quote.
+// which prices the order; "立即结算" opens the payment sheet only on the newest quote. The sheet's
+// choice is paid directly, or by a top-up that then pays the plan from the balance.
 import { computed, reactive } from 'vue'
-import { computedOrder, getMemberShip, getOrderPriceCoupons, getPreorderInfoV2 } from '@/api/equipment'
+import { computedOrder, getMemberShip, getOrderPriceCoupons, getPreorderInfoV2, payOrder } from '@/api/equipment'
 import type {
   Amount,
   CycleTypeMap,
@@ -11,24 +12,34 @@ import type {
   PayChannel,
   Preorder,
 } from '@/api/mealTypes'
+import type { PayOrderRequest } from '@/api/payTypes'
 import { getPaytypeChannel } from '@/api/public'
-import { navigateBack } from '@/app/navigation'
+import { userRecharge } from '@/api/user'
+import { navigateBack, reLaunch } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'
+import { PLAN_STATUSES, usePayDispatch, type PayCallSite } from '@/payment/dispatch'
+import { returnFromWechatAuth, type CarriedKeys } from '@/payment/wechatAuth'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store/app'
 import { chooseCoupon, markCoupons, NO_COUPON_TITLE } from '@/utils/coupons'
 import { DecimalMath } from '@/utils/decimal'
 import { latestRequest } from '@/utils/latest'
 import { toLogin } from '@/utils/login'
-import { showError } from '@/utils/tips'
+import { showError, Tips } from '@/utils/tips'
 
 export const BALANCE = 'yue'
 /** Room beside the member-right option buttons, in pixels. */
 const OPTIONS_MARGIN = 60
 
-/** What the payment sheet reports with `onChangeFun`. */
+export const HOME = '/pages/index/index'
+export const NO_PAY_TYPE = '请选择支付方式'
+export const NO_RECHARGE_CHANNEL = '余额充值渠道获取失败'
+
+/** What the payment sheet reports with `onChangeFun`; "payCheck" carries the choice to pay with. */
 export interface SheetEvent {
   action: string
+  value?: string
+  paytype_channel_id?: number
   rechargePic?: Amount
   activePic?: Amount
   isRecharge?: boolean
@@ -85,6 +96,7 @@ export default definePage(() => {
   })
 
   const upgradeChosen = () => state.isShowSvipExtraBuy && state.useMemberShip && state.memberShip !== undefined
+  const payment = usePayDispatch(state)
 
   async function priceOrder(): Promise<void> {
     state.payBtnStatus = 0
@@ -186,6 +198,120 @@ export default definePage(() => {
     return Promise.all([loadRights(), priceOrder()])
   }
 
+  // payment
+
+  function pay_complete() {
+    state.pay_close = false
+    if (state.buy_uid === 0) return reLaunch(HOME)
+  }
+
+  function payFields(): PayOrderRequest {
+    return {
+      oid: state.oid,
+      useIntegral: state.useIntegral ? 1 : 0,
+      memberShipId: upgradeChosen() ? state.memberShip!.id : 0,
+      couponId: state.couponId,
+      from: '',
+      payType: state.payType,
+      buy_uid: state.buy_uid,
+      paytype_channel_id: state.paytype_channel_id,
+      pay_price: state.pay_price,
+      quitUrl: `/pages/users/order_details/index?order_id=${state.oid}`,
+    }
+  }
+
+  /** What the return from WeChat's authorisation needs to pay again. */
+  function carriedKeys(rechargeChannelId: number): CarriedKeys {
+    const keys: CarriedKeys = [
+      ['recharge_paytype_channel_id', rechargeChannelId],
+      ['paytype_channel_id', state.paytype_channel_id],
+      ['pay_type', state.payType],
+      ['useIntegral', state.useIntegral],
+      ['buy_uid', state.buy_uid],
+      ['couponId', state.couponId],
+      ['useMemberShip', state.useMemberShip],
+    ]
+    if (state.useMemberShip && state.memberShip) keys.push(['memberShipId', state.memberShip.id])
+    keys.push(['isRecharge', state.isRecharge], ['rechargePic', state.rechargePic], ['activePic', state.activePic])
+    return keys
+  }
+
+  const planOrder = { handles: PLAN_STATUSES, complete: pay_complete } as const
+
+  function payDirectly() {
+    if (!state.payType) return Tips({ title: NO_PAY_TYPE })
+    return payment.pay({
+      ...planOrder,
+      request: () => payOrder(payFields()),
+      loadingText: '订单支付中',
+      paid: () => ({ icon: 'success', delay: 2000, then: pay_complete }),
+      failed: () => ({ modal: true }),
+      cashier: { amount: state.pay_price, attach: 'simmeal' },
+      carriedKeys: () => carriedKeys(0),
+    })
+  }
+
+  function topUpThenPay(offerId: Amount, amount: Amount) {
+    return payment.pay(async (): Promise<PayCallSite | undefined> => {
+      // the server is told the order's pay type; its answer does not matter here
+      payOrder(payFields()).catch(() => undefined)
+      let channels
+      try {
+        channels = (await getPaytypeChannel({ pages: 'user_recharge', buy_uid: state.buy_uid })).data
+      } catch {
+        return undefined
+      }
+      const channel = channels[0]
+      if (!channel) {
+        void Tips({ title: NO_RECHARGE_CHANNEL })
+        return undefined
+      }
+      return {
+        ...planOrder,
+        request: () =>
+          userRecharge({
+            price: amount,
+            type: 1,
+            rechar_id: offerId,
+            from: '',
+            payType: channel.value,
+            paytype_channel_id: channel.id,
+            oid: state.oid,
+            buy_uid: state.buy_uid,
+          }),
+        loadingText: '正在支付',
+        paid: () => ({ icon: 'success', then: pay_complete }),
+        failed: () => ({}),
+        cashier: { amount, attach: 'user_recharge' },
+        carriedKeys: () => carriedKeys(channel.id),
+      }
+    })
+  }
+
+  /** The sheet's "去付款": a top-up first when an own order's balance is too small. */
+  function payCheck(payType: string, channelId: number, rechargePic: Amount = 0, activePic: Amount = 0, isRecharge = false) {
+    state.payType = payType
+    state.paytype_channel_id = channelId
+    return isRecharge && state.buy_uid === 0 ? topUpThenPay(activePic, rechargePic) : payDirectly()
+  }
+
+  /** Back from WeChat's authorisation with `code`: the open id is saved, then the carried choice is paid. */
+  async function payAfterWechatAuth(query: Query) {
+    const saved = await returnFromWechatAuth(query, {
+      paytype_channel_id: Number(query.recharge_paytype_channel_id) || Number(query.paytype_channel_id) || 0,
+      buy_uid: Number(query.buy_uid) || 0,
+    })
+    if (!saved) return
+    if (state.buy_uid > 0) await priceOrder()
+    return payCheck(
+      query.pay_type ?? '',
+      Number(query.paytype_channel_id) || 0,
+      query.rechargePic ?? 0,
+      query.activePic ?? 0,
+      query.isRecharge === 'true',
+    )
+  }
+
   const view = reactive({
     unit: computed(() => state.cycleTypeMap[state.preorderInfo?.mealInfo.cycle_type ?? ''] ?? ''),
     unitPrice: computed(() => {
@@ -217,7 +343,14 @@ export default definePage(() => {
       state.open_pay = Number(query.open_pay) === 2 ? 2 : 1
       state.pay_source = state.buy_uid > 0 ? 'dk' : 'meal_order'
       if (!store.isLogin) return toLogin()
-      return load(query)
+      // paying waits for the order, so that the member right and the quoted amount are sent
+      return load(query).then(() => {
+        if (query.code) return payAfterWechatAuth(query)
+        if (state.open_pay === 2) return payCheck(query.pay_type ?? '', Number(query.paytype_channel_id) || 0)
+      })
+    },
+    onShow() {
+      payment.onShow()
     },
     toggleMemberShip() {
       state.useMemberShip = !state.useMemberShip
@@ -264,6 +397,9 @@ export default definePage(() => {
       state.activePic = event.activePic ?? 0
       state.isRecharge = event.isRecharge ?? false
       if (event.action === 'payClose' || event.action === 'pay_fail') state.pay_close = false
+      if (event.action === 'payCheck') {
+        return payCheck(event.value ?? '', event.paytype_channel_id ?? 0, state.rechargePic, state.activePic, state.isRecharge)
+      }
     },
     goBack: () => navigateBack(1),
   }
