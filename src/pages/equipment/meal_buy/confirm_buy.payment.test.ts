@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { PayChannel, PreorderReply } from '@/api/mealTypes'
+import type { PayChannel } from '@/api/mealTypes'
 import { cashierMiniProgramId } from '@/config'
 import { AUTH_STATE_KEY } from '@/payment/wechatAuth'
 import { createTestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
 import type ConfirmBuy from './confirm_buy'
+import { order, quote } from './confirm_buy.fixtures'
 
 type ConfirmModel = ReturnType<typeof ConfirmBuy.setup>
 
@@ -25,40 +26,12 @@ const channel = (id: number, value: string): PayChannel => ({
 })
 const PLAN_CHANNELS = [channel(1, 'weixin'), channel(3, 'yue'), channel(6, 'lsweixin')]
 
-const preorder: PreorderReply = {
-  preorderInfo: {
-    id: 7,
-    meal_name: '30G 1个月',
-    meal_id: 1,
-    total_price: '29.00',
-    recharge_type: 0,
-    mealInfo: { price: '29.00', cycle_type: '2', cycle_number: 1 },
-  },
-  userInfo: { uid: 1, nickname: '体验用户', integral: 100 },
-  cycleTypeMap: { '2': '月' },
-  isCanUseCoupon: false,
-  isShowSvipExtraBuy: true,
-  svipExtrabuyIsDefaultCheck: 0,
-  memberShip: { id: 1, title: '月度权益', member_right_ids: '1' },
-  memberRights: { member_right: [] },
+const preorder = order({
   memberShipList: [
     { id: 1, title: '月度权益', member_right_ids: '1' },
     { id: 2, title: '季度权益', member_right_ids: '1' },
   ],
-}
-const quote = {
-  result: {
-    total_price: '29.00',
-    pay_price: '33.32',
-    coupon_price: '0.00',
-    deduction_price: '0.00',
-    surplusIntegral: 100,
-    member_ship_price: '5.00',
-    show_total_price: '34.00',
-    show_discount_total_price: '33.32',
-    discount_yue_price: '0.68',
-  },
-}
+})
 
 /** The confirmation of pre-order 7, loaded and priced; the payment's requests wait for the test. */
 async function payScreen(query = '', before: (app: Awaited<ReturnType<typeof createTestApp>>) => void = () => {}) {
@@ -67,7 +40,7 @@ async function payScreen(query = '', before: (app: Awaited<ReturnType<typeof cre
   const server = scriptServer(app.platform)
   server.answer('equipment/meal_order/get_preorder_info_v2', { data: preorder })
   server.answer('equipment/meal_order/get_member_right', { data: { memberRights: { member_right: [] } } })
-  server.answer('equipment/meal_order/computed_order/7', { data: quote })
+  server.answer('equipment/meal_order/computed_order/7', { data: quote('33.32', { member_ship_price: '5.00', show_total_price: '34.00', discount_yue_price: '0.68' }) })
   // some payments are still under way when a test ends
   app.nav.open(`${CONFIRM}?oid=7${query}`).catch(() => undefined)
   ;(await server.take(CHANNELS_PATH)).reply({ data: PLAN_CHANNELS })

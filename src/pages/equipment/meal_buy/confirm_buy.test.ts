@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createPreorder } from '@/api/equipment'
-import type { PreorderReply, PriceQuote } from '@/api/mealTypes'
 import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer, type HeldRequest, type ScriptedServer } from '@/test/scripted'
 import { LOGIN_ROUTE } from '@/utils/login'
 import type ConfirmBuy from './confirm_buy'
+import { order, quote } from './confirm_buy.fixtures'
 
 type ConfirmModel = ReturnType<typeof ConfirmBuy.setup>
 
@@ -22,43 +22,6 @@ async function confirmDemo(mealId: number, query = '', uid: number | true = true
 
 const priceBodies = (app: TestApp) =>
   app.platform.requests.filter((request) => request.url.includes('computed_order')).map((request) => JSON.parse(String(request.body)))
-
-const quote = (pay: string, fields: Partial<PriceQuote> = {}): { result: PriceQuote } => ({
-  result: {
-    total_price: '29.00',
-    pay_price: pay,
-    coupon_price: '0.00',
-    deduction_price: '0.00',
-    surplusIntegral: 0,
-    member_ship_price: '0.00',
-    show_total_price: pay,
-    show_discount_total_price: pay,
-    discount_yue_price: '0.00',
-    ...fields,
-  },
-})
-
-function order(fields: Partial<PreorderReply> = {}): PreorderReply {
-  return {
-    preorderInfo: {
-      id: 7,
-      meal_name: '30G 1个月',
-      meal_id: 1,
-      total_price: '29.00',
-      recharge_type: 0,
-      mealInfo: { price: '29.00', cycle_type: '2', cycle_number: 1 },
-    },
-    userInfo: { uid: 1, nickname: '体验用户', integral: 100 },
-    cycleTypeMap: { '2': '月' },
-    isCanUseCoupon: false,
-    isShowSvipExtraBuy: true,
-    svipExtrabuyIsDefaultCheck: 0,
-    memberShip: { id: 1, title: '月度权益', member_right_ids: '1' },
-    memberRights: { member_right: [] },
-    memberShipList: [{ id: 1, title: '月度权益', member_right_ids: '1' }],
-    ...fields,
-  }
-}
 
 /** Opens the confirmation on a scripted server: answers the order with `reply`; the rest waits. */
 async function confirmScripted(reply: { status?: number; msg?: string; data?: unknown }, query = '') {
