@@ -28,6 +28,8 @@ export interface StartOptions {
   /** The /dev/ simulations. Default true. */
   dev?: boolean
   publicOrigin?: string
+  /** Key of the payment signs; a fresh random one when absent. */
+  paymentKey?: string
   clock?: Clock
   /** Print nothing on start. */
   quiet?: boolean
@@ -65,6 +67,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         dev: options.dev ?? true,
         uploadDir,
         ...(options.publicOrigin ? { publicOrigin: options.publicOrigin } : {}),
+        ...(options.paymentKey ? { paymentKey: options.paymentKey } : {}),
       },
     })
   } catch (error) {
@@ -109,6 +112,7 @@ async function main(): Promise<void> {
       dbFile: process.env.STANDIN_DB ? (process.env.STANDIN_DB === ':memory:' ? ':memory:' : resolve(process.env.STANDIN_DB)) : undefined,
       distDir: process.env.STANDIN_DIST ? resolve(process.env.STANDIN_DIST) : undefined,
       publicOrigin: process.env.STANDIN_PUBLIC_ORIGIN || undefined,
+      paymentKey: process.env.STANDIN_PAYMENT_KEY || undefined,
     })
     const stop = () => {
       void server.close().then(() => process.exit(0))

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { join } from 'node:path'
 
 /** The server's time source; tests drive it by hand. */
@@ -25,6 +26,11 @@ export interface Settings {
   uploadDir: string
   /** Origin used for absolute picture addresses; the request's own origin when absent. */
   publicOrigin?: string
+  /**
+   * Key of the sign on the payment providers' order strings and notifications (HMAC-SHA256). A
+   * fresh random key per start unless given: order strings do not outlive the process then.
+   */
+  paymentKey: string
   /** Where unexpected handler errors go. */
   logError: (message: string, error: unknown) => void
 }
@@ -36,6 +42,7 @@ export function resolveSettings(overrides: Partial<Settings> = {}): Settings {
     strict: true,
     dev: true,
     uploadDir: join(DATA_DIR, 'uploads'),
+    paymentKey: randomBytes(32).toString('hex'),
     logError: (message, error) => console.error(message, error),
     ...overrides,
   }

@@ -317,6 +317,54 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       CREATE INDEX user_bills_uid ON user_bills (uid, category, created_at);
     `)
   },
+  // version 8: payments: what a paid plan order takes and extends, top-up orders, and the WeChat
+  // open ids of the payment channels (money in cents)
+  (db) => {
+    db.exec(`
+      -- the pre-order a payment was asked for (one row per pre-order), the plan it extends, who
+      -- pays (a staff member for a customer's order) and what the price took from the customer
+      ALTER TABLE meal_orders ADD COLUMN preorder_id INTEGER REFERENCES preorders (id) ON DELETE SET NULL;
+      ALTER TABLE meal_orders ADD COLUMN meal_id INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE meal_orders ADD COLUMN paid_by INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE meal_orders ADD COLUMN paytype_channel_id INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE meal_orders ADD COLUMN coupon_id INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE meal_orders ADD COLUMN used_points INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE meal_orders ADD COLUMN member_ship_id INTEGER NOT NULL DEFAULT 0;
+      CREATE UNIQUE INDEX meal_orders_preorder ON meal_orders (preorder_id) WHERE preorder_id IS NOT NULL;
+
+      CREATE TABLE recharge_orders (
+        id INTEGER PRIMARY KEY,
+        order_id TEXT NOT NULL UNIQUE,
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        quota_id INTEGER NOT NULL,
+        -- what is paid, and what the balance is credited (the offer's amount and its bonus)
+        price INTEGER NOT NULL CHECK (price >= 0),
+        credit INTEGER NOT NULL CHECK (credit > 0),
+        pay_type TEXT NOT NULL,
+        paytype_channel_id INTEGER NOT NULL DEFAULT 0,
+        -- the plan order this top-up pays from the balance once it is credited
+        preorder_id INTEGER REFERENCES preorders (id) ON DELETE SET NULL,
+        -- 1 paid, 0 unpaid
+        status INTEGER NOT NULL DEFAULT 0,
+        pay_time INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX recharge_orders_uid ON recharge_orders (uid, created_at);
+
+      -- codes of WeChat's web authorisation (simulated under /dev/), each good once
+      CREATE TABLE wechat_web_codes (
+        code_hash TEXT PRIMARY KEY,
+        open_id TEXT NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE TABLE wechat_open_ids (
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        paytype_channel_id INTEGER NOT NULL,
+        open_id TEXT NOT NULL,
+        PRIMARY KEY (uid, paytype_channel_id)
+      );
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {

@@ -7,6 +7,7 @@ import { MSG, OK, sendEnvelope } from '../http/envelope'
 import { confirmCmAuthPage, showCmAuth } from './cm-auth'
 import { answerComplaint, showComplaintForm } from './complaint'
 import { setOpenAdv } from './open-adv'
+import { confirmCashier, notifyPayment } from './payments'
 import { newestPuzzle } from './puzzle'
 import { smsOutbox } from './sms'
 import { authorizeWechat } from './wechat'
@@ -25,5 +26,7 @@ export function mountDev(app: Hono, env: ApiEnv): void {
   app.post('/dev/cm-auth', confirmCmAuthPage(env))
   app.get('/dev/complaint', showComplaintForm())
   app.post('/dev/complaint', answerComplaint())
+  app.post('/dev/payments/notify', notifyPayment(env))
+  app.post('/dev/payments/cashier', confirmCashier(env))
   app.all('/dev/*', (c) => sendEnvelope(c, 404, MSG.notFound))
 }

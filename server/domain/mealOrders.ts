@@ -1,6 +1,6 @@
 // The user's plan orders, newest first, a page at a time.
 import type { Database } from 'better-sqlite3'
-import { payTypeName } from './meals'
+import { payTypeName } from './payChannels'
 import { centsToText } from './money'
 
 interface OrderRow {

@@ -6,7 +6,6 @@ import type {
   MemberRight,
   MemberShipOption,
   OrderCoupon,
-  PayChannel,
   PlanEntry,
   PreorderReply,
   PriceQuote,
@@ -35,9 +34,8 @@ export const COUPON_BELOW_THRESHOLD = '订单金额未达到优惠券使用门�
 export const COUPON_OTHER_PLANS = '该优惠券不适用于此套餐'
 export const NO_UPGRADE = '该套餐不支持专属通道升级'
 export const NO_SUCH_MEMBERSHIP = '权益不存在'
-export const NO_SUCH_SCOPE = '支付场景不存在'
 
-interface PackageRow {
+export interface PackageRow {
   p_id: number
   group_id: number
   in_more: number
@@ -57,7 +55,7 @@ interface PackageRow {
   svip_extra_buy: number
 }
 
-interface PreorderRow {
+export interface PreorderRow {
   id: number
   uid: number
   created_by: number
@@ -66,7 +64,7 @@ interface PreorderRow {
   total_price: number
 }
 
-function requireStaff(db: Database, uid: number): UserRow {
+export function requireStaff(db: Database, uid: number): UserRow {
   const user = findUser(db, uid)
   if (!user?.is_staff) throw new Refusal(STAFF_ONLY)
   return user
@@ -187,7 +185,7 @@ export function createPreorder(
 }
 
 /** A pre-order its creator may see, for the payer the request names. */
-function findPreorder(db: Database, uid: number, id: number, buyUid: number): { order: PreorderRow; payer: UserRow; plan: PackageRow } {
+export function findPreorder(db: Database, uid: number, id: number, buyUid: number): { order: PreorderRow; payer: UserRow; plan: PackageRow } {
   const payer = payerOf(db, uid, buyUid)
   const order = db.prepare('SELECT * FROM preorders WHERE id = ? AND created_by = ? AND uid = ?').get(id, uid, payer.uid) as
     | PreorderRow
@@ -274,7 +272,27 @@ export interface PriceChoices {
   payType: string
 }
 
-export function priceOrder(db: Database, uid: number, id: number, choices: PriceChoices, now: number): PriceQuote {
+/** A priced pre-order in cents, with what the price takes from the payer. */
+export interface Quote {
+  order: PreorderRow
+  payer: UserRow
+  plan: PackageRow
+  total: number
+  /** The coupon taken, 0 for none. */
+  couponId: number
+  coupon: number
+  usedPoints: number
+  deduction: number
+  memberShipId: number
+  memberShip: number
+  /** The price before the balance discount. */
+  full: number
+  discount: number
+  /** What the pay type pays. */
+  pay: number
+}
+
+export function quoteOrder(db: Database, uid: number, id: number, choices: PriceChoices, now: number): Quote {
   const { order, payer, plan } = findPreorder(db, uid, id, choices.buy_uid)
   const total = order.total_price
 
@@ -303,46 +321,33 @@ export function priceOrder(db: Database, uid: number, id: number, choices: Price
   const full = Math.max(0, total - coupon - deduction + memberShip)
   const discount = Math.floor((full * BALANCE_DISCOUNT_PERCENT) / 100)
   return {
-    total_price: centsToText(total),
-    pay_price: centsToText(choices.payType === 'yue' ? full - discount : full),
-    coupon_price: centsToText(coupon),
-    deduction_price: centsToText(deduction),
-    surplusIntegral: payer.integral - usedPoints,
-    member_ship_price: centsToText(memberShip),
-    show_total_price: centsToText(full),
-    show_discount_total_price: centsToText(full - discount),
-    discount_yue_price: centsToText(discount),
+    order,
+    payer,
+    plan,
+    total,
+    couponId: coupon > 0 ? choices.couponId : 0,
+    coupon,
+    usedPoints,
+    deduction,
+    memberShipId: choices.memberShipId,
+    memberShip,
+    full,
+    discount,
+    pay: choices.payType === 'yue' ? full - discount : full,
   }
 }
 
-const CHANNELS = [
-  { id: 1, value: 'weixin', name: '微信支付', icon: '/statics/images/meal/pay-weixin.svg', title: '微信支付' },
-  { id: 2, value: 'alipay', name: '支付宝支付', icon: '/statics/images/meal/pay-alipay.svg', title: '支付宝支付' },
-  { id: 3, value: 'yue', name: '余额支付', icon: '/statics/images/meal/pay-yue.svg', title: '可用余额' },
-] as const
-
-/** The name of a pay channel by its value, empty for one not offered. */
-export function payTypeName(value: string): string {
-  return CHANNELS.find((channel) => channel.value === value)?.name ?? ''
-}
-
-/** The channels each scope offers, by value. */
-const SCOPES: Record<string, readonly string[]> = {
-  meal_order: ['weixin', 'alipay', 'yue'],
-  proxy_order: ['weixin', 'alipay', 'yue'],
-  user_recharge: ['weixin', 'alipay'],
-  other_order: ['weixin', 'alipay', 'yue'],
-}
-
-export function payChannels(db: Database, uid: number, scope: string, buyUid: number, origin: string): PayChannel[] {
-  const values = Object.hasOwn(SCOPES, scope) ? SCOPES[scope] : undefined
-  if (!values) throw new Refusal(NO_SUCH_SCOPE)
-  if (scope === 'proxy_order' || buyUid > 0) requireStaff(db, uid)
-  const user = findUser(db, uid)!
-  return CHANNELS.filter((channel) => values.includes(channel.value)).map((channel) => ({
-    ...channel,
-    icon: absoluteUrl(origin, channel.icon),
-    number: channel.value === 'yue' ? centsToText(user.now_money) : '0.00',
-    payStatus: true,
-  }))
+export function priceOrder(db: Database, uid: number, id: number, choices: PriceChoices, now: number): PriceQuote {
+  const quote = quoteOrder(db, uid, id, choices, now)
+  return {
+    total_price: centsToText(quote.total),
+    pay_price: centsToText(quote.pay),
+    coupon_price: centsToText(quote.coupon),
+    deduction_price: centsToText(quote.deduction),
+    surplusIntegral: quote.payer.integral - quote.usedPoints,
+    member_ship_price: centsToText(quote.memberShip),
+    show_total_price: centsToText(quote.full),
+    show_discount_total_price: centsToText(quote.full - quote.discount),
+    discount_yue_price: centsToText(quote.discount),
+  }
 }

@@ -6,6 +6,7 @@ import { withMessage } from '../http/envelope'
 import { defineModule, handler } from '../registry'
 import { mealOrderHandlers } from './meal-orders'
 import { mealHandlers } from './meals'
+import { mealPaymentHandlers } from './meal-payment'
 import { notOpen } from './not-open'
 import { money, numeric, type SameShape } from './schemas'
 
@@ -146,6 +147,7 @@ export default defineModule('equipment', {
 
   ...mealHandlers,
   ...mealOrderHandlers,
+  ...mealPaymentHandlers,
 
   wifiChangeNet: notOpen("Switches the router to a carrier's card"),
   wifiDetection: notOpen('Line diagnosis of a device'),
@@ -155,7 +157,6 @@ export default defineModule('equipment', {
   getAliRealNameCheck: notOpen('The result of an identity verification'),
   getWifiDeviceInfo: notOpen("A router's WiFi name and password"),
   updateWifi: notOpen("Changes a router's WiFi name and password"),
-  payOrder: notOpen('Pays a plan order'),
   getUserHyOrder: notOpen("The user's supplier orders"),
 
   checkRealName: notOpen('Real-name state of a card'),

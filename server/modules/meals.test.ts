@@ -177,7 +177,7 @@ describe('coupons, rights and pay channels', () => {
   it('offers the balance with the user\'s amount; proxy channels for staff only', async () => {
     const standIn = createTestStandIn()
     const own = (await standIn.call<PayChannel[]>('/api/get_paytype_channel?pages=meal_order&buy_uid=0', { headers: standIn.auth(1) })).body.data
-    expect(own.map((channel) => channel.value)).toEqual(['weixin', 'alipay', 'yue'])
+    expect(own.map((channel) => channel.value)).toEqual(['weixin', 'alipay', 'yue', 'lsweixin', 'hlweixin'])
     expect(own[2]).toMatchObject({ number: '128.50', payStatus: true })
     const proxy = await standIn.call('/api/get_paytype_channel?pages=proxy_order&buy_uid=1', { headers: standIn.auth(1) })
     expect(proxy.body.msg).toBe(STAFF_ONLY)

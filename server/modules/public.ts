@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import type { UploadedPicture } from '../../src/api/types'
-import { payChannels } from '../domain/meals'
+import { payChannels } from '../domain/payChannels'
 import { absoluteUrl } from '../domain/users'
 import { Refusal } from '../http/envelope'
 import { defineModule, handler } from '../registry'
@@ -29,7 +29,7 @@ export default defineModule('public', {
     reply: z.array(
       z.object({
         id: z.number().int(),
-        value: z.string().describe('the pay type: "yue" (balance), "weixin", "alipay"'),
+        value: z.string().describe('the pay type: "yue" (balance), "weixin", "alipay", "lsweixin", "hlweixin", "ylweixin", "h5weixin"'),
         name: z.string(),
         icon: z.string(),
         title: z.string(),

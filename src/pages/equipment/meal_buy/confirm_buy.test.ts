@@ -55,7 +55,7 @@ describe('the confirmation on the demo data', () => {
       pointsLine: '',
     })
     expect(page.state.memberRights.map((right) => right.title)).toEqual(['专属高速通道', '优先客服'])
-    expect(page.state.paytypeChannelList.map((channel) => channel.value)).toEqual(['weixin', 'alipay', 'yue'])
+    expect(page.state.paytypeChannelList.map((channel) => channel.value)).toEqual(['weixin', 'alipay', 'yue', 'lsweixin', 'hlweixin'])
   })
 
   it('follows the server as the member right, a coupon and points change', async () => {

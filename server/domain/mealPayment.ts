@@ -1,0 +1,174 @@
+// Paying a plan order: the pre-order is priced here (never at the client's figure), its plan order
+// row is written or brought up to date, and the balance settles it at once; other channels are
+// settled when their provider confirms.
+import { randomInt } from 'node:crypto'
+import type { Database } from 'better-sqlite3'
+import { Refusal } from '../http/envelope'
+import { moveAccount } from './ledger'
+import { chinaDate } from './devices'
+import { quoteOrder, type PriceChoices } from './meals'
+import { PAY_MESSAGES, payOutside, type PayContext, type PayResultData } from './payAnswer'
+import { resolveChannel, type ChannelConfig } from './payChannels'
+import { extendPlan } from './planExtension'
+
+export const NO_SUCH_ORDER = '订单不存在'
+
+export interface MealOrderRow {
+  id: number
+  order_id: string
+  uid: number
+  sim_id: string
+  meal_name: string
+  pay_price: number
+  pay_type: string
+  status: number
+  preorder_id: number | null
+  meal_id: number
+  paid_by: number
+  paytype_channel_id: number
+  coupon_id: number
+  used_points: number
+}
+
+export interface PayAnswer {
+  data: PayResultData
+  msg: string
+}
+
+/** A fresh order number: a prefix, the day in China and six random digits. */
+export function newOrderId(db: Database, prefix: string, table: 'meal_orders' | 'recharge_orders', now: number): string {
+  const day = chinaDate(now).replaceAll('-', '')
+  const taken = db.prepare(`SELECT 1 FROM ${table} WHERE order_id = ?`)
+  for (;;) {
+    const id = `${prefix}${day}${String(randomInt(1_000_000)).padStart(6, '0')}`
+    if (!taken.get(id)) return id
+  }
+}
+
+export function findMealOrder(db: Database, orderId: string): MealOrderRow | undefined {
+  return db.prepare('SELECT * FROM meal_orders WHERE order_id = ?').get(orderId) as MealOrderRow | undefined
+}
+
+/**
+ * Settles a plan order once: a second call (a repeated notification, a race) finds it paid and
+ * changes nothing. From the balance the payer must cover the price, else nothing changes and the
+ * ledger's refusal is thrown. From outside the provider already has the money, so the settlement
+ * never fails for points or a coupon spent meanwhile: it takes what is left of them.
+ */
+export function settleMealOrder(
+  db: Database,
+  orderId: string,
+  now: number,
+  fromBalance: boolean,
+): 'settled' | 'already' {
+  return db.transaction(() => {
+    const row = findMealOrder(db, orderId)
+    if (!row) throw new Refusal(NO_SUCH_ORDER)
+    const { changes } = db
+      .prepare('UPDATE meal_orders SET status = 1, pay_time = ? WHERE id = ? AND status = 0')
+      .run(now, row.id)
+    if (changes === 0) return 'already'
+    const payer = row.paid_by || row.uid
+    if (fromBalance && row.pay_price > 0) {
+      moveAccount(
+        db,
+        { uid: payer, category: 'now_money', type: 'pay_meal', pm: 0, title: '购买套餐', number: row.pay_price, link_id: row.order_id, at: now },
+        PAY_MESSAGES.deficiency,
+      )
+    }
+    if (row.coupon_id > 0) {
+      db.prepare('UPDATE coupons SET used = 1 WHERE id = ? AND uid = ? AND used = 0').run(row.coupon_id, row.uid)
+    }
+    const held = db.prepare('SELECT integral FROM users WHERE uid = ?').pluck().get(row.uid) as number | undefined
+    const points = Math.min(row.used_points, held ?? 0)
+    if (points > 0) {
+      moveAccount(db, {
+        uid: row.uid,
+        category: 'integral',
+        type: 'pay_meal',
+        pm: 0,
+        title: '购买套餐积分抵扣',
+        number: points,
+        link_id: row.order_id,
+        at: now,
+      })
+    }
+    db.prepare('UPDATE users SET spent = spent + ? WHERE uid = ?').run(row.pay_price, payer)
+    extendPlan(db, row.sim_id, row.meal_id, now)
+    return 'settled'
+  })()
+}
+
+/** Pays an unpaid plan order from the payer's balance: SUCCESS, or PAY_DEFICIENCY changing nothing. */
+export function payFromBalance(db: Database, orderId: string, now: number): PayAnswer {
+  const orderIdOnly = { orderId }
+  try {
+    const outcome = settleMealOrder(db, orderId, now, true)
+    if (outcome === 'already') return { data: { status: 'ORDER_EXIST', result: orderIdOnly }, msg: PAY_MESSAGES.exists }
+    return { data: { status: 'SUCCESS', result: orderIdOnly }, msg: PAY_MESSAGES.paid }
+  } catch (error) {
+    if (error instanceof Refusal && error.message === PAY_MESSAGES.deficiency) {
+      return { data: { status: 'PAY_DEFICIENCY', result: orderIdOnly }, msg: PAY_MESSAGES.deficiency }
+    }
+    throw error
+  }
+}
+
+/** Answers a pay request of an unpaid plan order on a channel. */
+export function payMealOrder(db: Database, pay: PayContext, row: MealOrderRow, channel: ChannelConfig, now: number): PayAnswer {
+  if (channel.kind === 'balance') return payFromBalance(db, row.order_id, now)
+  return payOutside(pay, channel, { order_id: row.order_id, amount: row.pay_price, subject: row.meal_name, attach: 'simmeal' })
+}
+
+export interface PayOrderInput extends PriceChoices {
+  oid: number
+  paytype_channel_id: number
+}
+
+/**
+ * `payOrder`: prices the pre-order for the chosen right, coupon, points and channel, writes its plan
+ * order (one per pre-order, brought up to date on each attempt until it is paid) and answers by the
+ * channel. A pre-order already paid is answered ORDER_EXIST.
+ */
+export function payPreorder(db: Database, pay: PayContext, input: PayOrderInput, now: number): PayAnswer {
+  const scope = input.buy_uid > 0 ? 'proxy_order' : 'meal_order'
+  const channel = resolveChannel(scope, pay.uid, input.payType, input.paytype_channel_id)
+  const row = db.transaction(() => {
+    const existing = db.prepare('SELECT * FROM meal_orders WHERE preorder_id = ?').get(input.oid) as MealOrderRow | undefined
+    if (existing?.status === 1) return existing
+    const quote = quoteOrder(db, pay.uid, input.oid, { ...input, payType: channel.value }, now)
+    const fields = {
+      uid: quote.payer.uid,
+      sim_id: quote.order.sim_id,
+      meal_name: quote.plan.title,
+      pay_price: quote.pay,
+      pay_type: channel.value,
+      preorder_id: quote.order.id,
+      meal_id: quote.plan.p_id,
+      paid_by: pay.uid,
+      paytype_channel_id: channel.id,
+      coupon_id: quote.couponId,
+      used_points: quote.usedPoints,
+      member_ship_id: quote.memberShipId,
+    }
+    if (existing) {
+      db.prepare(
+        `UPDATE meal_orders SET pay_price = @pay_price, pay_type = @pay_type, paid_by = @paid_by,
+           paytype_channel_id = @paytype_channel_id, coupon_id = @coupon_id, used_points = @used_points,
+           member_ship_id = @member_ship_id WHERE id = @id AND status = 0`,
+      ).run({ ...fields, id: existing.id })
+    } else {
+      db.prepare(
+        `INSERT INTO meal_orders (order_id, uid, sim_id, meal_name, pay_price, pay_type, status, pay_time, created_at,
+           preorder_id, meal_id, paid_by, paytype_channel_id, coupon_id, used_points, member_ship_id)
+         VALUES (@order_id, @uid, @sim_id, @meal_name, @pay_price, @pay_type, 0, 0, @created_at,
+           @preorder_id, @meal_id, @paid_by, @paytype_channel_id, @coupon_id, @used_points, @member_ship_id)`,
+      ).run({ ...fields, order_id: newOrderId(db, 'cp', 'meal_orders', now), created_at: now })
+    }
+    return db.prepare('SELECT * FROM meal_orders WHERE preorder_id = ?').get(input.oid) as MealOrderRow
+  })()
+  if (row.status === 1) {
+    return { data: { status: 'ORDER_EXIST', result: { orderId: row.order_id } }, msg: PAY_MESSAGES.exists }
+  }
+  return payMealOrder(db, pay, row, channel, now)
+}

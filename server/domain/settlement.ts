@@ -1,0 +1,28 @@
+// Settlement of an order paid outside the balance (a phone payment service's notification, a
+// cashier mini program's confirmation), at the order's own stored price and exactly once.
+import type { Database } from 'better-sqlite3'
+import { Refusal } from '../http/envelope'
+import { findMealOrder, NO_SUCH_ORDER, settleMealOrder } from './mealPayment'
+import type { CashierAttach } from './payAnswer'
+
+export const AMOUNT_CHANGED = '订单金额已变更，请重新发起支付'
+
+/**
+ * Settles the order `orderId`; `amount` (cents), when given, must be what the order costs now
+ * (a notification of an order string issued before the order was priced again is refused).
+ */
+export function settleOrder(db: Database, kind: CashierAttach, orderId: string, amount: number | null, now: number): 'settled' | 'already' {
+  if (kind === 'simmeal') {
+    const row = findMealOrder(db, orderId)
+    if (!row) throw new Refusal(NO_SUCH_ORDER)
+    if (row.status === 0 && amount !== null && amount !== row.pay_price) throw new Refusal(AMOUNT_CHANGED)
+    return settleMealOrder(db, orderId, now, false)
+  }
+  throw new Refusal(NO_SUCH_ORDER)
+}
+
+/** The kind of order an order number belongs to, null for none. */
+export function orderKind(db: Database, orderId: string): CashierAttach | null {
+  if (findMealOrder(db, orderId)) return 'simmeal'
+  return null
+}

@@ -1,0 +1,24 @@
+// The reply of every pay request (a PayResult's data), shared by the modules that take payments.
+import { z } from 'zod'
+import type { PayAnswer } from '../domain/mealPayment'
+import { withMessage } from '../http/envelope'
+
+export const payResultSchema = z.object({
+  status: z
+    .enum(['ORDER_EXIST', 'SUCCESS', 'PAY_DEFICIENCY', 'WECHAT_PAY', 'ALIPAY_PAY', 'WECHAT_H5_PAY', 'LSWEIXIN_AUTH', 'LSWEIXIN_PAY', 'HLWEIXIN_PAY', 'YLWEIXIN_PAY'])
+    .describe('how the client finishes the payment'),
+  result: z.object({
+    orderId: z.string().describe('the order being paid (the top-up order for a top-up)'),
+    jsConfig: z
+      .union([
+        z.string().describe('WECHAT_PAY / ALIPAY_PAY: the signed order string'),
+        z.object({ miniProgramId: z.string(), payPath: z.string() }).describe('HLWEIXIN_PAY: the mini program'),
+      ])
+      .optional(),
+    app_id: z.string().optional().describe("LSWEIXIN_AUTH: the official account of WeChat's authorisation"),
+    ls_pay_site_url: z.string().optional().describe('LSWEIXIN_AUTH: the return address takes its host'),
+  }),
+})
+
+/** The answer as a reply whose message the client shows. */
+export const payReply = ({ data, msg }: PayAnswer) => withMessage(data, msg)
