@@ -365,6 +365,18 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       );
     `)
   },
+  // version 9: the routers' own state: WiFi name and password (and the factory values a reset
+  // restores), and the moment a restart ends
+  (db) => {
+    db.exec(`
+      ALTER TABLE devices ADD COLUMN wifi_ssid TEXT NOT NULL DEFAULT '';
+      ALTER TABLE devices ADD COLUMN wifi_key TEXT NOT NULL DEFAULT '';
+      ALTER TABLE devices ADD COLUMN factory_ssid TEXT NOT NULL DEFAULT '';
+      ALTER TABLE devices ADD COLUMN factory_key TEXT NOT NULL DEFAULT '';
+      -- milliseconds since the epoch; the router is offline until then while it restarts
+      ALTER TABLE devices ADD COLUMN restarting_until INTEGER NOT NULL DEFAULT 0;
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {

@@ -1,8 +1,10 @@
-// The demo devices: one per case the dashboard shows, all bound to the first demo user, whose
+// The demo devices: one per case the dashboard shows, bound to the first demo user, whose
 // default is the three-card router. The second demo user has none (the dashboard sends them to
 // binding). A few more are bound to nobody, for binding: a free router, one of a dealer store that
-// keeps its own accounts, and a card that signs the app in to its own account.
+// keeps its own accounts, and a card that signs the app in to its own account. The guide user's
+// routers each ask for one step of the onboarding guide.
 import type { Database } from 'better-sqlite3'
+import type { GuideStep } from '../../src/api/deviceTypes'
 import type { Operator } from '../domain/devices'
 
 const DAY = 24 * 3600
@@ -58,9 +60,16 @@ interface DemoDevice {
   is_master?: number
   /** False for a device bound to nobody. */
   bound?: false
+  /** The user it is bound to (`DEVICE_OWNER_UID` when absent); each owner's first device is the default. */
+  owner?: number
+  /** The onboarding step the dashboard walks the owner to. */
+  guide?: GuideStep
   /** The device's own account (`DEVICE_ACCOUNT`): binding it signs the app in as that account. */
   ownAccount?: true
 }
+
+/** The user whose devices each ask the dashboard for one step of the onboarding guide. */
+export const GUIDE_USER_UID = 4
 
 /** Dealer stores; store 2 keeps its own accounts, so its devices bind only to its users. */
 export const DEMO_STORES = [
@@ -253,9 +262,102 @@ export const DEMO_DEVICES: readonly DemoDevice[] = [
     bound: false,
     ownAccount: true,
   },
+  {
+    sim_id: '860123000000011',
+    shows: 'router walking its user to the wallet top-up (the first guide step)',
+    kind: 'router',
+    equipment_name: '随身WiFi R11',
+    app_name: '星连随身WiFi',
+    app_spec_name: '（双网版）',
+    app_image: ROUTER_IMAGE,
+    online: 'Y',
+    conn_cnt: 1,
+    signal_range: 4,
+    mac: 'A4:5E:60:12:34:11',
+    cards: [
+      { iccid: '89861122000000000111', operator: 'telecom', real_name_status: 'Y' },
+      { iccid: '89860122000000000112', operator: 'unicom', real_name_status: 'Y' },
+    ],
+    active: 0,
+    plan: { id: 2, surplus_mb: 20 * GB, ends_in_days: 18 },
+    is_master: 1,
+    owner: GUIDE_USER_UID,
+    guide: 'RECHARGE',
+  },
+  {
+    sim_id: '860123000000012',
+    shows: 'router without a plan walking its user to the plan catalogue (the second guide step)',
+    kind: 'router',
+    equipment_name: '随身WiFi R12',
+    app_name: '星连随身WiFi',
+    app_spec_name: '（双网版）',
+    app_image: ROUTER_IMAGE,
+    online: 'Y',
+    signal_range: 3,
+    mac: 'A4:5E:60:12:34:12',
+    cards: [
+      { iccid: '89861122000000000121', operator: 'telecom', real_name_status: 'Y' },
+      { iccid: '89860122000000000122', operator: 'unicom', real_name_status: 'Y' },
+    ],
+    active: 0,
+    is_master: 1,
+    owner: GUIDE_USER_UID,
+    guide: 'ORDER',
+  },
+  {
+    sim_id: '860123000000013',
+    shows: 'router whose China Unicom card is not registered, walking its user to real-name registration',
+    kind: 'router',
+    equipment_name: '随身WiFi R13',
+    app_name: '星连随身WiFi',
+    app_spec_name: '（双网版）',
+    app_image: ROUTER_IMAGE,
+    auth_net: 2,
+    online: 'Y',
+    conn_cnt: 2,
+    signal_range: 5,
+    mac: 'A4:5E:60:12:34:13',
+    cards: [
+      { iccid: '89861122000000000131', operator: 'telecom', real_name_status: 'Y' },
+      { iccid: '89860122000000000132', operator: 'unicom', real_name_status: 'N' },
+    ],
+    active: 0,
+    plan: { id: 1, surplus_mb: 90 * GB, ends_in_days: 26 },
+    is_master: 1,
+    owner: GUIDE_USER_UID,
+    guide: 'REAL_NAME',
+  },
+  {
+    sim_id: '860123000000014',
+    shows: 'router in the second tile layout asking for the wallet step, whose tile that layout lacks',
+    kind: 'router',
+    equipment_name: '随身WiFi R14',
+    app_name: '星连随身WiFi',
+    app_spec_name: '（双网版）',
+    app_image: ROUTER_IMAGE,
+    dy_order: 2,
+    online: 'Y',
+    conn_cnt: 1,
+    signal_range: 4,
+    mac: 'A4:5E:60:12:34:14',
+    cards: [
+      { iccid: '89861122000000000141', operator: 'telecom', real_name_status: 'Y' },
+      { iccid: '89860122000000000142', operator: 'unicom', real_name_status: 'Y' },
+    ],
+    active: 0,
+    plan: { id: 2, surplus_mb: 25 * GB, ends_in_days: 22 },
+    is_master: 1,
+    owner: GUIDE_USER_UID,
+    guide: 'RECHARGE',
+  },
 ]
 
-/** The demo user every device is bound to; the first device is the default. */
+/** The WiFi a router leaves the factory with, which a factory reset puts back. */
+export function factoryWifi(simId: string): { ssid: string; key: string } {
+  return { ssid: `XingLian-${simId.slice(-4)}`, key: `xl${simId.slice(-6)}` }
+}
+
+/** The demo user the devices are bound to unless they name another owner. */
 export const DEVICE_OWNER_UID = 1
 
 const notices = [
@@ -278,20 +380,21 @@ export function seedDevices(db: Database, now: number): void {
   const insertDevice = db.prepare(`
     INSERT INTO devices (sim_id, kind, equipment_name, app_name, app_spec_name, app_image, notice_message,
       dy_order, changenet_show, auth_net, view_style, store_id, reports, online, conn_cnt, signal_range, mac,
-      active_iccid, plan_id, surplus_mb, plan_ends_at, account_uid)
+      active_iccid, plan_id, surplus_mb, plan_ends_at, account_uid, wifi_ssid, wifi_key, factory_ssid, factory_key)
     VALUES (@sim_id, @kind, @equipment_name, @app_name, @app_spec_name, @app_image, @notice_message,
       @dy_order, @changenet_show, @auth_net, @view_style, @store_id, @reports, @online, @conn_cnt, @signal_range,
-      @mac, @active_iccid, @plan_id, @surplus_mb, @plan_ends_at, @account_uid)
+      @mac, @active_iccid, @plan_id, @surplus_mb, @plan_ends_at, @account_uid, @ssid, @key, @ssid, @key)
   `)
   const insertCard = db.prepare(`
     INSERT INTO device_cards (iccid, sim_id, position, operator, real_name_status, real_card, is_auth, cm_auth)
     VALUES (@iccid, @sim_id, @position, @operator, @real_name_status, @real_card, @is_auth, @cm_auth)
   `)
   const insertBinding = db.prepare(`
-    INSERT INTO user_devices (uid, sim_id, is_default, is_master, created_at)
-    VALUES (@uid, @sim_id, @is_default, @is_master, @created_at)
+    INSERT INTO user_devices (uid, sim_id, is_default, is_master, guide, created_at)
+    VALUES (@uid, @sim_id, @is_default, @is_master, @guide, @created_at)
   `)
 
+  const owners = new Set<number>()
   DEMO_DEVICES.forEach((device, index) => {
     insertDevice.run({
       sim_id: device.sim_id,
@@ -316,6 +419,7 @@ export function seedDevices(db: Database, now: number): void {
       surplus_mb: device.plan?.surplus_mb ?? 0,
       plan_ends_at: device.plan ? now + device.plan.ends_in_days * DAY : null,
       account_uid: device.ownAccount ? DEVICE_ACCOUNT.uid : null,
+      ...(device.kind === 'router' ? factoryWifi(device.sim_id) : { ssid: '', key: '' }),
     })
     device.cards.forEach((card, position) =>
       insertCard.run({
@@ -328,14 +432,17 @@ export function seedDevices(db: Database, now: number): void {
       }),
     )
     if (device.bound === false) return
+    const uid = device.owner ?? DEVICE_OWNER_UID
     // bound one minute apart, oldest first, so the device list keeps this order
     insertBinding.run({
-      uid: DEVICE_OWNER_UID,
+      uid,
       sim_id: device.sim_id,
-      is_default: index === 0 ? 1 : 0,
+      is_default: owners.has(uid) ? 0 : 1,
       is_master: device.is_master ?? 0,
+      guide: device.guide ?? '',
       created_at: now - (DEMO_DEVICES.length - index) * 60,
     })
+    owners.add(uid)
   })
 
   const insertNotice = db.prepare(

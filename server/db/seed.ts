@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3'
 import { hashPassword } from '../domain/password'
 import type { UserRow } from '../domain/users'
 import { nowSeconds, type Clock } from '../settings'
-import { seedDevices } from './seed-devices'
+import { GUIDE_USER_UID, seedDevices } from './seed-devices'
 import { seedMeals } from './seed-meals'
 import { seedOrders } from './seed-orders'
 import { seedSiteContent } from './seed-site'
@@ -14,7 +14,7 @@ export const DEMO_PASSWORD = 'demo123456'
  * Bump when the seed below changes: a database seeded by another version is reset to this seed
  * when the server opens it.
  */
-export const SEED_VERSION = 6
+export const SEED_VERSION = 7
 
 type DemoUser = Pick<
   UserRow,
@@ -80,6 +80,21 @@ const demoUsers: DemoUser[] = [
     is_money_level: 0,
     is_staff: 1,
     shows: 'staff member: orders plans for customers, sees the staff screens',
+  },
+  {
+    uid: GUIDE_USER_UID,
+    phone: '13800000004',
+    nickname: '引导用户',
+    avatar: '/statics/images/avatar/green.svg',
+    now_money: 0,
+    integral: 0,
+    brokerage_price: 0,
+    broken_commission: 0,
+    recharge: 0,
+    spent: 0,
+    is_money_level: 0,
+    is_staff: 0,
+    shows: 'a newcomer whose routers walk through the onboarding guide: top-up, plan, real-name',
   },
 ]
 

@@ -35,6 +35,7 @@ describe('demo reset', () => {
       { uid: 1, nickname: '体验用户', now_money: 12850 },
       { uid: 2, nickname: '新用户', now_money: 0 },
       { uid: 3, nickname: '客服小李', now_money: 5000 },
+      { uid: 4, nickname: '引导用户', now_money: 0 },
       { uid: DEVICE_ACCOUNT.uid, nickname: DEVICE_ACCOUNT.nickname, now_money: 0 },
     ])
     expect((await standIn.call('/api/user', { headers })).http).toBe(401)

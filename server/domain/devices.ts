@@ -62,6 +62,7 @@ interface DeviceRow {
   plan_ends_at: number | null
   plan_title: string | null
   plan_flow_mb: number | null
+  restarting_until: number
   is_master: number
   guide: string
 }
@@ -73,6 +74,11 @@ interface CardRow {
   real_card: number
   is_auth: number
   cm_auth: number
+}
+
+/** What the router reports: nothing while it restarts after a command. */
+export function liveOnline(device: { online: 'Y' | 'N'; restarting_until: number }, clock: Clock): 'Y' | 'N' {
+  return clock.now() < device.restarting_until ? 'N' : device.online
 }
 
 /** GB as the dashboard shows it: at most two decimals, no trailing zeros ("57.3", "100"). */
@@ -142,9 +148,10 @@ export function defaultDevice(db: Database, clock: Clock, uid: number, origin: s
     device.user_info = { message_number: unreadNotices(db, uid), now_money: centsToText(money) }
   }
   if (row.reports === 1) {
+    const online = liveOnline(row, clock)
     device.equipment_push_info = {
-      online: row.online,
-      conn_cnt: row.online === 'Y' ? row.conn_cnt : 0,
+      online,
+      conn_cnt: online === 'Y' ? row.conn_cnt : 0,
       signal_range: row.signal_range,
       operator_name: active ? OPERATOR_NAMES[active.operator] : '',
       iccid: active?.iccid ?? '',

@@ -93,7 +93,7 @@ describe('the device list', () => {
     const standIn = createTestStandIn()
     const list = (await standIn.call<UserSimEntry[]>('/api/equipment/sim/get_user_sim_list', { headers: standIn.auth(1) }))
       .body.data
-    const bound = DEMO_DEVICES.filter((device) => device.bound !== false)
+    const bound = DEMO_DEVICES.filter((device) => device.bound !== false && device.owner === undefined)
     expect(list.map((entry) => entry.sim_id)).toEqual(bound.map((device) => device.sim_id))
     expect(list.map((entry) => entry.is_default)).toEqual([1, 0, 0, 0, 0, 0, 0])
 
@@ -164,7 +164,7 @@ describe('the simulated complaint form', () => {
 
 describe('operations the stand-in does not offer', () => {
   it.each([
-    ['POST', '/api/equipment/wifi/change_net', 1],
+    ['POST', '/api/equipment/qcwifi/update_wifi', 1],
     ['GET', '/api/equipment/notice/detail/5', 1],
     ['POST', '/api/v2/change_net', 1],
     ['GET', '/api/v2/qvchat_url', 0],

@@ -8,6 +8,7 @@ import { mealOrderHandlers } from './meal-orders'
 import { mealHandlers } from './meals'
 import { mealPaymentHandlers } from './meal-payment'
 import { notOpen } from './not-open'
+import { routerHandlers } from './routers'
 import { money, numeric, type SameShape } from './schemas'
 
 const yesNo = z.enum(['Y', 'N'])
@@ -148,15 +149,11 @@ export default defineModule('equipment', {
   ...mealHandlers,
   ...mealOrderHandlers,
   ...mealPaymentHandlers,
+  ...routerHandlers,
 
-  wifiChangeNet: notOpen("Switches the router to a carrier's card"),
-  wifiDetection: notOpen('Line diagnosis of a device'),
-  wifiSendCmd: notOpen('Reboots or resets a router'),
   getDefaultRealNameUrl: notOpen("The carrier's real-name registration address of a card"),
   getAliRealNameUrl: notOpen("The identity provider's verification page"),
   getAliRealNameCheck: notOpen('The result of an identity verification'),
-  getWifiDeviceInfo: notOpen("A router's WiFi name and password"),
-  updateWifi: notOpen("Changes a router's WiFi name and password"),
   getUserHyOrder: notOpen("The user's supplier orders"),
 
   checkRealName: notOpen('Real-name state of a card'),

@@ -2,7 +2,9 @@ import { z } from 'zod'
 import type { SimListEntry } from '../../src/api/deviceTypes'
 import type { UserRecord } from '../../src/api/types'
 import { simList } from '../domain/binding'
+import { skipGuide } from '../domain/guide'
 import { userRecord } from '../domain/users'
+import { withMessage } from '../http/envelope'
 import { defineModule, handler } from '../registry'
 import { notOpen } from './not-open'
 import { money, type SameShape } from './schemas'
@@ -74,7 +76,15 @@ export default defineModule('user', {
     reply: z.array(simListEntry),
     handle: (_input, ctx) => simList(ctx.db, ctx.uid, ctx.origin),
   }),
-  skipGuide: notOpen("Ends a device's onboarding step"),
+  skipGuide: handler({
+    summary: "Ends the onboarding step the dashboard shows for one of the user's devices",
+    request: z.object({
+      act: z.string().describe('the step shown: "RECHARGE", "ORDER" or "REAL_NAME"'),
+      sim: z.string().min(1).describe('device number'),
+    }),
+    reply: z.object({}),
+    handle: ({ act, sim }, ctx) => withMessage({}, skipGuide(ctx.db, ctx.uid, sim, act)),
+  }),
   userRecharge: notOpen('Tops up the balance, or tops up and pays a plan order'),
   saveWechatOpenId: notOpen("Keeps the user's WeChat open id for a payment channel"),
   rechargePayAPi: notOpen('Pays a top-up order at the cashier'),
