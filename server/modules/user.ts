@@ -89,4 +89,5 @@ export default defineModule('user', {
   saveWechatOpenId: notOpen("Keeps the user's WeChat open id for a payment channel"),
   rechargePayAPi: notOpen('Pays a top-up order at the cashier'),
   memberCardPayApi: notOpen('Pays a membership order at the cashier'),
+  getRechargeRuleApi: notOpen('The top-up offers and their random discount'),
 })

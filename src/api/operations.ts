@@ -28,6 +28,7 @@ export const operations = {
   saveWechatOpenId: { module: 'user', method: 'POST', path: 'user/save_wechat_openid' },
   rechargePayAPi: { module: 'user', method: 'POST', path: 'recharge/pay' },
   memberCardPayApi: { module: 'user', method: 'POST', path: 'member_card/pay' },
+  getRechargeRuleApi: { module: 'user', method: 'GET', path: 'recharge/index' },
   // public
   uploadImage: { module: 'public', method: 'POST', path: 'upload/image', upload: true },
   getOpenAdv: { module: 'public', method: 'GET', path: 'get_open_adv', noAuth: true },

@@ -1,9 +1,10 @@
 // The user API module.
 import { callOperation } from './client'
 import { operations } from './operations'
-import type { PayResultData, SaveWechatOpenIdRequest, UserRechargeRequest } from './payTypes'
 import type { SimListEntry } from './deviceTypes'
+import type { RechargeRule } from './rechargeTypes'
 import type { CodeKeyRecord, LoginRecord } from './signInTypes'
+import type { PayResultData, SaveWechatOpenIdRequest, UserRechargeRequest } from './payTypes'
 import type { UserRecord } from './types'
 
 export const getUserInfo = () => callOperation<UserRecord>(operations.getUserInfo)
@@ -38,3 +39,14 @@ export const userRecharge = (data: UserRechargeRequest) => callOperation<PayResu
 /** Keeps the user's WeChat open id for a channel, from the code of WeChat's web authorisation. */
 export const saveWechatOpenId = (data: SaveWechatOpenIdRequest) =>
   callOperation<unknown>(operations.saveWechatOpenId, data)
+
+/** The top-up offers and their random discount. */
+export const getRechargeRuleApi = () => callOperation<RechargeRule>(operations.getRechargeRuleApi)
+
+/** Pays a top-up order at the cashier. */
+export const rechargePayAPi = (data: { uni: string; paytype: string }) =>
+  callOperation<PayResultData>(operations.rechargePayAPi, { ...data, quitUrl: '/pages/users/user_payment/index' })
+
+/** Pays a membership order at the cashier. */
+export const memberCardPayApi = (data: { uni: string; paytype: string }) =>
+  callOperation<PayResultData>(operations.memberCardPayApi, { ...data, quitUrl: '/pages/annex/vip_paid/index' })

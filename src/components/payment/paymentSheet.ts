@@ -1,0 +1,204 @@
+// The payment sheet's behaviour: the channel chosen, the top-up offers of an own plan order, what
+// each line says, and "去付款" (reported to the screen, or paying a shop order here).
+import { computed, onScopeDispose, reactive, watch } from 'vue'
+import type { Amount, PayChannel } from '@/api/mealTypes'
+import type { RechargeQuota } from '@/api/rechargeTypes'
+import { getRechargeRuleApi } from '@/api/user'
+import { navigateTo } from '@/app/navigation'
+import { DecimalMath } from '@/utils/decimal'
+import { latestRequest } from '@/utils/latest'
+import { isShownOffer, rechargePrice } from '@/utils/recharge'
+import { showError, Tips } from '@/utils/tips'
+import { payShopOrder } from './shopOrderPay'
+import { BALANCE, MEAL_ORDER, RECHARGE_ROUTE, type PaymentSheetProps, type SheetEvent } from './types'
+
+export interface SheetEmit {
+  (event: 'changePayType', channel: PayChannel): void
+  (event: 'onChangeFun', payload: SheetEvent): void
+}
+
+export interface ChannelLine {
+  /** Position in `payMode`. */
+  index: number
+  channel: PayChannel
+  chosen: boolean
+  /** Written after the name (the balance of an own plan order). */
+  nameSuffix: string
+  /** Price at the end of the line while paying from the balance is cheaper. */
+  price: string
+  /** "立减…元" on the balance line. */
+  note: string
+  /** The caption below the name. */
+  caption: string
+  /** "零钱不足，点此充值" is shown. */
+  rechargeLink: boolean
+}
+
+const num = (value: Amount | undefined) => Number(value) || 0
+
+export function usePaymentSheet(props: Required<PaymentSheetProps>, emit: SheetEmit) {
+  const beginRule = latestRequest()
+  let closeTimer: ReturnType<typeof setTimeout> | undefined
+  onScopeDispose(() => clearTimeout(closeTimer))
+
+  const state = reactive({
+    active: -1,
+    paytype: '',
+    number: 0 as Amount,
+    paytype_channel_id: 0,
+    rechargeQuota: [] as RechargeQuota[],
+    meal_random_discount: 0 as Amount,
+    /** Id of the chosen offer, 0 for none. */
+    activePic: 0,
+    rechargePic: '0',
+    /** false while a payment the sheet started is under way. */
+    keyLock: true,
+  })
+
+  const mealOrder = computed(() => props.pay_source === MEAL_ORDER)
+  const shortOfBalance = computed(() => state.paytype === BALANCE && num(state.number) < num(props.totalPrice))
+  /** An own plan order paid from a balance that is too small: the top-up offers are shown. */
+  const topUp = computed(() => mealOrder.value && shortOfBalance.value)
+
+  function choose(index: number): void {
+    const channel = props.payMode[index]
+    state.active = index
+    state.paytype = channel.value
+    state.number = channel.number ?? 0
+    state.paytype_channel_id = channel.id
+  }
+
+  const covers = (quota: RechargeQuota) =>
+    DecimalMath.Sub(DecimalMath.Add(DecimalMath.Add(quota.money, quota.give_money), state.number), props.totalPrice) > 0
+
+  function takeOffer(quota: RechargeQuota): void {
+    state.activePic = quota.id
+    state.rechargePic = rechargePrice(quota.money, state.meal_random_discount)
+  }
+
+  // The offers serve an own plan order only; no other screen shows them.
+  async function loadRule(): Promise<void> {
+    if (!mealOrder.value) return
+    const isNewest = beginRule()
+    try {
+      const { data } = await getRechargeRuleApi()
+      if (!isNewest()) return
+      state.rechargeQuota = data.recharge_quota ?? []
+      state.meal_random_discount = data.random_discount ?? 0
+      if (state.activePic) return
+      const first = state.rechargeQuota.find(covers)
+      if (first) takeOffer(first)
+    } catch (reason) {
+      if (isNewest()) await showError(reason)
+    }
+  }
+
+  function forgetOffer(): void {
+    state.activePic = 0
+    state.rechargePic = '0'
+  }
+
+  watch(
+    () => props.payMode,
+    (payMode) => {
+      const first = payMode.findIndex((channel) => channel.payStatus)
+      if (first >= 0) choose(first)
+      else Object.assign(state, { active: -1, paytype: '', number: 0, paytype_channel_id: 0 })
+      void loadRule()
+    },
+    { immediate: true },
+  )
+
+  function close(): void {
+    forgetOffer()
+    void loadRule()
+    emit('onChangeFun', { action: 'payClose' })
+  }
+
+  const lines = computed<ChannelLine[]>(() => {
+    const discount = num(props.discount_yue_price) > 0
+    return props.payMode.flatMap((channel, index) => {
+      if (!channel.payStatus) return []
+      const balance = channel.value === BALANCE
+      const number = channel.number ?? 0
+      let price = ''
+      if (discount) price = balance ? `特惠价\u00a0\u00a0 ¥${props.show_discount_total_price}` : ` ¥${props.show_total_price}`
+      let caption = ''
+      if (!mealOrder.value) caption = balance ? `${channel.title} ￥${number}` : channel.title
+      return [
+        {
+          index,
+          channel,
+          chosen: index === state.active,
+          nameSuffix: mealOrder.value && balance ? ` (${channel.title}￥${number}) ` : '',
+          price,
+          note: discount && balance ? `立减${props.discount_yue_price}元` : '',
+          caption,
+          rechargeLink: !mealOrder.value && balance && num(props.totalPrice) > num(number),
+        },
+      ]
+    })
+  })
+
+  const view = reactive({
+    lines,
+    topUp,
+    offers: computed(() => (topUp.value ? state.rechargeQuota.filter((quota) => isShownOffer(quota.money)) : [])),
+    /** "立减…元" on the amount line, '' when there is no discount. */
+    discount: computed(() => {
+      const value = topUp.value ? state.meal_random_discount : props.random_discount
+      return num(value) > 0 ? `立减${value}元` : ''
+    }),
+    amount: computed(() => (topUp.value ? state.rechargePic : String(props.totalPrice))),
+    /** Nothing to pay with while no channel is offered. */
+    canPay: computed(() => state.active >= 0),
+  })
+
+  async function payHere(): Promise<void> {
+    if (!props.order_id) return Tips({ title: '请选择要支付的订单' })
+    if (shortOfBalance.value) return Tips({ title: '余额不足！' })
+    if (!state.keyLock) return Tips({ title: '请勿重复点击' })
+    state.keyLock = false
+    const outcome = await payShopOrder({
+      order_id: props.order_id,
+      paytype: state.paytype,
+      paytype_channel_id: state.paytype_channel_id,
+    })
+    if (outcome === 'paid') {
+      close()
+    } else if (outcome === 'paidByPhone') {
+      // the success toast stays up while the sheet waits to close
+      await new Promise<void>((resolve) => (closeTimer = setTimeout(resolve, 2000)))
+      close()
+    } else if (outcome === 'failed') {
+      emit('onChangeFun', { action: 'pay_fail' })
+    }
+    state.keyLock = true
+  }
+
+  return {
+    state,
+    view,
+    /** Tap on a channel line. */
+    chooseChannel(index: number) {
+      choose(index)
+      emit('changePayType', props.payMode[index])
+    },
+    /** Tap on an offer card. */
+    chooseOffer: takeOffer,
+    close,
+    openRecharge: () => navigateTo(RECHARGE_ROUTE),
+    /** "去付款". */
+    goPay(): Promise<void> | void {
+      if (!props.isCall) return payHere()
+      emit('onChangeFun', {
+        action: 'payCheck',
+        value: state.paytype,
+        paytype_channel_id: state.paytype_channel_id,
+        rechargePic: state.rechargePic,
+        activePic: state.activePic,
+        isRecharge: shortOfBalance.value,
+      })
+    },
+  }
+}
