@@ -1,6 +1,6 @@
 // The browser platform plus a panel that plays the phone's part. The panel's code is loaded after
 // the app has started (or when a service first needs it), so it stays out of the first screen.
-import type { Platform, WechatAuthResult } from '../types'
+import type { MiniProgramLaunch, PaymentProvider, Platform, WechatAuthResult } from '../types'
 import { webAddress } from '../web/address'
 import { createWebPlatform } from '../web'
 import { createSimulatorState, STATUS_BAR_HEIGHT, type SimulatorState } from './state'
@@ -70,8 +70,47 @@ export function createSimulatorPlatform(): Platform {
     return pendingLogin
   }
 
+  const pay = (provider: PaymentProvider, orderInfo: string) =>
+    new Promise<void>((resolve, reject) => {
+      // the phone shows one payment at a time
+      if (state.payment) return reject(new Error('已有一笔支付正在进行'))
+      const order = new URLSearchParams(orderInfo)
+      const done = () => (state.payment = null)
+      state.payment = {
+        provider,
+        orderInfo,
+        subject: order.get('subject') ?? '',
+        amount: order.get('amount') ?? '',
+        paid() {
+          done()
+          resolve()
+        },
+        cancel() {
+          done()
+          reject(new Error('用户取消支付'))
+        },
+        fail(message) {
+          done()
+          reject(new Error(message))
+        },
+      }
+      panel().catch(() => state.payment?.fail('模拟器加载失败，请刷新页面'))
+    })
+
+  let launchNo = 0
+  // The app goes to the background while WeChat runs the mini program; "返回应用" brings it back.
+  const launchMiniProgram = async (launch: MiniProgramLaunch) => {
+    // without the panel there would be no way back, so the app stays in front
+    await panel()
+    state.miniPrograms.unshift({ ...launch, no: ++launchNo, at: Date.now(), outcome: '', cashierDone: false, returned: false })
+    window.dispatchEvent(new Event('pagehide'))
+    state.focus = 'mini'
+    state.panelOpen = true
+  }
+
   return {
     ...web,
+    payment: { pay },
     system: {
       info: () => ({
         ...web.system.info(),
@@ -82,7 +121,7 @@ export function createSimulatorPlatform(): Platform {
     wechat: {
       available: () => true,
       login,
-      launchMiniProgram: web.wechat.launchMiniProgram,
+      launchMiniProgram,
     },
     location: {
       href: web.location.href,

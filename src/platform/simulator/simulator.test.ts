@@ -178,3 +178,118 @@ describe('simulator SMS outbox', () => {
     await vi.waitFor(() => expect(root.querySelector('.sms-problem')?.textContent).toContain('读取短信失败'))
   })
 })
+
+/** Answers posts to a /dev path in turn (then 200 settled) and keeps their bodies; the rest is the outbox. */
+function devAnswers(path: string, ...answers: [number, object][]): unknown[] {
+  const bodies: unknown[] = []
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init?: RequestInit) => {
+      if (!String(url).endsWith(path)) return emptyOutbox()
+      bodies.push(JSON.parse(String(init?.body)))
+      const [status, body] = answers.shift() ?? [200, { settled: true }]
+      return new Response(JSON.stringify(body), { status })
+    }),
+  )
+  return bodies
+}
+
+describe('simulator phone payment', () => {
+  const ORDER = 'order_id=M2026&amount=33.32&subject=30G%E6%B5%81%E9%87%8F+1%E4%B8%AA%E6%9C%88&nonce=n1&sign=abc'
+  const NOTIFY = '/dev/payments/notify'
+  async function sheet(root: HTMLElement) {
+    await vi.waitFor(() => expect(visible(root.querySelector('#sim-pay-title'))).toBe(true))
+    return root.querySelector('.pay')!
+  }
+
+  it.each([
+    ['wxpay', '微信支付'],
+    ['alipay', '支付宝'],
+  ] as const)('%s: shows the subject and amount, and "确认支付" tells the stand-in before it resolves', async (provider, name) => {
+    const notified = devAnswers(NOTIFY, [200, { settled: true, order_id: 'M2026' }])
+    const { platform, root } = await startSimulator()
+    const paying = platform.payment.pay(provider, ORDER)
+    const shown = await sheet(root)
+    expect(shown.querySelector('.pay-title')?.textContent).toBe(name)
+    expect(shown.querySelector('.pay-amount')?.textContent).toBe('￥33.32')
+    expect(shown.querySelector('.pay-subject')?.textContent).toBe('30G流量 1个月')
+    button(root, '确认支付').click()
+    await expect(paying).resolves.toBeUndefined()
+    expect(notified).toEqual([{ provider, orderInfo: ORDER }])
+  })
+
+  it('rejects with the stand-in\'s reason when it refuses the payment', async () => {
+    devAnswers(NOTIFY, [400, { message: '签名错误' }])
+    const { platform, root } = await startSimulator()
+    const paying = platform.payment.pay('wxpay', ORDER)
+    await sheet(root)
+    button(root, '确认支付').click()
+    await expect(paying).rejects.toThrow('签名错误')
+  })
+
+  it('"取消" rejects without telling the stand-in', async () => {
+    const notified = devAnswers(NOTIFY)
+    const { platform, root } = await startSimulator()
+    const paying = platform.payment.pay('alipay', ORDER)
+    await sheet(root)
+    button(root, '取消').click()
+    await expect(paying).rejects.toThrow('用户取消支付')
+    expect(notified).toEqual([])
+    await vi.waitFor(() => expect(visible(root.querySelector('#sim-pay-title'))).toBe(false))
+  })
+})
+
+describe('simulator mini programs', () => {
+  const CASHIER = '/dev/payments/cashier'
+  const item = (root: HTMLElement) => root.querySelector<HTMLElement>('.mini-item')!
+
+  it('a cashier: the app leaves, "支付" settles the order at the stand-in, "返回应用" shows the app again', async () => {
+    const cashierCalls = devAnswers(CASHIER, [400, { message: '订单不存在' }])
+    const { platform, root } = await startSimulator()
+    const shown: (boolean | undefined)[] = []
+    const hidden = vi.fn()
+    window.addEventListener('pagehide', hidden)
+    const onShow = (event: Event) => shown.push((event as PageTransitionEvent).persisted)
+    window.addEventListener('pageshow', onShow)
+
+    await platform.wechat.launchMiniProgram({ id: 'gh_5c1e0a7d3b42', path: 'pages/leshuapay/index?order_id=R7&pay_price=48.00&attach=user_recharge', type: 0 })
+    expect(hidden).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(visible(root.querySelector('.mini-item'))).toBe(true))
+    expect(item(root).querySelector('.mini-id')?.textContent).toBe('gh_5c1e0a7d3b42')
+    expect(item(root).querySelector('.mini-path')?.textContent).toBe('pages/leshuapay/index?order_id=R7&pay_price=48.00&attach=user_recharge')
+
+    // a refusal is shown and may be tried again
+    button(root, '支付').click()
+    await vi.waitFor(() => expect(item(root).querySelector('.mini-outcome')?.textContent).toBe('支付失败：订单不存在'))
+    button(root, '支付').click()
+    await vi.waitFor(() => expect(item(root).querySelector('.mini-outcome')?.textContent).toBe('已支付'))
+    expect(cashierCalls).toEqual([
+      { order_id: 'R7', attach: 'user_recharge' },
+      { order_id: 'R7', attach: 'user_recharge' },
+    ])
+    expect(() => button(root, '支付')).toThrow()
+
+    expect(shown).toEqual([])
+    button(root, '返回应用').click()
+    expect(shown).toEqual([true])
+    await vi.waitFor(() => expect(item(root).textContent).toContain('已返回应用'))
+    window.removeEventListener('pagehide', hidden)
+    window.removeEventListener('pageshow', onShow)
+  })
+
+  it('another mini program shows its id and path with "返回应用" only; giving up a cashier pays nothing', async () => {
+    const cashierCalls = devAnswers(CASHIER)
+    const { platform, root } = await startSimulator()
+    await platform.wechat.launchMiniProgram({ id: 'gh_00aa11bb22cc', path: 'pages/realname/index?iccid=8986', type: 0 })
+    await vi.waitFor(() => expect(root.querySelectorAll('.mini-item')).toHaveLength(1))
+    expect(() => button(root, '支付')).toThrow()
+    expect(() => button(root, '放弃支付')).toThrow()
+    button(root, '返回应用')
+
+    await platform.wechat.launchMiniProgram({ id: 'gh_5c1e0a7d3b42', path: 'pages/leshuapay/index?order_id=P1&pay_price=9.90&attach=simmeal' })
+    await vi.waitFor(() => expect(root.querySelectorAll('.mini-item')).toHaveLength(2))
+    button(root, '放弃支付').click()
+    await vi.waitFor(() => expect(item(root).querySelector('.mini-outcome')?.textContent).toBe('已放弃支付'))
+    expect(cashierCalls).toEqual([])
+  })
+})

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { PlatformName, StorageService, WechatAuthResult } from '../types'
+import type { MiniProgramLaunch, PaymentProvider, PlatformName, StorageService, WechatAuthResult } from '../types'
 
 /** Storage keys of the simulator's own settings, apart from the app's keys. */
 export const PLATFORM_KEY = 'sim:platform'
@@ -23,6 +23,31 @@ export interface WechatLoginRequest {
   fail(message: string): void
 }
 
+/** A phone payment waiting for the tester: the order string's subject and amount. */
+export interface PhonePaymentRequest {
+  provider: PaymentProvider
+  orderInfo: string
+  subject: string
+  amount: string
+  /** The payment service reported it paid. */
+  paid(): void
+  cancel(): void
+  /** The payment service could not pay; the payment rejects with this message. */
+  fail(message: string): void
+}
+
+/** A mini program the app launched, as WeChat would show it. */
+export interface MiniProgramVisit extends MiniProgramLaunch {
+  no: number
+  at: number
+  /** What its cashier did, shown beside it. */
+  outcome: string
+  /** The cashier was paid or left; a failed payment may be tried again. */
+  cashierDone: boolean
+  /** "返回应用" was tapped. */
+  returned: boolean
+}
+
 /** What the platform and the panel share. */
 export interface SimulatorState {
   platform: PlatformName
@@ -31,6 +56,9 @@ export interface SimulatorState {
   focus: string | null
   visits: AddressVisit[]
   wechatLogin: WechatLoginRequest | null
+  payment: PhonePaymentRequest | null
+  /** Newest first. */
+  miniPrograms: MiniProgramVisit[]
 }
 
 export function createSimulatorState(storage: StorageService): SimulatorState {
@@ -40,5 +68,7 @@ export function createSimulatorState(storage: StorageService): SimulatorState {
     focus: null,
     visits: [],
     wechatLogin: null,
+    payment: null,
+    miniPrograms: [],
   })
 }

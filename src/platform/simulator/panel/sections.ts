@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import AddressSection from './AddressSection.vue'
 import LinkSection from './LinkSection.vue'
+import MiniProgramSection from './MiniProgramSection.vue'
 import SmsSection from './SmsSection.vue'
 import SystemSection from './SystemSection.vue'
 
@@ -13,6 +14,7 @@ export interface PanelSection {
 
 export const sections: PanelSection[] = [
   { id: 'sms', title: '短信', component: SmsSection },
+  { id: 'mini', title: '小程序', component: MiniProgramSection },
   { id: 'system', title: '系统', component: SystemSection },
   { id: 'address', title: '外部地址', component: AddressSection },
   { id: 'link', title: '打开链接', component: LinkSection },
