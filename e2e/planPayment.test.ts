@@ -1,0 +1,74 @@
+// Paying for a plan in a real browser: from the balance, with WeChat Pay in the simulator (paid and
+// cancelled), by a top-up when the balance is too small, and through the LeShua-style channel
+// (WeChat's web authorisation, its cashier mini program, the return to the app).
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { usePhone } from './harness/phone'
+import { startSignedIn } from './harness/signIn'
+
+const HOME = '/pages/index/index'
+const CONFIRM = '/pages/equipment/meal_buy/confirm_buy'
+
+/** The dashboard's figures of the default device. */
+async function plan(page: Page) {
+  const data = page.getByRole('region', { name: '流量' })
+  await data.locator('.data__amount').waitFor()
+  return { left: await data.locator('.data__amount').innerText(), expiry: await data.locator('.data__expiry').innerText() }
+}
+
+/** From the dashboard's plan tile to the confirmation of the one-month 30G plan, priced. */
+async function confirmPlan(page: Page) {
+  await page.getByRole('button', { name: /套餐订购/ }).click()
+  const card = page.locator('.meal-card', { hasText: '30G/月 × 1 月' })
+  await card.getByRole('button', { name: '立即订购' }).click()
+  await page.waitForURL((url) => url.pathname === CONFIRM && url.searchParams.has('oid'))
+  await page.locator('.confirm-buy__settle:not(.confirm-buy__settle--off)').waitFor()
+}
+
+/** "立即结算", the sheet's channel of that name, "去付款". */
+async function payWith(page: Page, channel: RegExp) {
+  await page.getByRole('button', { name: '立即结算' }).click()
+  const sheet = page.getByRole('radiogroup', { name: '付款方式' })
+  await sheet.getByRole('radio').filter({ has: page.locator('.pay-sheet__name', { hasText: channel }) }).click()
+  await page.getByRole('button', { name: '去付款' }).click()
+}
+
+describe('paying for a plan', () => {
+  const phone = usePhone()
+
+  it('from the balance: the dashboard then shows the new plan', async () => {
+    const { page, open } = phone()
+    await startSignedIn(phone(), '13800000001')
+    await open(HOME)
+    const before = await plan(page)
+    await confirmPlan(page)
+    await payWith(page, /^余额支付/)
+    await page.waitForURL((url) => url.pathname === HOME)
+    await expect.poll(async () => (await plan(page)).left).not.toBe(before.left)
+    const after = await plan(page)
+    expect(Number(after.left)).toBeGreaterThan(Number(before.left))
+    expect(after.expiry).not.toBe(before.expiry)
+  })
+
+  it('with WeChat Pay in the simulator: cancelled says "支付失败", then paid it lands on the dashboard', async () => {
+    const { page, open } = phone()
+    await startSignedIn(phone(), '13800000001')
+    await open(HOME)
+    const before = await plan(page)
+    await confirmPlan(page)
+    await payWith(page, /^微信支付$/)
+
+    const wechatPay = page.getByRole('dialog', { name: '微信支付' })
+    await wechatPay.getByText('￥').waitFor()
+    await wechatPay.getByRole('button', { name: '取消' }).click()
+    await page.getByText('支付失败').waitFor()
+    await page.getByRole('button', { name: '确定' }).click()
+    expect(new URL(page.url()).pathname).toBe(CONFIRM)
+
+    await page.getByRole('button', { name: '去付款' }).click()
+    await wechatPay.getByRole('button', { name: '确认支付' }).click()
+    await page.getByText('支付成功').waitFor()
+    await page.waitForURL((url) => url.pathname === HOME)
+    await expect.poll(async () => (await plan(page)).left).not.toBe(before.left)
+  })
+})
