@@ -377,6 +377,38 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       ALTER TABLE devices ADD COLUMN restarting_until INTEGER NOT NULL DEFAULT 0;
     `)
   },
+  // version 10: commission withdrawals (money in cents; the amount leaves the commission when asked
+  // for and waits here until it is paid out) and the points each user has frozen or due to expire
+  (db) => {
+    db.exec(`
+      CREATE TABLE extracts (
+        id INTEGER PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        -- bank, balance, weixin, alipay
+        extract_type TEXT NOT NULL,
+        -- the card holder or the account's name
+        real_name TEXT NOT NULL DEFAULT '',
+        -- card number, WeChat account or Alipay account
+        account TEXT NOT NULL DEFAULT '',
+        bank_name TEXT NOT NULL DEFAULT '',
+        qrcode_url TEXT NOT NULL DEFAULT '',
+        extract_price INTEGER NOT NULL CHECK (extract_price > 0),
+        fee INTEGER NOT NULL CHECK (fee >= 0),
+        -- 0 waiting to be paid out, 1 paid out, -1 refused
+        status INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX extracts_uid ON extracts (uid, created_at);
+
+      CREATE TABLE user_points (
+        uid INTEGER PRIMARY KEY REFERENCES users (uid) ON DELETE CASCADE,
+        frozen_integral INTEGER NOT NULL DEFAULT 0 CHECK (frozen_integral >= 0),
+        clear_integral INTEGER NOT NULL DEFAULT 0 CHECK (clear_integral >= 0),
+        -- seconds; 0 for no clearing ahead
+        clear_time INTEGER NOT NULL DEFAULT 0
+      );
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {

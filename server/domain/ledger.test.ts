@@ -25,9 +25,11 @@ describe('the ledger', () => {
     const db = fresh()
     const user = findUser(db, 1)!
     const debit = { uid: 1, category: 'now_money', type: 'pay_meal', pm: 0, title: '购买套餐', at: 1 } as const
+    const bills = () => userBills(db, 1, { category: 'now_money', page: 1, limit: 100 })
+    const before = bills()
     expect(() => moveAccount(db, { ...debit, number: user.now_money + 1 })).toThrow(Refusal)
     expect(findUser(db, 1)!.now_money).toBe(user.now_money)
-    expect(userBills(db, 1, { category: 'now_money', page: 1, limit: 10 })).toEqual([])
+    expect(bills()).toEqual(before)
     // the whole balance can be spent
     expect(moveAccount(db, { ...debit, number: user.now_money })).toBe(0)
   })

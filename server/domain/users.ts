@@ -26,6 +26,7 @@ const site = {
   broken_day: 7,
   member_func_status: 1,
   balance_func_status: 1,
+  recharge_switch: 1,
   level_status: 1,
   user_extract_bank_status: 1,
   user_extract_balance_status: 1,

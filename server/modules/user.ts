@@ -8,6 +8,7 @@ import { withMessage } from '../http/envelope'
 import { defineModule, handler } from '../registry'
 import { notOpen } from './not-open'
 import { money, type SameShape } from './schemas'
+import { walletHandlers } from './wallet'
 
 const count = z.number().int().min(0)
 const flag = z.number().int().min(0).max(1)
@@ -28,6 +29,7 @@ export const userRecordSchema = z.object({
   service_num: count.describe('unread messages').optional(),
   member_func_status: flag.optional(),
   balance_func_status: flag.optional(),
+  recharge_switch: flag.describe('top-up records are offered').optional(),
   vip: z.boolean().optional(),
   vip_name: z.string().optional(),
   vip_discount: z.string().optional(),
@@ -90,4 +92,5 @@ export default defineModule('user', {
   rechargePayAPi: notOpen('Pays a top-up order at the cashier'),
   memberCardPayApi: notOpen('Pays a membership order at the cashier'),
   getRechargeRuleApi: notOpen('The top-up offers and their random discount'),
+  ...walletHandlers,
 })

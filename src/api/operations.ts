@@ -29,6 +29,13 @@ export const operations = {
   rechargePayAPi: { module: 'user', method: 'POST', path: 'recharge/pay' },
   memberCardPayApi: { module: 'user', method: 'POST', path: 'member_card/pay' },
   getRechargeRuleApi: { module: 'user', method: 'GET', path: 'recharge/index' },
+  // user: withdrawal, bills and points
+  extractBank: { module: 'user', method: 'GET', path: 'extract/bank' },
+  extractCash: { module: 'user', method: 'POST', path: 'extract/cash' },
+  getExtractInfo: { module: 'user', method: 'GET', path: 'extract/info/:id' },
+  getUserBill: { module: 'user', method: 'GET', path: 'user/bill' },
+  postSignUser: { module: 'user', method: 'POST', path: 'sign/user' },
+  getSignStatus: { module: 'user', method: 'GET', path: 'sign/status' },
   // public
   uploadImage: { module: 'public', method: 'POST', path: 'upload/image', upload: true },
   getOpenAdv: { module: 'public', method: 'GET', path: 'get_open_adv', noAuth: true },

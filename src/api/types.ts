@@ -20,6 +20,8 @@ export interface UserRecord {
   service_num?: number
   member_func_status?: number
   balance_func_status?: number
+  /** 1: the balance screen offers the top-up records. */
+  recharge_switch?: number
   vip?: boolean
   vip_name?: string
   vip_discount?: string

@@ -6,6 +6,7 @@ import type { RechargeRule } from './rechargeTypes'
 import type { CodeKeyRecord, LoginRecord } from './signInTypes'
 import type { PayResultData, SaveWechatOpenIdRequest, UserRechargeRequest } from './payTypes'
 import type { UserRecord } from './types'
+import type { BillEntry, ExtractCashRequest, ExtractInfo, ExtractSettings, PointsSummary, SignStatus } from './walletTypes'
 
 export const getUserInfo = () => callOperation<UserRecord>(operations.getUserInfo)
 
@@ -50,3 +51,19 @@ export const rechargePayAPi = (data: { uni: string; paytype: string }) =>
 /** Pays a membership order at the cashier. */
 export const memberCardPayApi = (data: { uni: string; paytype: string }) =>
   callOperation<PayResultData>(operations.memberCardPayApi, { ...data, quitUrl: '/pages/annex/vip_paid/index' })
+
+// withdrawal, balance records and points
+export const extractBank = () => callOperation<ExtractSettings>(operations.extractBank)
+
+export const extractCash = (data: ExtractCashRequest) => callOperation<{ id: number }>(operations.extractCash, data)
+
+export const getExtractInfo = (id: number | string) => callOperation<ExtractInfo>(operations.getExtractInfo, {}, id)
+
+/** `type` 1: money out; 2: money in. */
+export const getUserBill = (data: { type: number; page: number; limit: number }) =>
+  callOperation<{ list: BillEntry[] }>(operations.getUserBill, data)
+
+export const postSignUser = (data: { sign: 1; integral: 1; all: 1 }) =>
+  callOperation<PointsSummary>(operations.postSignUser, data)
+
+export const getSignStatus = () => callOperation<SignStatus>(operations.getSignStatus)

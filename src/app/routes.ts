@@ -112,6 +112,19 @@ export const routes: readonly RouteEntry[] = [
     title: '套餐订单',
     view: () => import('@/pages/goods/order_list/meal.vue'),
   },
+  { path: '/pages/users/user_cash/index', title: '提现', view: () => import('@/pages/users/user_cash/index.vue') },
+  {
+    path: '/pages/users/user_cash/status',
+    title: '提现进度',
+    view: () => import('@/pages/users/user_cash/status.vue'),
+  },
+  { path: '/pages/users/user_money/index', title: '我的账户', view: () => import('@/pages/users/user_money/index.vue') },
+  {
+    path: '/pages/users/user_integral/index',
+    title: '积分详情',
+    view: () => import('@/pages/users/user_integral/index.vue'),
+  },
+  { path: '/pages/users/user_bill/index', title: '账单明细', view: () => import('@/pages/users/user_bill/index.vue') },
 ]
 
 /** Tab index of a route path, undefined for other routes. */

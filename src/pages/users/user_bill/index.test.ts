@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import type { BillEntry } from '@/api/walletTypes'
+import { createTestApp } from '@/test/app'
+import { NO_MORE } from '@/utils/pagedList'
+import UserBill, { byMonth } from './index'
+
+type BillModel = ReturnType<typeof UserBill.setup>
+
+const entry = (id: number, add_time: string): BillEntry => ({ id, title: 't', number: '1.00', pm: 0, add_time })
+
+describe('the balance records', () => {
+  it.each([
+    ['2', '充值记录', ['+100.00', '+200.00']],
+    ['1', '消费记录', ['-2.60', '-9.90', '-159.00']],
+  ])('type %s lists %s newest first up to the last page', async (type, title, amounts) => {
+    const app = await createTestApp({ signedIn: true })
+    const page = await app.open<BillModel>(`/pages/users/user_bill/index?type=${type}`)
+    expect(app.nav.title()).toBe(title)
+    expect(page.state.list.map(page.amount)).toEqual(amounts)
+    expect(page.state.loadTitle).toBe(NO_MORE)
+  })
+
+  it('groups consecutive entries by month', () => {
+    const months = byMonth([entry(1, '2026-12-03 10:00'), entry(2, '2026-12-01 09:00'), entry(3, '2026-11-30 23:59')])
+    expect(months.map((month) => [month.month, month.entries.map((e) => e.id)])).toEqual([
+      ['2026-12', [1, 2]],
+      ['2026-11', [3]],
+    ])
+  })
+})

@@ -1,0 +1,65 @@
+// The balance's records: type 1 the money spent, type 2 the money that came in, newest first,
+// grouped by month.
+import { computed, reactive, toRef } from 'vue'
+import { getUserBill } from '@/api/user'
+import type { BillEntry } from '@/api/walletTypes'
+import { setNavigationBarTitle } from '@/app/navigation'
+import { definePage, type Query } from '@/app/page'
+import { LIMIT } from '@/config'
+import { useAppStore } from '@/store/app'
+import { toLogin } from '@/utils/login'
+import { usePagedList } from '@/utils/pagedList'
+
+export const TITLES: Record<1 | 2, string> = { 1: '消费记录', 2: '充值记录' }
+
+export interface BillMonth {
+  /** "2026-12" */
+  month: string
+  entries: BillEntry[]
+}
+
+/** Consecutive entries of one month together, in the order given. */
+export function byMonth(entries: readonly BillEntry[]): BillMonth[] {
+  const months: BillMonth[] = []
+  for (const entry of entries) {
+    const month = entry.add_time.slice(0, 7)
+    const last = months.at(-1)
+    if (last?.month === month) last.entries.push(entry)
+    else months.push({ month, entries: [entry] })
+  }
+  return months
+}
+
+export default definePage(() => {
+  const store = useAppStore()
+  let type: 1 | 2 = 1
+  const bills = usePagedList<BillEntry>(
+    async ({ page, limit }) => (await getUserBill({ type, page, limit })).data.list,
+    LIMIT,
+  )
+  const state = reactive({
+    type: type as 1 | 2,
+    loading: toRef(bills.state, 'loading'),
+    loadTitle: toRef(bills.state, 'loadTitle'),
+    list: toRef(bills.state, 'list'),
+  })
+
+  return {
+    state,
+    onLoad(query: Query) {
+      type = query.type === '2' ? 2 : 1
+      state.type = type
+      setNavigationBarTitle(TITLES[state.type])
+      if (!store.isLogin) {
+        toLogin()
+        return
+      }
+      return bills.restart()
+    },
+    onReachBottom: () => bills.load(),
+    months: computed(() => byMonth(state.list)),
+    emptyShown: computed(() => state.list.length === 0 && !state.loading),
+    /** "+20.00" for money in, "-29.00" for money out. */
+    amount: (entry: BillEntry) => `${entry.pm === 1 ? '+' : '-'}${entry.number}`,
+  }
+})

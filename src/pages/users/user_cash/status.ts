@@ -1,0 +1,61 @@
+// Where a withdrawal stands: its amount, what arrives after the fee, where it goes and its state.
+import { computed, reactive } from 'vue'
+import { getExtractInfo } from '@/api/user'
+import type { ExtractInfo, ExtractType } from '@/api/walletTypes'
+import { navigateBack } from '@/app/navigation'
+import { definePage, type Query } from '@/app/page'
+import { useAppStore } from '@/store/app'
+import { toLogin } from '@/utils/login'
+import { showError } from '@/utils/tips'
+
+const TARGETS: Record<ExtractType, string> = { bank: '银行卡', balance: '余额', weixin: '微信', alipay: '支付宝' }
+
+/** By the withdrawal's status: 0 waiting, 1 paid out, -1 refused. */
+const STATES: Record<number, { title: string; note: string; tone: 'waiting' | 'done' | 'refused' }> = {
+  0: { title: '提现申请已提交', note: '等待平台审核打款，请留意到账通知', tone: 'waiting' },
+  1: { title: '提现已到账', note: '款项已转入您的账户', tone: 'done' },
+  [-1]: { title: '提现未通过', note: '款项已退回佣金，可重新申请', tone: 'refused' },
+}
+
+export default definePage(() => {
+  const store = useAppStore()
+  const state = reactive({
+    id: '',
+    info: undefined as ExtractInfo | undefined,
+    /** The request failed: there is nothing to show. */
+    failed: false,
+  })
+
+  async function load() {
+    if (!state.id) {
+      state.failed = true
+      return
+    }
+    try {
+      state.info = (await getExtractInfo(state.id)).data
+    } catch (reason) {
+      state.failed = true
+      await showError(reason)
+    }
+  }
+
+  return {
+    state,
+    onLoad(query: Query) {
+      state.id = query.id ?? ''
+      if (!store.isLogin) {
+        toLogin()
+        return
+      }
+      return load()
+    },
+    stage: computed(() => (state.info ? (STATES[state.info.status] ?? STATES[0]) : undefined)),
+    /** "招商银行 ****3445", "微信 ****x123", "余额". */
+    target: computed(() => {
+      const info = state.info
+      if (!info) return ''
+      return [info.bank_name || TARGETS[info.extract_type], info.account_masked].filter(Boolean).join(' ')
+    }),
+    goBack: () => navigateBack(1),
+  }
+})

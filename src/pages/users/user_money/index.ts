@@ -1,0 +1,49 @@
+// The balance: total assets, topped up and spent, the records, and the shop's activities.
+import { computed, reactive } from 'vue'
+import type { UserRecord } from '@/api/types'
+import { getUserInfo } from '@/api/user'
+import { navigateTo } from '@/app/navigation'
+import { definePage } from '@/app/page'
+import { STATIC_IMAGE_URL } from '@/config'
+import { useAppStore } from '@/store/app'
+import { toLogin } from '@/utils/login'
+
+export const RECHARGE_ROUTE = '/pages/users/user_payment/index'
+export const BILL_ROUTE = '/pages/users/user_bill/index'
+
+export const ACTIVITIES = [
+  { title: '拼团活动', note: '优惠商品拼团', url: '/pages/activity/goods_combination/index', icon: 'group' },
+  { title: '限时秒杀', note: '商品秒杀进行中', url: '/pages/activity/goods_seckill/index', icon: 'flash' },
+  { title: '砍价活动', note: '呼朋唤友来砍价', url: '/pages/activity/goods_bargain/index', icon: 'cut' },
+] as const
+
+const orZero = (value: string | undefined) => value || '0'
+
+export default definePage(() => {
+  const store = useAppStore()
+  const state = reactive({ userInfo: undefined as UserRecord | undefined })
+
+  return {
+    state,
+    async onShow() {
+      if (!store.isLogin) {
+        toLogin()
+        return
+      }
+      try {
+        const { data } = await getUserInfo()
+        state.userInfo = data
+        store.UPDATE_USERINFO(data)
+      } catch {
+        // the figures shown stay
+      }
+    },
+    nowMoney: computed(() => orZero(state.userInfo?.now_money)),
+    recharge: computed(() => orZero(state.userInfo?.recharge)),
+    orderStatusSum: computed(() => orZero(state.userInfo?.orderStatusSum)),
+    rechargeSwitch: computed(() => Number(state.userInfo?.recharge_switch) > 0),
+    pig: `${STATIC_IMAGE_URL}/users/pig.png`,
+    open: (url: string) => navigateTo(url),
+    openBill: (type: 1 | 2) => navigateTo(`${BILL_ROUTE}?type=${type}`),
+  }
+})
