@@ -53,9 +53,13 @@ export function account(standIn: TestStandIn, uid = 1) {
     recharge: number
     spent: number
   }
+  // the bills written since the seed: the seeded wallet history lies before it
   const bills = standIn.db
-    .prepare('SELECT category, type, pm, number, link_id FROM user_bills WHERE uid = ? ORDER BY id')
-    .all(uid) as Array<{ category: string; type: string; pm: number; number: number; link_id: string }>
+    .prepare(
+      `SELECT category, type, pm, number, link_id FROM user_bills
+       WHERE uid = @uid AND created_at >= (SELECT created_at FROM users WHERE uid = @uid) ORDER BY id`,
+    )
+    .all({ uid }) as Array<{ category: string; type: string; pm: number; number: number; link_id: string }>
   return { ...user, bills }
 }
 
