@@ -1,5 +1,5 @@
 // The demo plan-order history: the first demo user has more paid orders than one page holds and
-// two left unpaid; the others have none.
+// two left unpaid (payable at the cashier); the others have none.
 import type { Database } from 'better-sqlite3'
 import { DEVICE_OWNER_UID } from './seed-devices'
 
@@ -7,10 +7,10 @@ const DAY = 24 * 3600
 const PAID_ORDERS = 23
 
 const bought = [
-  { meal_name: '30G 1个月', pay_price: 2900, sim_id: '860123000000001' },
-  { meal_name: '轻享 1.5G', pay_price: 990, sim_id: '89860121000000000021' },
-  { meal_name: '100G 3个月', pay_price: 15900, sim_id: '860123000000003' },
-  { meal_name: '5G 7天', pay_price: 1200, sim_id: '860123000000001' },
+  { meal_id: 1, meal_name: '30G 1个月', pay_price: 2900, sim_id: '860123000000001' },
+  { meal_id: 2, meal_name: '轻享 1.5G', pay_price: 990, sim_id: '89860121000000000021' },
+  { meal_id: 3, meal_name: '100G 3个月', pay_price: 15900, sim_id: '860123000000003' },
+  { meal_id: 6, meal_name: '5G 7天', pay_price: 1200, sim_id: '860123000000001' },
 ]
 const payTypes = ['weixin', 'yue', 'alipay']
 
@@ -22,8 +22,8 @@ export function demoOrderId(created_at: number, n: number): string {
 
 export function seedOrders(db: Database, now: number): void {
   const insert = db.prepare(`
-    INSERT INTO meal_orders (order_id, uid, sim_id, meal_name, pay_price, pay_type, status, pay_time, created_at)
-    VALUES (@order_id, @uid, @sim_id, @meal_name, @pay_price, @pay_type, @status, @pay_time, @created_at)`)
+    INSERT INTO meal_orders (order_id, uid, sim_id, meal_id, meal_name, pay_price, pay_type, status, pay_time, created_at)
+    VALUES (@order_id, @uid, @sim_id, @meal_id, @meal_name, @pay_price, @pay_type, @status, @pay_time, @created_at)`)
   for (let n = 1; n <= PAID_ORDERS + 2; n++) {
     // the oldest first, three days apart; the two newest were never paid
     const created_at = now - (PAID_ORDERS + 3 - n) * 3 * DAY

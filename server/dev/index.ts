@@ -11,6 +11,7 @@ import { confirmCashier, notifyPayment } from './payments'
 import { newestPuzzle } from './puzzle'
 import { smsOutbox } from './sms'
 import { authorizeWechat } from './wechat'
+import { AUTHORIZE_PATH, answerAuthorize, showAuthorize } from './wechat-oauth'
 
 export function mountDev(app: Hono, env: ApiEnv): void {
   const { db, clock } = env
@@ -28,5 +29,7 @@ export function mountDev(app: Hono, env: ApiEnv): void {
   app.post('/dev/complaint', answerComplaint())
   app.post('/dev/payments/notify', notifyPayment(env))
   app.post('/dev/payments/cashier', confirmCashier(env))
+  app.get(AUTHORIZE_PATH, showAuthorize(env))
+  app.post(AUTHORIZE_PATH, answerAuthorize(env))
   app.all('/dev/*', (c) => sendEnvelope(c, 404, MSG.notFound))
 }

@@ -45,6 +45,11 @@ export function newOrderId(db: Database, prefix: string, table: 'meal_orders' | 
   }
 }
 
+/** Marks an order paid unless it already is; true for the one call that marked it. */
+export function markPaid(db: Database, table: 'meal_orders' | 'recharge_orders', id: number, now: number): boolean {
+  return db.prepare(`UPDATE ${table} SET status = 1, pay_time = ? WHERE id = ? AND status = 0`).run(now, id).changes === 1
+}
+
 export function findMealOrder(db: Database, orderId: string): MealOrderRow | undefined {
   return db.prepare('SELECT * FROM meal_orders WHERE order_id = ?').get(orderId) as MealOrderRow | undefined
 }
@@ -64,10 +69,7 @@ export function settleMealOrder(
   return db.transaction(() => {
     const row = findMealOrder(db, orderId)
     if (!row) throw new Refusal(NO_SUCH_ORDER)
-    const { changes } = db
-      .prepare('UPDATE meal_orders SET status = 1, pay_time = ? WHERE id = ? AND status = 0')
-      .run(now, row.id)
-    if (changes === 0) return 'already'
+    if (!markPaid(db, 'meal_orders', row.id, now)) return 'already'
     const payer = row.paid_by || row.uid
     if (fromBalance && row.pay_price > 0) {
       moveAccount(

@@ -4,25 +4,27 @@ import type { Database } from 'better-sqlite3'
 import { Refusal } from '../http/envelope'
 import { findMealOrder, NO_SUCH_ORDER, settleMealOrder } from './mealPayment'
 import type { CashierAttach } from './payAnswer'
+import { findRechargeOrder, settleRecharge } from './recharge'
 
 export const AMOUNT_CHANGED = '订单金额已变更，请重新发起支付'
+export const NO_SUCH_MEMBER_ORDER = '会员订单不存在'
 
 /**
- * Settles the order `orderId`; `amount` (cents), when given, must be what the order costs now
- * (a notification of an order string issued before the order was priced again is refused).
+ * Settles the order `orderId` of a kind; `amount` (cents), when given, must be what the order
+ * costs now (a notification of an order string issued before the order was priced again is refused).
  */
 export function settleOrder(db: Database, kind: CashierAttach, orderId: string, amount: number | null, now: number): 'settled' | 'already' {
-  if (kind === 'simmeal') {
-    const row = findMealOrder(db, orderId)
-    if (!row) throw new Refusal(NO_SUCH_ORDER)
-    if (row.status === 0 && amount !== null && amount !== row.pay_price) throw new Refusal(AMOUNT_CHANGED)
-    return settleMealOrder(db, orderId, now, false)
-  }
-  throw new Refusal(NO_SUCH_ORDER)
+  const row = kind === 'simmeal' ? findMealOrder(db, orderId) : kind === 'user_recharge' ? findRechargeOrder(db, orderId) : undefined
+  if (kind === 'member') throw new Refusal(NO_SUCH_MEMBER_ORDER)
+  if (!row) throw new Refusal(NO_SUCH_ORDER)
+  const price = 'pay_price' in row ? row.pay_price : row.price
+  if (row.status === 0 && amount !== null && amount !== price) throw new Refusal(AMOUNT_CHANGED)
+  return kind === 'simmeal' ? settleMealOrder(db, orderId, now, false) : settleRecharge(db, orderId, now)
 }
 
 /** The kind of order an order number belongs to, null for none. */
 export function orderKind(db: Database, orderId: string): CashierAttach | null {
   if (findMealOrder(db, orderId)) return 'simmeal'
+  if (findRechargeOrder(db, orderId)) return 'user_recharge'
   return null
 }

@@ -3,7 +3,7 @@ import { z } from 'zod'
 import { payPreorder } from '../domain/mealPayment'
 import { handler } from '../registry'
 import { nowSeconds } from '../settings'
-import { payReply, payResultSchema } from './pay-schemas'
+import { payContext, payReply, payResultSchema } from './pay-schemas'
 import { numeric } from './schemas'
 
 const id = numeric(z.number().int().min(0)).default(0)
@@ -24,14 +24,6 @@ export const mealPaymentHandlers = {
       quitUrl: z.string().default(''),
     }),
     reply: payResultSchema,
-    handle: (input, ctx) =>
-      payReply(
-        payPreorder(
-          ctx.db,
-          { db: ctx.db, paymentKey: ctx.settings.paymentKey, uid: ctx.uid, origin: ctx.origin },
-          input,
-          nowSeconds(ctx.clock),
-        ),
-      ),
+    handle: (input, ctx) => payReply(payPreorder(ctx.db, payContext(ctx), input, nowSeconds(ctx.clock))),
   }),
 }

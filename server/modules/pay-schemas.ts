@@ -1,7 +1,10 @@
-// The reply of every pay request (a PayResult's data), shared by the modules that take payments.
+// The reply of every pay request (a PayResult's data) and the payer's context, shared by the
+// modules that take payments.
 import { z } from 'zod'
 import type { PayAnswer } from '../domain/mealPayment'
+import type { PayContext } from '../domain/payAnswer'
 import { withMessage } from '../http/envelope'
+import type { HandlerContext } from '../registry'
 
 export const payResultSchema = z.object({
   status: z
@@ -22,3 +25,8 @@ export const payResultSchema = z.object({
 
 /** The answer as a reply whose message the client shows. */
 export const payReply = ({ data, msg }: PayAnswer) => withMessage(data, msg)
+
+/** Who pays and what the answer needs, from a handler's context. */
+export function payContext(ctx: HandlerContext): PayContext {
+  return { db: ctx.db, paymentKey: ctx.settings.paymentKey, uid: ctx.uid, origin: ctx.origin }
+}

@@ -6,7 +6,7 @@ import { skipGuide } from '../domain/guide'
 import { userRecord } from '../domain/users'
 import { withMessage } from '../http/envelope'
 import { defineModule, handler } from '../registry'
-import { notOpen } from './not-open'
+import { rechargeHandlers } from './recharge'
 import { money, type SameShape } from './schemas'
 import { walletHandlers } from './wallet'
 
@@ -87,10 +87,6 @@ export default defineModule('user', {
     reply: z.object({}),
     handle: ({ act, sim }, ctx) => withMessage({}, skipGuide(ctx.db, ctx.uid, sim, act)),
   }),
-  userRecharge: notOpen('Tops up the balance, or tops up and pays a plan order'),
-  saveWechatOpenId: notOpen("Keeps the user's WeChat open id for a payment channel"),
-  rechargePayAPi: notOpen('Pays a top-up order at the cashier'),
-  memberCardPayApi: notOpen('Pays a membership order at the cashier'),
-  getRechargeRuleApi: notOpen('The top-up offers and their random discount'),
   ...walletHandlers,
+  ...rechargeHandlers,
 })
