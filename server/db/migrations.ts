@@ -406,6 +406,20 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
         clear_integral INTEGER NOT NULL DEFAULT 0 CHECK (clear_integral >= 0),
         -- seconds; 0 for no clearing ahead
         clear_time INTEGER NOT NULL DEFAULT 0
+  // version 11: identity verifications with the provider. Neither the name nor the id number is
+  // kept: the result check needs only the session, its single-use response and the outcome.
+  (db) => {
+    db.exec(`
+      CREATE TABLE identity_certifications (
+        certify_id TEXT PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        -- set by the provider's page when the user finishes there
+        response TEXT UNIQUE,
+        -- 'T' passed, 'F' failed
+        passed TEXT CHECK (passed IN ('T', 'F')),
+        -- 1 once the app has read the result
+        checked INTEGER NOT NULL DEFAULT 0
       );
     `)
   },

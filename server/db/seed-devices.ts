@@ -1,8 +1,9 @@
 // The demo devices: one per case the dashboard shows, bound to the first demo user, whose
 // default is the three-card router. The second demo user has none (the dashboard sends them to
 // binding). A few more are bound to nobody, for binding: a free router, one of a dealer store that
-// keeps its own accounts, and a card that signs the app in to its own account. The guide user's
-// routers each ask for one step of the onboarding guide.
+// keeps its own accounts, a router whose card the app's own verification registers, and a card that
+// signs the app in to its own account. The guide user's routers each ask for one step of the
+// onboarding guide.
 import type { Database } from 'better-sqlite3'
 import type { GuideStep } from '../../src/api/deviceTypes'
 import type { Operator } from '../domain/devices'
@@ -248,6 +249,27 @@ export const DEMO_DEVICES: readonly DemoDevice[] = [
     cards: [{ iccid: '89861122000000000091', operator: 'telecom', real_name_status: 'Y' }],
     active: 0,
     plan: { id: 3, surplus_mb: 5 * GB, ends_in_days: 12 },
+    bound: false,
+  },
+  {
+    sim_id: '860123000000021',
+    shows: "router bound to nobody whose China Telecom card the app verifies itself: the real-name tile opens the app's verification page",
+    kind: 'router',
+    equipment_name: '随身WiFi R21',
+    app_name: '星连随身WiFi',
+    app_spec_name: '（双网版）',
+    app_image: ROUTER_IMAGE,
+    auth_net: 1,
+    online: 'Y',
+    conn_cnt: 2,
+    signal_range: 4,
+    mac: 'A4:5E:60:12:34:21',
+    cards: [
+      { iccid: '89861122000000000211', operator: 'telecom', real_name_status: 'Y', is_auth: 1 },
+      { iccid: '89860122000000000212', operator: 'unicom', real_name_status: 'N' },
+    ],
+    active: 0,
+    plan: { id: 2, surplus_mb: 18 * GB, ends_in_days: 15 },
     bound: false,
   },
   {

@@ -6,9 +6,11 @@ import type { ApiEnv } from '../api'
 import { MSG, OK, sendEnvelope } from '../http/envelope'
 import { confirmCmAuthPage, showCmAuth } from './cm-auth'
 import { answerComplaint, showComplaintForm } from './complaint'
+import { finishCertifyPage, showCertify } from './identity'
 import { setOpenAdv } from './open-adv'
 import { confirmCashier, notifyPayment } from './payments'
 import { newestPuzzle } from './puzzle'
+import { completeRealNamePage, showRealName } from './real-name'
 import { smsOutbox } from './sms'
 import { authorizeWechat } from './wechat'
 import { AUTHORIZE_PATH, answerAuthorize, showAuthorize } from './wechat-oauth'
@@ -31,5 +33,9 @@ export function mountDev(app: Hono, env: ApiEnv): void {
   app.post('/dev/payments/cashier', confirmCashier(env))
   app.get(AUTHORIZE_PATH, showAuthorize(env))
   app.post(AUTHORIZE_PATH, answerAuthorize(env))
+  app.get('/dev/real-name', showRealName())
+  app.post('/dev/real-name', completeRealNamePage(env))
+  app.get('/dev/identity/certify', showCertify(env))
+  app.post('/dev/identity/certify', finishCertifyPage(env))
   app.all('/dev/*', (c) => sendEnvelope(c, 404, MSG.notFound))
 }

@@ -27,6 +27,7 @@ const STYLE = `
   textarea { min-height: 120px; resize: vertical; }
   button { width: 100%; margin-top: 20px; padding: 12px; border: 0; border-radius: 24px; color: #fff;
     background: var(--brand); font: inherit; font-weight: 600; }
+  button.secondary { margin-top: 12px; color: var(--brand); background: #fff; box-shadow: inset 0 0 0 1px var(--brand); }
   a { color: var(--brand); }
   .done { text-align: center; } .done h2 { margin: 8px 0; }
 `

@@ -1,7 +1,17 @@
 import { z } from 'zod'
-import type { CmAuthResult, DefaultDevice, SwitchLoginResult, UserSimEntry } from '../../src/api/deviceTypes'
+import type {
+  AliCertifyResult,
+  AliCertifyUrl,
+  CmAuthResult,
+  DefaultDevice,
+  RealNameUrl,
+  SwitchLoginResult,
+  UserSimEntry,
+} from '../../src/api/deviceTypes'
+import type { IdentityMetaInfo } from '../../src/platform/types'
 import { BOUND, bindDevice, switchLogin } from '../domain/binding'
 import { cmAuthStatus, defaultDevice, deleteBinding, setDefaultDevice, userDevices } from '../domain/devices'
+import { checkCertify, realNameUrl, startCertify } from '../domain/realName'
 import { withMessage } from '../http/envelope'
 import { defineModule, handler } from '../registry'
 import { mealOrderHandlers } from './meal-orders'
@@ -93,6 +103,31 @@ const switchLoginSchema = z.object({
 })
 export const switchLoginMatchesClient: SameShape<z.output<typeof switchLoginSchema>, SwitchLoginResult> = true
 
+const realNameUrlSchema = z.object({
+  operator_name: z.string().describe("the card's carrier"),
+  url_info: z
+    .union([z.object({ data: z.string().describe('registration token') }), z.string()])
+    .describe("China Telecom: { data: token } for its registration site; others: the carrier's registration address"),
+})
+export const realNameUrlMatchesClient: SameShape<z.output<typeof realNameUrlSchema>, RealNameUrl> = true
+
+const metaInfoSchema = z
+  .object({
+    deviceType: z.literal('h5'),
+    ua: z.string().max(512),
+    screen: z.string().max(32),
+    language: z.string().max(32),
+    deviceToken: z.string().max(64),
+  })
+  .describe("the identity provider's device meta-information, passed on to the provider")
+export const metaInfoMatchesClient: SameShape<z.output<typeof metaInfoSchema>, IdentityMetaInfo> = true
+
+const certifyUrlSchema = z.object({ CertifyUrl: z.string().describe("the provider's verification page") })
+export const certifyUrlMatchesClient: SameShape<z.output<typeof certifyUrlSchema>, AliCertifyUrl> = true
+
+const certifyResultSchema = z.object({ passed: z.enum(['T', 'F']).describe('"T" when the verification passed') })
+export const certifyResultMatchesClient: SameShape<z.output<typeof certifyResultSchema>, AliCertifyResult> = true
+
 export default defineModule('equipment', {
   getDefaultEquipment: handler({
     summary: "The user's default device with its live state, cards and plan",
@@ -151,9 +186,28 @@ export default defineModule('equipment', {
   ...mealPaymentHandlers,
   ...routerHandlers,
 
-  getDefaultRealNameUrl: notOpen("The carrier's real-name registration address of a card"),
-  getAliRealNameUrl: notOpen("The identity provider's verification page"),
-  getAliRealNameCheck: notOpen('The result of an identity verification'),
+  getDefaultRealNameUrl: handler({
+    summary: "Where a card of one of the user's devices is registered with its carrier",
+    request: z.object({ iccid: z.string().min(1) }),
+    reply: realNameUrlSchema,
+    handle: ({ iccid }, ctx) => realNameUrl(ctx.db, ctx.uid, iccid, ctx.origin),
+  }),
+  getAliRealNameUrl: handler({
+    summary: "Checks the holder's name and id number and opens a verification with the identity provider; neither is kept",
+    request: z.object({
+      name: z.string().trim(),
+      idCard: z.string().trim(),
+      metaInfo: metaInfoSchema,
+    }),
+    reply: certifyUrlSchema,
+    handle: (form, ctx) => ({ CertifyUrl: startCertify(ctx.db, ctx.clock, ctx.uid, form, ctx.origin) }),
+  }),
+  getAliRealNameCheck: handler({
+    summary: 'The outcome of a verification, by the single-use response the provider sent the user back with',
+    request: z.object({ response: z.string().min(1).max(64) }),
+    reply: certifyResultSchema,
+    handle: ({ response }, ctx) => checkCertify(ctx.db, ctx.clock, ctx.uid, response),
+  }),
   getUserHyOrder: notOpen("The user's supplier orders"),
 
   checkRealName: notOpen('Real-name state of a card'),

@@ -142,3 +142,22 @@ export interface DetectionResult {
   /** "Y": the card is normal. */
   status: YesNo
 }
+
+/** Where a card is registered (getDefaultRealNameUrl). */
+export interface RealNameUrl {
+  /** The card's carrier: "中国电信（5G）", "中国联通" or "中国移动". */
+  operator_name: string
+  /** China Telecom: the registration token in `data`; the other carriers: the registration address. */
+  url_info: { data: string } | string
+}
+
+/** The identity provider's verification page (getAliRealNameUrl). */
+export interface AliCertifyUrl {
+  CertifyUrl: string
+}
+
+/** The outcome of a verification (getAliRealNameCheck). */
+export interface AliCertifyResult {
+  /** "T" when passed. */
+  passed: 'T' | 'F'
+}

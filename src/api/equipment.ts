@@ -1,6 +1,16 @@
 // The equipment API module: the device service's operations under "equipment/".
 import { callOperation, type RequestData } from './client'
-import type { CmAuthResult, DefaultDevice, DetectionResult, SwitchLoginResult, UserSimEntry } from './deviceTypes'
+import type { IdentityMetaInfo } from '@/platform'
+import type {
+  AliCertifyResult,
+  AliCertifyUrl,
+  CmAuthResult,
+  DefaultDevice,
+  DetectionResult,
+  RealNameUrl,
+  SwitchLoginResult,
+  UserSimEntry,
+} from './deviceTypes'
 import type { MealOrderPage } from './mealOrderTypes'
 import type {
   MealListReply,
@@ -26,11 +36,11 @@ export const wifiSendCmd = (data: { sn: string; cmdId: 2 | 3 }) => callOperation
 
 // real-name registration
 export const getDefaultRealNameUrl = (data: { iccid: string }) =>
-  callOperation<unknown>(operations.getDefaultRealNameUrl, data)
-export const getAliRealNameUrl = (data: { name: string; idCard: string; metaInfo: unknown }) =>
-  callOperation<unknown>(operations.getAliRealNameUrl, data)
+  callOperation<RealNameUrl>(operations.getDefaultRealNameUrl, data)
+export const getAliRealNameUrl = (data: { name: string; idCard: string; metaInfo: IdentityMetaInfo }) =>
+  callOperation<AliCertifyUrl>(operations.getAliRealNameUrl, data)
 export const getAliRealNameCheck = (data: { response: string }) =>
-  callOperation<unknown>(operations.getAliRealNameCheck, data)
+  callOperation<AliCertifyResult>(operations.getAliRealNameCheck, data)
 
 // binding, device login and the device list
 export const switchLogin = (data: { sim_id: string }) => callOperation<SwitchLoginResult>(operations.switchLogin, data)

@@ -149,6 +149,26 @@ export interface EventService {
   emit(name: string, payload?: unknown): void
 }
 
+/**
+ * The device meta-information record the identity-verification provider's browser script yields;
+ * the server passes it on when it asks the provider for a verification page.
+ */
+export interface IdentityMetaInfo {
+  deviceType: 'h5'
+  /** The browser's user agent. */
+  ua: string
+  /** CSS width × height and pixel ratio, "390x844@3". */
+  screen: string
+  language: string
+  /** A random token of this record, so the provider can tell one page load from another. */
+  deviceToken: string
+}
+
+export interface IdentityService {
+  /** The provider script's `getMetaInfo`. */
+  getMetaInfo(): IdentityMetaInfo
+}
+
 export interface Platform {
   ui: UiService
   storage: StorageService
@@ -160,4 +180,5 @@ export interface Platform {
   picture: PictureService
   device: DeviceService
   events: EventService
+  identity: IdentityService
 }

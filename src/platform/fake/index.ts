@@ -5,6 +5,7 @@ import type {
   ChosenPicture,
   HttpRequest,
   HttpResponse,
+  IdentityMetaInfo,
   MiniProgramLaunch,
   ModalOptions,
   PaymentProvider,
@@ -79,6 +80,11 @@ export interface FakePlatform extends Platform {
 
   /** Every broadcast, in order. The handlers are real; one that throws fails the emit after the others ran. */
   readonly emitted: { name: string; payload: unknown }[]
+
+  /** What the identity provider's getMetaInfo yields; change it freely. */
+  metaInfo: IdentityMetaInfo
+  /** How many times getMetaInfo was called. */
+  metaInfoReads: number
 }
 
 function isFailure(outcome: unknown): outcome is Failure {
@@ -137,6 +143,8 @@ export function createFakePlatform(): FakePlatform {
     scriptScan: (...outcomes) => void scanScript.push(...outcomes),
     maps: [],
     emitted: [],
+    metaInfo: { deviceType: 'h5', ua: 'FakePhone/1.0', screen: '390x844@3', language: 'zh-CN', deviceToken: 'fake-device-token' },
+    metaInfoReads: 0,
 
     ui: {
       showToast(options) {
@@ -224,6 +232,12 @@ export function createFakePlatform(): FakePlatform {
         // Surfaced here so that a broken handler fails the test instead of passing unseen.
         const errors = handlerErrors.splice(start)
         if (errors.length) throw errors[0]
+      },
+    },
+    identity: {
+      getMetaInfo() {
+        fake.metaInfoReads += 1
+        return { ...fake.metaInfo }
       },
     },
   }

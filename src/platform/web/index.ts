@@ -2,6 +2,7 @@ import type { Platform } from '../types'
 import { createWebDevice } from './device'
 import { createEmitter } from './events'
 import { createWebHttp } from './http'
+import { createWebIdentity } from './identity'
 import { createWebLocation } from './location'
 import { webPicture } from './picture'
 import { createWebStorage } from './storage'
@@ -22,5 +23,6 @@ export function createWebPlatform(): Platform {
     picture: webPicture,
     device: createWebDevice(),
     events: createEmitter(),
+    identity: createWebIdentity(),
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createWebDevice, mapAddress } from './device'
 import { createEmitter } from './events'
+import { createWebIdentity } from './identity'
 import { createWebLocation } from './location'
 import { createWebStorage } from './storage'
 import { detectPlatform } from './system'
@@ -199,5 +200,25 @@ describe('event broadcast', () => {
     expect(() => events.emit('x', 'p')).not.toThrow()
     expect(after).toHaveBeenCalledWith('p')
     expect(reported).toEqual([failure])
+  })
+})
+
+describe('identity meta-information', () => {
+  it('describes the browser and screen, with a fresh random token each time', () => {
+    const identity = createWebIdentity({
+      navigator: { userAgent: 'Mozilla/5.0 (iPhone)', language: 'zh-CN' },
+      screen: { width: 390, height: 844 },
+      devicePixelRatio: 3,
+      crypto: globalThis.crypto,
+    })
+    const first = identity.getMetaInfo()
+    expect(first).toEqual({
+      deviceType: 'h5',
+      ua: 'Mozilla/5.0 (iPhone)',
+      screen: '390x844@3',
+      language: 'zh-CN',
+      deviceToken: expect.stringMatching(/^[0-9a-f]{32}$/),
+    })
+    expect(identity.getMetaInfo().deviceToken).not.toBe(first.deviceToken)
   })
 })
