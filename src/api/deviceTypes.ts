@@ -161,3 +161,11 @@ export interface AliCertifyResult {
   /** "T" when passed. */
   passed: 'T' | 'F'
 }
+
+/** A router's WiFi network (getWifiDeviceInfo). */
+export interface WifiDeviceInfo {
+  /** The network name. */
+  ssid: string
+  /** The password. */
+  key: string
+}

@@ -10,6 +10,7 @@ import type {
   RealNameUrl,
   SwitchLoginResult,
   UserSimEntry,
+  WifiDeviceInfo,
 } from './deviceTypes'
 import type { MealOrderPage } from './mealOrderTypes'
 import type {
@@ -50,7 +51,7 @@ export const setUserDefaultsim = (data: { id: number }) => callOperation<unknown
 export const userSimDel = (data: { id: number }) => callOperation<unknown>(operations.userSimDel, data)
 
 // WiFi settings
-export const getWifiDeviceInfo = (data: { sn: string }) => callOperation<unknown>(operations.getWifiDeviceInfo, data)
+export const getWifiDeviceInfo = (data: { sn: string }) => callOperation<WifiDeviceInfo>(operations.getWifiDeviceInfo, data)
 export const updateWifi = (data: { sn: string; wifiName: string; wifiPwd: string }) =>
   callOperation<unknown>(operations.updateWifi, data)
 

@@ -108,6 +108,16 @@ export const routes: readonly RouteEntry[] = [
     view: () => import('@/pages/equipment/meal_buy/confirm_buy.vue'),
   },
   {
+    path: '/pages/equipment/real_name/index',
+    title: '实名认证',
+    view: () => import('@/pages/equipment/real_name/index.vue'),
+  },
+  {
+    path: '/pages/equipment/wifi_update/index',
+    title: 'WiFi设置',
+    view: () => import('@/pages/equipment/wifi_update/index.vue'),
+  },
+  {
     path: '/pages/goods/order_list/meal',
     title: '套餐订单',
     view: () => import('@/pages/goods/order_list/meal.vue'),
