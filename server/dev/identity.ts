@@ -26,8 +26,7 @@ export function showCertify({ db, clock }: ApiEnv) {
 </form>`
     return sendDevPage(c, {
       ...PAGE,
-      body: `<p>请将正脸置于取景框内，按提示完成眨眼、摇头动作。</p>
-<p>演示环境不会打开摄像头：请直接选择本次认证的结果。</p>
+      body: `<p>正式环境在此进行人脸识别。演示环境不会打开摄像头，请直接选择本次认证的结果。</p>
 ${choice('pass', '通过')}
 ${choice('fail', '不通过', 'secondary')}`,
     })
