@@ -1,6 +1,6 @@
 // The router handlers of the equipment module: carrier switching, diagnosis, commands, WiFi settings.
 import { z } from 'zod'
-import type { DetectionResult } from '../../src/api/deviceTypes'
+import type { DetectionResult, WifiDeviceInfo } from '../../src/api/deviceTypes'
 import { changeNet, COMMANDS, detect, sendCommand, updateWifi, wifiSettings } from '../domain/routers'
 import { withMessage } from '../http/envelope'
 import { handler } from '../registry'
@@ -15,6 +15,9 @@ const detectionSchema = z.object({
   status: yesNo.describe('Y: the plan runs and has data left'),
 })
 export const detectionMatchesClient: SameShape<z.output<typeof detectionSchema>, DetectionResult> = true
+
+const wifiSchema = z.object({ ssid: z.string(), key: z.string() })
+export const wifiMatchesClient: SameShape<z.output<typeof wifiSchema>, WifiDeviceInfo> = true
 
 export const routerHandlers = {
   wifiChangeNet: handler({
@@ -38,7 +41,7 @@ export const routerHandlers = {
   getWifiDeviceInfo: handler({
     summary: "A router's WiFi name and password, for the user who operates it",
     request: z.object({ sn }),
-    reply: z.object({ ssid: z.string(), key: z.string() }),
+    reply: wifiSchema,
     handle: ({ sn }, ctx) => wifiSettings(ctx.db, ctx.clock, ctx.uid, sn),
   }),
   updateWifi: handler({
