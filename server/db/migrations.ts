@@ -406,6 +406,9 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
         clear_integral INTEGER NOT NULL DEFAULT 0 CHECK (clear_integral >= 0),
         -- seconds; 0 for no clearing ahead
         clear_time INTEGER NOT NULL DEFAULT 0
+      );
+    `)
+  },
   // version 11: identity verifications with the provider. Neither the name nor the id number is
   // kept: the result check needs only the session, its single-use response and the outcome.
   (db) => {
