@@ -47,6 +47,8 @@ describe('demo reset', () => {
     standIn.db.prepare('UPDATE users SET now_money = 0 WHERE uid = 1').run()
     expect((await standIn.app.request('/dev/reset', { method: 'POST' })).status).toBe(404)
     expect((await standIn.app.request('/dev/sms')).status).toBe(404)
+    expect((await standIn.app.request('/dev/payments/cashier', { method: 'POST' })).status).toBe(404)
+    expect((await standIn.app.request('/connect/oauth2/authorize?appid=wx1')).status).toBe(404)
     expect(standIn.db.prepare('SELECT now_money FROM users WHERE uid = 1').pluck().get()).toBe(0)
   })
 })
