@@ -1,10 +1,12 @@
 // The wallet in a real browser: commission withdrawn to the balance lands on the balance screen
-// with the new figures; withdrawn to a bank card it lands on its status screen.
+// with the new figures; withdrawn to a bank card it lands on its status screen; a top-up paid with
+// WeChat Pay in the simulator grows the balance.
 import { describe, expect, it } from 'vitest'
 import { usePhone } from './harness/phone'
 import { startSignedIn } from './harness/signIn'
 
 const CASH = '/pages/users/user_cash/index'
+const MONEY = '/pages/users/user_money/index'
 
 describe('withdrawing commission', () => {
   const phone = usePhone()
@@ -40,5 +42,31 @@ describe('withdrawing commission', () => {
     await page.getByRole('heading', { name: '提现申请已提交' }).waitFor()
     await page.getByText('招商银行 ********3445').waitFor()
     await page.getByText('￥12.09').waitFor()
+  })
+})
+
+describe('topping up the balance', () => {
+  const phone = usePhone()
+
+  it('with WeChat Pay in the simulator: the offer and its bonus are credited', async () => {
+    const { page, open } = phone()
+    await startSignedIn(phone(), '13800000001')
+    await open(MONEY)
+    await expect.poll(() => page.locator('.money__total').innerText()).toBe('128.50')
+    await page.getByRole('button', { name: '充值', exact: true }).click()
+    await page.waitForURL((url) => url.pathname === '/pages/users/user_payment/index')
+    await page.getByRole('radio', { name: /50\.00 元/ }).click()
+    await page.getByRole('button', { name: '立即充值' }).click()
+    const sheet = page.getByRole('radiogroup', { name: '付款方式' })
+    await sheet.getByRole('radio').filter({ has: page.locator('.pay-sheet__name', { hasText: /^微信支付$/ }) }).click()
+    await page.locator('.pay-sheet__amount', { hasText: '¥49.00' }).waitFor()
+    await page.getByRole('button', { name: '去付款' }).click()
+    const wechatPay = page.getByRole('dialog', { name: '微信支付' })
+    await wechatPay.getByText('49.00').waitFor()
+    await wechatPay.getByRole('button', { name: '确认支付' }).click()
+    await page.getByText('支付成功').waitFor()
+    await page.waitForURL((url) => url.pathname === '/pages/index/index')
+    await open(MONEY)
+    await expect.poll(() => page.locator('.money__total').innerText()).toBe('181.50')
   })
 })

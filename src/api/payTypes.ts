@@ -67,6 +67,8 @@ export interface UserRechargeRequest {
   from: string
   payType: string
   paytype_channel_id: number
+  /** The user topped up (the balance recharge sends it; the server tops up the signed-in user). */
+  uid?: number
   oid?: string | number
   buy_uid?: number
 }

@@ -135,6 +135,11 @@ export const routes: readonly RouteEntry[] = [
     view: () => import('@/pages/users/user_integral/index.vue'),
   },
   { path: '/pages/users/user_bill/index', title: '账单明细', view: () => import('@/pages/users/user_bill/index.vue') },
+  {
+    path: '/pages/users/user_payment/index',
+    title: '余额充值',
+    view: () => import('@/pages/users/user_payment/index.vue'),
+  },
 ]
 
 /** Tab index of a route path, undefined for other routes. */
