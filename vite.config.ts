@@ -23,7 +23,8 @@ export default defineConfig({
     cssTarget: ['safari13', 'chrome80'],
   },
   server: {
-    proxy: { '/api': standIn, '/dev': standIn, '/uploads': standIn, '/statics': standIn },
+    // /connect: WeChat's web authorisation, played by the stand-in
+    proxy: { '/api': standIn, '/dev': standIn, '/uploads': standIn, '/statics': standIn, '/connect': standIn },
   },
   test: {
     projects: [

@@ -40,9 +40,11 @@ export interface DevPage {
   brand: string
   /** Trusted HTML: every outside value in it goes through escapeHtml. */
   body: string
+  /** What the simulation stands in for, when not a carrier or customer service. */
+  note?: string
 }
 
-export function devPageHtml({ title, party, brand, body }: DevPage): string {
+export function devPageHtml({ title, party, brand, body, note = '演示环境的模拟页面，不会连接真实的运营商或客服系统。' }: DevPage): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -54,7 +56,7 @@ export function devPageHtml({ title, party, brand, body }: DevPage): string {
 <body>
 <header><p>${escapeHtml(party)}</p><h1>${escapeHtml(title)}</h1></header>
 <main>
-<p class="note">演示环境的模拟页面，不会连接真实的运营商或客服系统。</p>
+<p class="note">${escapeHtml(note)}</p>
 ${body}
 </main>
 </body>

@@ -7,7 +7,7 @@ import { issueWebCode } from '../domain/wechatWebAuth'
 import { escapeHtml, sendDevPage } from './page'
 
 export const AUTHORIZE_PATH = '/connect/oauth2/authorize'
-const PAGE = { title: '微信授权', party: '微信（模拟）', brand: '#07c160' }
+const PAGE = { title: '微信授权', party: '微信（模拟）', brand: '#07c160', note: '演示环境的模拟页面，不会连接真实的微信。' }
 export const BAD_REDIRECT = 'redirect_uri 参数错误'
 
 /** The return address when it is an http(s) address of this site's host, else null. */
