@@ -9,13 +9,17 @@ function visibleToast(): string | null {
 
 const settle = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms))
 
-// The dialog is loaded on first use, so its button may take a moment to appear.
+// The dialog is loaded on first use, so its button may take a moment to appear (longer than a
+// second while the whole suite runs on a busy machine).
 async function clickDialogButton(which: 'confirm' | 'cancel') {
-  const button = await vi.waitFor(() => {
-    const found = document.querySelector<HTMLButtonElement>(`.van-dialog__${which}`)
-    if (!found) throw new Error(`no ${which} button yet`)
-    return found
-  })
+  const button = await vi.waitFor(
+    () => {
+      const found = document.querySelector<HTMLButtonElement>(`.van-dialog__${which}`)
+      if (!found) throw new Error(`no ${which} button yet`)
+      return found
+    },
+    { timeout: 5000 },
+  )
   await settle()
   button.click()
 }
