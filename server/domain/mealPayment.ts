@@ -74,7 +74,7 @@ export function settleMealOrder(
     if (fromBalance && row.pay_price > 0) {
       moveAccount(
         db,
-        { uid: payer, category: 'now_money', type: 'pay_meal', pm: 0, title: '购买套餐', number: row.pay_price, link_id: row.order_id, at: now },
+        { uid: payer, category: 'now_money', type: 'pay_meal', pm: 0, title: `购买套餐 ${row.meal_name}`, number: row.pay_price, link_id: row.order_id, at: now },
         PAY_MESSAGES.deficiency,
       )
     }
@@ -87,7 +87,7 @@ export function settleMealOrder(
       moveAccount(db, {
         uid: row.uid,
         category: 'integral',
-        type: 'pay_meal',
+        type: 'deduction',
         pm: 0,
         title: '购买套餐积分抵扣',
         number: points,

@@ -87,7 +87,7 @@ export function settleRecharge(db: Database, orderId: string, now: number): 'set
       category: 'now_money',
       type: 'recharge',
       pm: 1,
-      title: '余额充值',
+      title: '用户余额充值',
       number: row.credit,
       link_id: row.order_id,
       at: now,
