@@ -28,3 +28,23 @@ export interface CashierOrder {
   cart_info?: CashierCartLine[]
 }
 
+/** A coupon granted with an order. */
+export interface GrantedCoupon {
+  coupon_price: Amount
+  /** The order price from which it applies; 0 for none. */
+  use_min_price: Amount
+}
+
+/** The payment record of an order, as the payment result shows it (getOrderPayInfo). */
+export interface OrderPayInfo {
+  order_id: string
+  paid: boolean
+  /** The pay channel's value ("weixin", "yue", "offline", ...). */
+  pay_type: string
+  pay_price: Amount
+  /** Gifts granted with the order. */
+  give_coupon: GrantedCoupon[]
+  give_goods: { store_name: string }[]
+  give_integral: number
+  give_exp: number
+}

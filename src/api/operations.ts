@@ -125,6 +125,7 @@ export const operations = {
   // order: payment of an existing order
   orderPay: { module: 'order', method: 'POST', path: 'order/pay' },
   getCashierOrder: { module: 'order', method: 'GET', path: 'order/cashier/:id' },
+  getOrderPayInfo: { module: 'order', method: 'GET', path: 'order/pay_info/:id' },
   // order: supplier cards and orders
   getHyCard: { module: 'order', method: 'POST', path: 'order/getHyCard' },
   submitHy: { module: 'order', method: 'POST', path: 'order/submitHy' },

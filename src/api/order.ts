@@ -1,6 +1,6 @@
 // The order API module.
 import { callOperation } from './client'
-import type { CashierKind, CashierOrder } from './cashierTypes'
+import type { CashierKind, CashierOrder, OrderPayInfo } from './cashierTypes'
 import { operations } from './operations'
 import type { PayResultData } from './payTypes'
 
@@ -12,6 +12,10 @@ export const orderPay = (data: { uni: string; paytype: string; paytype_channel_i
 /** An order as the cashier shows it, by its id and kind. */
 export const getCashierOrder = (orderId: string, from_type: CashierKind) =>
   callOperation<CashierOrder>(operations.getCashierOrder, { from_type }, orderId)
+
+/** Whether an order is paid, how, and what was granted with it. */
+export const getOrderPayInfo = (orderId: string) =>
+  callOperation<{ order_pay_info: OrderPayInfo }>(operations.getOrderPayInfo, {}, orderId)
 
 // supplier cards and orders
 export const getHyCard = (data: { goods_id: string | number; provinceid: string | number }) =>

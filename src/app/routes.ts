@@ -140,6 +140,16 @@ export const routes: readonly RouteEntry[] = [
     title: '余额充值',
     view: () => import('@/pages/users/user_payment/index.vue'),
   },
+  {
+    path: '/pages/goods/cashier/index',
+    title: '收银台',
+    view: () => import('@/pages/goods/cashier/index.vue'),
+  },
+  {
+    path: '/pages/goods/order_pay_status/index',
+    title: '支付结果',
+    view: () => import('@/pages/goods/order_pay_status/index.vue'),
+  },
 ]
 
 /** Tab index of a route path, undefined for other routes. */

@@ -43,7 +43,7 @@ async function sheet(props: PaymentSheetProps, rule: { recharge_quota: RechargeQ
     document.body.querySelectorAll<HTMLElement>(selector)[index].click()
     await flushPromises()
   }
-  const amount = () => document.body.querySelector('.pay-sheet__amount')?.textContent
+  const amount = () => document.body.querySelector('.pay-bar__amount')?.textContent
   const events = () => (wrapper.emitted('onChangeFun') ?? []).map(([event]) => event)
   return { app, server, wrapper, lines, click, amount, events }
 }
@@ -88,7 +88,7 @@ describe('the payment sheet, its lines', () => {
 
   it('with no channel offered chooses nothing and cannot pay', async () => {
     await sheet({ payMode: [channel(1, 'weixin', { payStatus: false })], isCall: true })
-    expect(document.body.querySelector<HTMLButtonElement>('.pay-sheet__pay')!.disabled).toBe(true)
+    expect(document.body.querySelector<HTMLButtonElement>('.pay-bar__button')!.disabled).toBe(true)
     expect(document.body.textContent).toContain('暂无可用的付款方式')
   })
 })
@@ -101,7 +101,7 @@ describe('the payment sheet, top-up offers of an own plan order', () => {
     expect(lines()[0]).toBe('余额支付 (可用余额￥20.00) 充值零钱,购买套餐将从余额中扣除 10.00 元赠送：5.00 元 20.00 元赠送：5.00 元 50.00 元赠送：10.00 元')
     expect(document.body.querySelector('.pay-sheet__card--on')?.textContent).toContain('20.00 元')
     expect(amount()).toBe(' 立减1.50元 支付 ¥18.50')
-    await click('.pay-sheet__pay')
+    await click('.pay-bar__button')
     expect(events()).toEqual([{ action: 'payCheck', value: 'yue', paytype_channel_id: 3, rechargePic: '18.50', activePic: 12, isRecharge: true }])
     await click('.pay-sheet__card', 2)
     expect(amount()).toBe(' 立减1.50元 支付 ¥48.50')
@@ -123,14 +123,14 @@ describe('the payment sheet, top-up offers of an own plan order', () => {
     const { amount, click, events } = await sheet({ ...order, totalPrice: '19.90' }, { recharge_quota: QUOTAS, random_discount: '1.50' })
     expect(document.body.querySelector('.pay-sheet__offers')).toBeNull()
     expect(amount()).toBe(' 支付 ¥19.90')
-    await click('.pay-sheet__pay')
+    await click('.pay-bar__button')
     expect(events()).toMatchObject([{ action: 'payCheck', value: 'yue', isRecharge: false }])
   })
 
   it('another channel on an own plan order shows the amount to pay, not the offer', async () => {
     const { amount, click, events } = await sheet({ ...order, payMode: [channel(1, 'weixin'), channel(3, 'yue')] }, { recharge_quota: QUOTAS, random_discount: '1.50' })
     expect(amount()).toBe(' 支付 ¥40.00')
-    await click('.pay-sheet__pay')
+    await click('.pay-bar__button')
     expect(events()).toMatchObject([{ action: 'payCheck', value: 'weixin', paytype_channel_id: 1, isRecharge: false }])
   })
 
@@ -139,7 +139,7 @@ describe('the payment sheet, top-up offers of an own plan order', () => {
     ;(await server.take('recharge/index')).reply({ status: 400, msg: '充值活动已结束' })
     await flushPromises()
     expect(app.platform.toasts.map((toast) => toast.title)).toEqual(['充值活动已结束'])
-    expect(document.body.querySelector<HTMLButtonElement>('.pay-sheet__pay')!.disabled).toBe(false)
+    expect(document.body.querySelector<HTMLButtonElement>('.pay-bar__button')!.disabled).toBe(false)
   })
 })
 
@@ -152,16 +152,16 @@ describe('the payment sheet paying a shop order itself', () => {
     { case: 'a balance too small', fields: { totalPrice: '29.90' }, toast: '余额不足！' },
   ])('refuses $case without a request', async ({ fields, toast }) => {
     const { app, click } = await shop([channel(3, 'yue')], fields)
-    await click('.pay-sheet__pay')
+    await click('.pay-bar__button')
     expect(app.platform.toasts.map((t) => t.title)).toEqual([toast])
     expect(app.platform.requests.filter((request) => request.url.includes('order/pay'))).toEqual([])
   })
 
   it('from the balance: shows the message with the success icon, then closes; a second tap meanwhile sends nothing', async () => {
     const { app, server, click, events } = await shop([channel(3, 'yue')])
-    await click('.pay-sheet__pay')
+    await click('.pay-bar__button')
     expect(app.platform.loading).toBe('支付中')
-    await click('.pay-sheet__pay')
+    await click('.pay-bar__button')
     const pay = await server.take('order/pay')
     expect(pay.body).toEqual({ uni: 'wx2026', paytype: 'yue', paytype_channel_id: 3, quitUrl: '/pages/goods/order_details/index?order_id=wx2026' })
     pay.reply({ msg: '余额支付成功', data: { status: 'SUCCESS', result: { orderId: 'wx2026' } } })
@@ -176,7 +176,7 @@ describe('the payment sheet paying a shop order itself', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     try {
       const { app, server, click, events } = await shop(CHANNELS)
-      await click('.pay-sheet__pay')
+      await click('.pay-bar__button')
       ;(await server.take('order/pay')).reply({ data: { status: 'WECHAT_PAY', result: { orderId: 'wx2026', jsConfig: 'order_id=wx2026&sign=ab' } } })
       await flushPromises()
       expect(app.platform.payments).toEqual([{ provider: 'wxpay', orderInfo: 'order_id=wx2026&sign=ab' }])
@@ -217,12 +217,26 @@ describe('the payment sheet paying a shop order itself', () => {
     const { app, server, click, events } = await shop(CHANNELS)
     if (index) await click('[role=radio]', index)
     if (decline) app.platform.scriptPayment({ fail: '用户取消支付' })
-    await click('.pay-sheet__pay')
+    await click('.pay-bar__button')
     ;(await server.take('order/pay')).reply(reply)
     await flushPromises()
     expect(app.platform.toasts.map((toast) => toast.title)).toEqual(toasts)
     expect(app.platform.modals.map((modal) => [modal.content, modal.showCancel])).toEqual(modals.map((text) => [text, false]))
     expect(app.platform.loading).toBeNull()
     expect(events()).toEqual(expected)
+  })
+})
+
+describe('the payment sheet paying a shop order in a cashier mini program', () => {
+  it('launches the mini program and path the server names', async () => {
+    const { app, server, click, events } = await sheet({ payMode: [channel(5, 'hlweixin')], isCall: false, order_id: 'wx2026' })
+    await click('.pay-bar__button')
+    ;(await server.take('order/pay')).reply({
+      data: { status: 'HLWEIXIN_PAY', result: { jsConfig: { miniProgramId: 'gh_0123456789ab', payPath: 'pages/pay/index?id=9' } } },
+    })
+    await flushPromises()
+    expect(app.platform.miniPrograms).toEqual([{ id: 'gh_0123456789ab', path: 'pages/pay/index?id=9', type: 0 }])
+    expect(app.platform.loading).toBeNull()
+    expect(events()).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 // The payment sheet paying a shop order itself: `orderPay`, then what the chosen pay type needs.
 import { orderPay } from '@/api/order'
+import { MiniCashierJump } from '@/payment/cashierJump'
 import { platform, type PaymentProvider } from '@/platform'
 import { showError, Tips } from '@/utils/tips'
 import { BALANCE } from './types'
@@ -10,6 +11,8 @@ import { BALANCE } from './types'
  */
 export type ShopPayOutcome = 'paid' | 'paidByPhone' | 'failed' | 'stopped'
 
+/** The cashier whose mini program and page the server names. */
+const MINI_CASHIER = 'hlweixin'
 const PROVIDERS: Record<string, PaymentProvider> = { weixin: 'wxpay', alipay: 'alipay' }
 
 async function payByPhone(provider: PaymentProvider, orderInfo: string): Promise<ShopPayOutcome> {
@@ -55,6 +58,11 @@ export async function payShopOrder(order: {
     // Alipay's sheet covers the screen; WeChat Pay's indicator stays until it answers
     if (provider === 'alipay') platform.ui.hideLoading()
     return payByPhone(provider, jsConfig)
+  }
+  if (order.paytype === MINI_CASHIER && jsConfig && typeof jsConfig === 'object') {
+    // the screen under the sheet learns nothing from the mini program: nothing to mark on return
+    await MiniCashierJump({ id: jsConfig.miniProgramId ?? '', path: jsConfig.payPath ?? '' }, { leave() {}, stay() {} })
+    return 'stopped'
   }
   platform.ui.hideLoading()
   if (order.paytype !== BALANCE) return 'stopped'

@@ -1,0 +1,76 @@
+// The result of paying a shop order: paid or waiting, the gifts granted with it, and the ways on.
+// The shop has no lottery and no goods to recommend yet, so neither is shown.
+import { computed, reactive } from 'vue'
+import type { OrderPayInfo } from '@/api/cashierTypes'
+import { getOrderPayInfo } from '@/api/order'
+import { navigateTo, redirectTo, switchTab } from '@/app/navigation'
+import { definePage, type Query } from '@/app/page'
+import { HOME_ROUTE } from '@/app/routes'
+import { platform } from '@/platform'
+import { useAppStore } from '@/store/app'
+import { toLogin } from '@/utils/login'
+import { showError } from '@/utils/tips'
+
+export const ORDERS_ROUTE = '/pages/goods/order_list/meal'
+export const COUPONS_ROUTE = '/pages/users/user_coupon/index'
+export const POINTS_ROUTE = '/pages/users/user_integral/index'
+const OFFLINE = 'offline'
+
+export default definePage(() => {
+  const store = useAppStore()
+  const state = reactive({
+    order_id: '',
+    /** The amount the cashier paid, shown until the order's record arrives. */
+    totalPrice: '',
+    order_pay_info: undefined as OrderPayInfo | undefined,
+  })
+
+  async function load(): Promise<void> {
+    platform.ui.showLoading('正在加载中')
+    try {
+      state.order_pay_info = (await getOrderPayInfo(state.order_id)).data.order_pay_info
+    } catch (reason) {
+      platform.ui.hideLoading()
+      await showError(reason)
+      return
+    }
+    platform.ui.hideLoading()
+  }
+
+  const view = reactive({
+    /** A check mark, else a cross. */
+    success: computed(() => !!state.order_pay_info && (state.order_pay_info.paid || state.order_pay_info.pay_type === OFFLINE)),
+    title: computed(() => {
+      const info = state.order_pay_info
+      if (info?.pay_type === OFFLINE && !info.paid) return '订单创建成功'
+      return info?.paid ? '订单支付成功' : '等待支付...'
+    }),
+    amount: computed(() => String(state.order_pay_info?.pay_price ?? state.totalPrice)),
+    coupons: computed(() =>
+      (state.order_pay_info?.give_coupon ?? []).map((coupon) => ({
+        title: `下单得${coupon.coupon_price}元优惠券`,
+        rule: Number(coupon.use_min_price) > 0 ? `满${coupon.use_min_price}元可用` : '无门槛优惠券',
+      })),
+    ),
+    goods: computed(() => state.order_pay_info?.give_goods ?? []),
+    points: computed(() => (state.order_pay_info?.give_integral ? `获得${state.order_pay_info.give_integral}积分` : '')),
+    experience: computed(() => (state.order_pay_info?.give_exp ? `获得${state.order_pay_info.give_exp}经验` : '')),
+  })
+
+  return {
+    state,
+    view,
+    onLoad(query: Query) {
+      state.order_id = query.order_id ?? ''
+      state.totalPrice = query.totalPrice ?? ''
+      if (!store.isLogin) return toLogin()
+      return load()
+    },
+    /** "返回首页", and the header. */
+    goIndex: () => switchTab(HOME_ROUTE),
+    /** "查看订单": the result page is left for good. */
+    goOrderDetails: () => redirectTo(ORDERS_ROUTE),
+    goCoupons: () => navigateTo(COUPONS_ROUTE),
+    goPoints: () => navigateTo(POINTS_ROUTE),
+  }
+})
