@@ -16,20 +16,24 @@ async function plan(page: Page) {
   return { left: await data.locator('.data__amount').innerText(), expiry: await data.locator('.data__expiry').innerText() }
 }
 
-/** From the dashboard's plan tile to the confirmation of the one-month 30G plan, priced. */
-async function confirmPlan(page: Page) {
+/** From the dashboard's plan tile to the confirmation of a plan (the one-month 30G plan), priced. */
+async function confirmPlan(page: Page, title = '30G/月 × 1 月') {
   await page.getByRole('button', { name: /套餐订购/ }).click()
-  const card = page.locator('.meal-card', { hasText: '30G/月 × 1 月' })
+  const card = page.locator('.meal-card', { hasText: title })
   await card.getByRole('button', { name: '立即订购' }).click()
   await page.waitForURL((url) => url.pathname === CONFIRM && url.searchParams.has('oid'))
   await page.locator('.confirm-buy__settle:not(.confirm-buy__settle--off)').waitFor()
 }
 
-/** "立即结算", the sheet's channel of that name, "去付款". */
-async function payWith(page: Page, channel: RegExp) {
+/** "立即结算" and the sheet's channel of that name. */
+async function choose(page: Page, channel: RegExp) {
   await page.getByRole('button', { name: '立即结算' }).click()
   const sheet = page.getByRole('radiogroup', { name: '付款方式' })
   await sheet.getByRole('radio').filter({ has: page.locator('.pay-sheet__name', { hasText: channel }) }).click()
+}
+
+async function payWith(page: Page, channel: RegExp) {
+  await choose(page, channel)
   await page.getByRole('button', { name: '去付款' }).click()
 }
 
@@ -68,6 +72,49 @@ describe('paying for a plan', () => {
     await page.getByRole('button', { name: '去付款' }).click()
     await wechatPay.getByRole('button', { name: '确认支付' }).click()
     await page.getByText('支付成功').waitFor()
+    await page.waitForURL((url) => url.pathname === HOME)
+    await expect.poll(async () => (await plan(page)).left).not.toBe(before.left)
+  })
+
+  it('with too small a balance: the sheet\'s top-up through WeChat Pay pays the plan from the balance', async () => {
+    const { page, open } = phone()
+    await startSignedIn(phone(), '13800000001')
+    await open(HOME)
+    const before = await plan(page)
+    await confirmPlan(page, '100G/月 × 3 月')
+    await choose(page, /^余额支付/)
+    await page.getByText('充值零钱,购买套餐将从余额中扣除').waitFor()
+    await page.locator('.pay-sheet__card--on').waitFor()
+    await page.getByRole('button', { name: '去付款' }).click()
+
+    const wechatPay = page.getByRole('dialog', { name: '微信支付' })
+    await wechatPay.getByRole('button', { name: '确认支付' }).click()
+    await page.getByText('支付成功').waitFor()
+    await page.waitForURL((url) => url.pathname === HOME)
+    await expect.poll(async () => (await plan(page)).left).not.toBe(before.left)
+  })
+
+  it('through the LeShua-style channel: WeChat\'s authorisation, its cashier mini program, back to the app', async () => {
+    const { page, open } = phone()
+    await startSignedIn(phone(), '13800000001')
+    await open(HOME)
+    const before = await plan(page)
+    await confirmPlan(page)
+    await payWith(page, /乐刷/)
+
+    // the simulator keeps the address the app leaves for; the tester follows it to WeChat's page
+    await page.getByRole('button', { name: /^真的打开 .*\/connect\/oauth2\/authorize/ }).click()
+    await page.getByText('微信授权').first().waitFor()
+    await page.getByRole('button', { name: '允许' }).click()
+    await page.waitForURL((url) => url.pathname === CONFIRM && url.searchParams.has('code'))
+
+    // back with the code: the open id is saved and the order paid again, now in the cashier
+    const cashier = page.locator('.mini-item').first()
+    await cashier.waitFor()
+    expect(await cashier.locator('.mini-path').innerText()).toMatch(/^pages\/leshuapay\/index\?order_id=.+&pay_price=[\d.]+&attach=simmeal$/)
+    await cashier.getByRole('button', { name: '支付', exact: true }).click()
+    await cashier.getByText('已支付').waitFor()
+    await cashier.getByRole('button', { name: '返回应用' }).click()
     await page.waitForURL((url) => url.pathname === HOME)
     await expect.poll(async () => (await plan(page)).left).not.toBe(before.left)
   })
