@@ -17,6 +17,7 @@ import { getPaytypeChannel } from '@/api/public'
 import { userRecharge } from '@/api/user'
 import { navigateBack, reLaunch } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'
+import type { PayCheckEvent, SheetEvent } from '@/components/payment/types'
 import { PLAN_STATUSES, usePayDispatch, type PayCallSite } from '@/payment/dispatch'
 import { returnFromWechatAuth, type CarriedKeys } from '@/payment/wechatAuth'
 import { platform } from '@/platform'
@@ -35,15 +36,11 @@ export const HOME = '/pages/index/index'
 export const NO_PAY_TYPE = '请选择支付方式'
 export const NO_RECHARGE_CHANNEL = '余额充值渠道获取失败'
 
-/** What the payment sheet reports with `onChangeFun`; "payCheck" carries the choice to pay with. */
-export interface SheetEvent {
-  action: string
-  value?: string
-  paytype_channel_id?: number
-  rechargePic?: Amount
-  activePic?: Amount
-  isRecharge?: boolean
-}
+/**
+ * What the payment sheet reports with `onChangeFun`; the screen keeps the top-up fields of any
+ * action (0, 0 and false when absent).
+ */
+export type SheetReport = Pick<SheetEvent, 'action'> & Partial<Omit<PayCheckEvent, 'action'>>
 
 const money = (value: Amount | undefined) => (Number(value) || 0).toFixed(2)
 const positive = (value: Amount | undefined) => (Number(value) || 0) > 0
@@ -392,7 +389,7 @@ export default definePage(() => {
       state.paytype_channel_id = channel.id
       return priceOrder()
     },
-    onChangeFun(event: SheetEvent) {
+    onChangeFun(event: SheetReport) {
       state.rechargePic = event.rechargePic ?? 0
       state.activePic = event.activePic ?? 0
       state.isRecharge = event.isRecharge ?? false
