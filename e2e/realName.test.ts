@@ -1,7 +1,7 @@
 // Real-name verification in a real browser: the holder's form, the identity provider's page (left
 // for through the simulator's address section), back to the app with the result; a failed check
 // shows the form again and a second attempt passes and lands on the dashboard.
-import { describe, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { usePhone } from './harness/phone'
 import { startSignedIn } from './harness/signIn'
@@ -9,10 +9,22 @@ import { startSignedIn } from './harness/signIn'
 const HOME = '/pages/index/index'
 const VERIFY = '/pages/equipment/real_name/index'
 
+const ID_NUMBER = '44030419900307123X'
+
 /** Sends the form, then leaves for the provider's page as the phone would and chooses there. */
-async function verify(page: Page, outcome: '通过' | '不通过') {
+async function verify(page: Page, outcome: '通过' | '不通过', typing: 'fill' | 'keyboard') {
   await page.getByLabel('姓名').fill('王小明')
-  await page.getByLabel('身份证号').fill('44030419900307123X')
+  const idCard = page.getByLabel('身份证号')
+  if (typing === 'fill') {
+    await idCard.fill(ID_NUMBER)
+  } else {
+    await idCard.fill('')
+    await idCard.click()
+    const keyboard = page.locator('.van-number-keyboard')
+    for (const key of ID_NUMBER) await keyboard.getByRole('button', { name: key, exact: true }).tap()
+    await keyboard.getByRole('button', { name: '完成' }).tap()
+    expect(await idCard.inputValue()).toBe(ID_NUMBER)
+  }
   await page.getByRole('button', { name: '立即认证' }).click()
   await page.getByRole('button', { name: /^真的打开 .*\/dev\/identity\/certify/ }).click()
   await page.waitForURL('**/dev/identity/certify?**')
@@ -28,12 +40,17 @@ describe('real-name verification', () => {
     await startSignedIn(phone(), '13800000001')
     await open(VERIFY)
     await page.getByText('为你的合法权益保驾护航').waitFor()
+    const limits = (label: string) =>
+      page.getByLabel(label).evaluate((input: HTMLInputElement) => [input.maxLength, input.autocomplete, input.inputMode])
+    expect(await limits('姓名')).toEqual([20, 'off', ''])
+    // the id-card keyboard of the page stands in for the phone's
+    expect(await limits('身份证号')).toEqual([18, 'off', 'none'])
 
-    await verify(page, '不通过')
+    await verify(page, '不通过', 'fill')
     await page.getByText('实名认证失败').waitFor()
     await page.getByRole('button', { name: '立即认证' }).waitFor()
 
-    await verify(page, '通过')
+    await verify(page, '通过', 'keyboard')
     await page.getByText('实名认证成功').waitFor()
     await page.waitForURL(`**${HOME}`)
     await page.getByText('设备号：860123000000001').waitFor()
