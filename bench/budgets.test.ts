@@ -16,6 +16,10 @@ describe('download budgets of a production build', () => {
   }, 120_000)
   afterAll(() => rmSync(outDir, { recursive: true, force: true }))
 
+  it(`keeps the shell within ${KB(BUDGET.shell)} gzip`, () => {
+    expect(report.shell.gzip, `shell ${KB(report.shell.gzip)}`).toBeLessThanOrEqual(BUDGET.shell)
+  })
+
   it(`keeps the first screen within ${KB(BUDGET.firstScreen)} gzip`, () => {
     expect(report.firstScreen.gzip, `first screen ${KB(report.firstScreen.gzip)}`).toBeLessThanOrEqual(
       BUDGET.firstScreen,

@@ -61,8 +61,8 @@ function collectModules(into: ChunkModules[]): Plugin {
   }
 }
 
-/** Builds the app for production into `outDir` and measures it; `firstRoutes` load on start. */
-export async function measureBytes(outDir: string, firstRoutes: string[]): Promise<ByteReport> {
+/** Builds the app for production into `outDir` and measures it; `firstModules` load on start. */
+export async function measureBytes(outDir: string, firstModules: string[]): Promise<ByteReport> {
   const chunks: ChunkModules[] = []
   // Vitest sets NODE_ENV=test, which Vite keeps: the build would carry Vue's development bundles.
   const nodeEnv = process.env.NODE_ENV
@@ -86,7 +86,10 @@ export async function measureBytes(outDir: string, firstRoutes: string[]): Promi
 
   const shellFiles = closure(manifest, 'index.html')
   const firstFiles = new Set(shellFiles)
-  for (const route of firstRoutes) closure(manifest, viewOf(route), firstFiles)
+  for (const key of firstModules) {
+    if (!manifest[key]) throw new Error(`${key} is no chunk of the build`)
+    closure(manifest, key, firstFiles)
+  }
 
 
   const routeSizes = routes.map((route) => {

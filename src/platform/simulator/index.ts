@@ -2,17 +2,11 @@
 // the app has started (or when a service first needs it), so it stays out of the first screen.
 import type { MiniProgramLaunch, PaymentProvider, Platform, WechatAuthResult } from '../types'
 import { webAddress } from '../web/address'
+import { whenIdle } from '../web/idle'
 import { createWebPlatform } from '../web'
 import { createSimulatorState, STATUS_BAR_HEIGHT, type SimulatorState } from './state'
 
 export type { SimulatorState } from './state'
-
-function whenIdle(task: () => void): void {
-  const run = () =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 2000 }) : setTimeout(task, 200)
-  if (document.readyState === 'complete') run()
-  else window.addEventListener('load', run, { once: true })
-}
 
 function lazyPanel(state: SimulatorState, web: Platform): () => Promise<void> {
   let loading: Promise<void> | undefined

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createWebUi } from './ui'
 
 // Vant's toast is one element that a newer toast or loading takes over.
@@ -26,6 +26,8 @@ async function clickDialogButton(which: 'confirm' | 'cancel') {
 
 describe('web toast and loading', () => {
   const ui = createWebUi()
+  // Vant's toast is fetched after start: have it at hand so that the timings below are the toasts'.
+  beforeAll(() => import('./toast'))
   afterEach(async () => {
     ui.hideLoading()
     await settle(100)
@@ -35,6 +37,20 @@ describe('web toast and loading', () => {
     ui.showLoading('加载中')
     await settle()
     expect(visibleToast()).toBe('加载中')
+    ui.hideLoading()
+    await settle(100)
+    expect(visibleToast()).toBeNull()
+  })
+
+  it('never shows a loading hidden at once, nor covers the toast that followed it', async () => {
+    ui.showLoading('加载中')
+    ui.hideLoading()
+    await settle(100)
+    expect(visibleToast()).toBeNull()
+    ui.showLoading('加载中')
+    void ui.showToast({ title: '已复制', duration: 300 })
+    ui.hideLoading()
+    ui.showLoading('提交中')
     ui.hideLoading()
     await settle(100)
     expect(visibleToast()).toBeNull()

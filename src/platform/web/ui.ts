@@ -1,12 +1,5 @@
-import { showLoadingToast, showToast } from 'vant/es/toast'
 import type { ModalOptions, ToastOptions, UiService } from '../types'
-// The parts of Vant's toast styles it needs, without the icon font; the dialog brings its own.
-import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/toast/index.css'
-import './ui.css'
+import { whenIdle } from './idle'
 
 export const TOAST_DURATION = 1500
 
@@ -26,6 +19,23 @@ const ICONS = {
 }
 
 /**
+ * Vant's toast, fetched once the app has started or at the first toast if that comes sooner. Every
+ * toast goes through the same promise, so they reach Vant in the order they were asked for; one
+ * asked for while the code cannot be fetched is not shown.
+ */
+function lazyToast(): () => Promise<typeof import('./toast')> {
+  let loading: Promise<typeof import('./toast')> | undefined
+  const load = () => {
+    loading ??= import('./toast')
+    // a failed fetch (the network dropped) is tried again by the next toast
+    loading.catch(() => (loading = undefined))
+    return loading
+  }
+  whenIdle(() => void load().catch(() => undefined))
+  return load
+}
+
+/**
  * Toast and loading share Vant's one toast, and a newer one replaces an older one. Each showing
  * gets a number, so hideLoading closes the toast only while the loading is what is shown: a text
  * toast that replaced the loading (a failure message, typically) stays for its whole duration.
@@ -36,24 +46,30 @@ export function createWebUi(): UiService {
   let closeLoading: (() => void) | undefined
 
   let pendingModal: ((confirm: boolean) => void) | undefined
+  const toast = lazyToast()
 
   return {
     showToast({ title, icon, duration = TOAST_DURATION }: ToastOptions) {
       shown += 1
-      showToast({
-        message: title,
-        type: icon ? (icon === 'success' ? 'success' : 'fail') : 'text',
-        icon: icon ? ICONS[icon] : undefined,
-        duration,
-        forbidClick: false,
-      })
+      void toast().then(({ showToast }) =>
+        showToast({
+          message: title,
+          type: icon ? (icon === 'success' ? 'success' : 'fail') : 'text',
+          icon: icon ? ICONS[icon] : undefined,
+          duration,
+          forbidClick: false,
+        }),
+      ).catch(() => undefined)
       return new Promise<void>((resolve) => setTimeout(resolve, duration))
     },
 
     showLoading(title = '') {
       loadingShown = ++shown
-      const toast = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
-      closeLoading = () => toast.close()
+      const opened = toast().then(({ showLoadingToast }) =>
+        showLoadingToast({ message: title, forbidClick: true, duration: 0 }),
+      )
+      opened.catch(() => undefined)
+      closeLoading = () => void opened.then((loading) => loading.close(), () => undefined)
     },
 
     hideLoading() {
