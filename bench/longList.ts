@@ -1,16 +1,21 @@
 // A long endless list: the plan orders list fed 2,000 more orders page by page by scrolling. The
-// DOM size and heap at the end, and the time from the last scroll to the last page's first frame.
+// DOM size and heap at the end, and the time from a scroll to the first frame of the page it
+// appended, over the last pages (a list of 1,800 orders and more).
 import type { BenchApp } from './browser'
+import { spread, type Spread } from './timing'
 
 const ORDERS = 2000
 const ROUTE = '/pages/goods/order_list/meal'
 const CARD = '.meal-order'
+/** The appends timed: the last ten pages. */
+const TIMED_PAGES = 10
 
 export interface LongListReport {
   items: number
   domNodes: number
   heap: number
-  lastAppendMs: number
+  /** Scroll → appended frame over the last pages, in ms. */
+  lastAppends: Spread
 }
 
 function addOrders(app: BenchApp, uid: number) {
@@ -24,7 +29,7 @@ function addOrders(app: BenchApp, uid: number) {
 }
 
 // Kept as text: the TypeScript runner would wrap named functions in a helper the page lacks.
-const LAST_APPEND = `(selector) => new Promise((resolve) => {
+const APPEND = `(selector) => new Promise((resolve) => {
   const before = document.querySelectorAll(selector).length
   const start = performance.now()
   const observer = new MutationObserver(() => {
@@ -49,12 +54,13 @@ export async function measureLongList(app: BenchApp): Promise<LongListReport> {
   await page.goto(app.server.url + ROUTE)
   const cards = page.locator(CARD)
   await cards.first().waitFor()
-  let lastAppendMs = 0
+  const appends: number[] = []
   for (;;) {
     const shown = await cards.count()
     if (await page.getByText('没有更多内容啦~').isVisible()) break
-    lastAppendMs = (await page.evaluate(`(${LAST_APPEND})(${JSON.stringify(CARD)})`)) as number
-    if (Number.isNaN(lastAppendMs) || (await cards.count()) === shown) throw new Error(`scrolling stopped loading at ${shown} orders`)
+    const ms = (await page.evaluate(`(${APPEND})(${JSON.stringify(CARD)})`)) as number
+    if (Number.isNaN(ms) || (await cards.count()) === shown) throw new Error(`scrolling stopped loading at ${shown} orders`)
+    appends.push(ms)
   }
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize
@@ -62,7 +68,7 @@ export async function measureLongList(app: BenchApp): Promise<LongListReport> {
     items: await cards.count(),
     domNodes: (await page.evaluate('document.getElementsByTagName("*").length')) as number,
     heap,
-    lastAppendMs,
+    lastAppends: spread(appends.slice(-TIMED_PAGES)),
   }
   await phone.close()
   return report

@@ -91,11 +91,11 @@ async function memory(app: BenchApp) {
 if (runs('bytes')) await bytes()
 async function longList(app: BenchApp) {
   const report = await measureLongList(app)
-  print(`${col('long list: plan orders fed by endless scrolling')}`)
+  print(`${col('long list: plan orders fed by endless scrolling')}${'med'.padStart(7)}${'min'.padStart(7)}${'max'.padStart(7)}`)
   print(`${col('  orders shown')}${String(report.items).padStart(7)}`)
   print(`${col('  DOM nodes at the end')}${String(report.domNodes).padStart(7)}`)
   print(`${col('  JS heap after GC (MB)')}${(report.heap / 1024 / 1024).toFixed(2).padStart(7)}`)
-  print(`${col('  last page: scroll → appended frame (ms)')}${ms(report.lastAppendMs)}`)
+  print(spreadRow('  last 10 pages: scroll → appended frame (ms)', report.lastAppends, ms))
 }
 
 const browserSections = ['lighthouse', 'switches', 'memory', 'lists'].filter(runs)

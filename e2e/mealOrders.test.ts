@@ -19,7 +19,8 @@ describe('the plan orders list', () => {
     await expect.poll(() => cards.count()).toBe(23)
     await page.getByText('没有更多内容啦~').waitFor()
 
-    const number = (await cards.nth(6).locator('.meal-order__number').innerText()).replace('订单号：', '')
+    // the text as the page holds it: a card out of sight is not rendered, so it has no innerText
+    const number = (await cards.nth(6).locator('.meal-order__number').textContent())!.replace('订单号：', '')
     const part = number.slice(-6)
     const search = page.getByPlaceholder('请输入订单号')
     await search.click()
