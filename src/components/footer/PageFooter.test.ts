@@ -1,9 +1,10 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import PageFooter from './PageFooter.vue'
 
 let height: number
+/** What the observer would see: its callback runs only while it observes. */
 let resized: () => void
 
 beforeEach(() => {
@@ -14,11 +15,16 @@ beforeEach(() => {
   vi.stubGlobal(
     'ResizeObserver',
     class {
+      observing = false
       constructor(callback: () => void) {
-        resized = callback
+        resized = () => this.observing && callback()
       }
-      observe() {}
-      disconnect() {}
+      observe() {
+        this.observing = true
+      }
+      disconnect() {
+        this.observing = false
+      }
     },
   )
 })
@@ -45,6 +51,30 @@ describe('page footer', () => {
       { shown: false, height: 0 },
       { shown: true, height: 56 },
       { shown: false, height: 0 },
+    ])
+  })
+
+  it('reports nothing while its page is covered, and its height again once shown', async () => {
+    const infos: unknown[] = []
+    const shown = ref(true)
+    const Covered = defineComponent({ render: () => h('p', 'another page') })
+    const Page = defineComponent({
+      name: 'FooterPage',
+      render: () => h(PageFooter, { 'onUpdate:info': (info: unknown) => infos.push(info) }),
+    })
+    mount(defineComponent({ render: () => h(KeepAlive, null, [shown.value ? h(Page) : h(Covered)]) }))
+    shown.value = false
+    await nextTick()
+    // out of the document, the footer measures nothing
+    height = 0
+    resized()
+    height = 56
+    shown.value = true
+    await nextTick()
+    resized()
+    expect(infos).toEqual([
+      { shown: true, height: 40 },
+      { shown: true, height: 56 },
     ])
   })
 
