@@ -5,6 +5,7 @@ import { AUTH_STATE_KEY } from '@/payment/wechatAuth'
 import { createTestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
 import type ConfirmBuy from './confirm_buy'
+import type { SheetReport } from './confirm_buy'
 import { order, quote } from './confirm_buy.fixtures'
 
 type ConfirmModel = ReturnType<typeof ConfirmBuy.setup>
@@ -69,7 +70,7 @@ describe('paying the plan directly', () => {
   it('sends the order with the chosen channel, and a settled payment lands on a fresh dashboard', async () => {
     const { app, fake, server, page, bodies } = await payScreen()
     page.goPay()
-    const paying = page.onChangeFun({ action: 'payCheck', value: 'yue', paytype_channel_id: 3, rechargePic: 0, activePic: 0, isRecharge: false })
+    const paying = page.onChangeFun({ action: 'payCheck', value: 'yue', paytype_channel_id: 3, rechargePic: '0', activePic: 0, isRecharge: false })
     const sent = await server.take(PAY)
     expect(fake.loading).toBe('订单支付中')
     sent.reply({ msg: '支付成功', data: { status: 'SUCCESS' } })
@@ -144,7 +145,7 @@ describe('paying the plan directly', () => {
 })
 
 describe('topping up, then paying from the balance', () => {
-  const topUp = { action: 'payCheck', value: 'yue', paytype_channel_id: 3, rechargePic: '48.00', activePic: 2, isRecharge: true }
+  const topUp: SheetReport = { action: 'payCheck', value: 'yue', paytype_channel_id: 3, rechargePic: '48.00', activePic: 2, isRecharge: true }
 
   it('tells the server the order first, then tops up through the first top-up channel with the order attached', async () => {
     const { app, fake, server, page, bodies } = await payScreen()
@@ -187,7 +188,7 @@ describe('topping up, then paying from the balance', () => {
 })
 
 describe('cashier mini programs and WeChat\'s authorisation', () => {
-  it.each([
+  it.each<[string, SheetReport, string, string]>([
     ['direct', { action: 'payCheck', value: 'lsweixin', paytype_channel_id: 6 }, PAY, 'pages/leshuapay/index?order_id=P7&pay_price=33.32&attach=simmeal'],
     ['top-up', { action: 'payCheck', value: 'yue', paytype_channel_id: 3, rechargePic: '48.00', activePic: 2, isRecharge: true }, RECHARGE, 'pages/leshuapay/index?order_id=P7&pay_price=48.00&attach=user_recharge'],
   ])('%s: the cashier is told the amount and kind, and the return completes the payment', async (_, event, path, miniPath) => {
@@ -206,7 +207,7 @@ describe('cashier mini programs and WeChat\'s authorisation', () => {
     await vi.waitFor(() => expect(app.nav.current()).toBe('/pages/index/index'))
   })
 
-  it.each([
+  it.each<[string, SheetReport, string, string, string]>([
     ['direct', { action: 'payCheck', value: 'lsweixin', paytype_channel_id: 6 }, PAY, '0', 'false'],
     ['top-up', { action: 'payCheck', value: 'yue', paytype_channel_id: 3, rechargePic: '48.00', activePic: 2, isRecharge: true }, RECHARGE, '6', 'true'],
   ])('%s: the authorisation carries the order\'s choices in their order', async (_, event, path, rechargeChannel, isRecharge) => {
