@@ -127,11 +127,17 @@ describe('the payment sheet, top-up offers of an own plan order', () => {
     expect(events()).toMatchObject([{ action: 'payCheck', value: 'yue', isRecharge: false }])
   })
 
-  it('another channel on an own plan order shows the amount to pay, not the offer', async () => {
-    const { amount, click, events } = await sheet({ ...order, payMode: [channel(1, 'weixin'), channel(3, 'yue')] }, { recharge_quota: QUOTAS, random_discount: '1.50' })
-    expect(amount()).toBe(' 支付 ¥40.00')
+  it('another channel first shows the amount to pay; the balance tapped then takes the offer that covers it with the balance', async () => {
+    // without the balance no offer covers 70.00; with it 50 + 10 does
+    const payMode = [channel(1, 'weixin'), channel(3, 'yue')]
+    const { amount, click, events } = await sheet({ ...order, payMode, totalPrice: '70.00' }, { recharge_quota: QUOTAS, random_discount: '1.50' })
+    expect(amount()).toBe(' 支付 ¥70.00')
     await click('.pay-bar__button')
     expect(events()).toMatchObject([{ action: 'payCheck', value: 'weixin', paytype_channel_id: 1, isRecharge: false }])
+    await click('[role=radio]', 1)
+    expect(amount()).toBe(' 立减1.50元 支付 ¥48.50')
+    await click('.pay-bar__button')
+    expect(events()[1]).toMatchObject({ action: 'payCheck', value: 'yue', activePic: 14, rechargePic: '48.50', isRecharge: true })
   })
 
   it('shows a failed rule load and keeps the sheet usable', async () => {

@@ -76,6 +76,12 @@ export function usePaymentSheet(props: Required<PaymentSheetProps>, emit: SheetE
     state.rechargePic = rechargePrice(quota.money, state.meal_random_discount)
   }
 
+  /** The first offer that, with its bonus and the balance, covers the amount. */
+  function chooseCoveringOffer(): void {
+    const first = state.rechargeQuota.find(covers)
+    if (first) takeOffer(first)
+  }
+
   // The offers serve an own plan order only; no other screen shows them.
   async function loadRule(): Promise<void> {
     if (!mealOrder.value) return
@@ -85,9 +91,7 @@ export function usePaymentSheet(props: Required<PaymentSheetProps>, emit: SheetE
       if (!isNewest()) return
       state.rechargeQuota = data.recharge_quota ?? []
       state.meal_random_discount = data.random_discount ?? 0
-      if (state.activePic) return
-      const first = state.rechargeQuota.find(covers)
-      if (first) takeOffer(first)
+      if (!state.activePic) chooseCoveringOffer()
     } catch (reason) {
       if (isNewest()) await showError(reason)
     }
@@ -182,6 +186,8 @@ export function usePaymentSheet(props: Required<PaymentSheetProps>, emit: SheetE
     /** Tap on a channel line. */
     chooseChannel(index: number) {
       choose(index)
+      // the offers were first weighed without the balance when another channel came first
+      if (!state.activePic) chooseCoveringOffer()
       emit('changePayType', props.payMode[index])
     },
     /** Tap on an offer card. */
