@@ -222,6 +222,17 @@ describe('cashier mini programs', () => {
     expect(done).toEqual(['complete'])
   })
 
+  it.each([
+    ['HLWEIXIN_PAY without its mini program', { status: 'HLWEIXIN_PAY', result: { jsConfig: { payPath: 'pages/pay' } } }],
+    ['LSWEIXIN_PAY without the order', { status: 'LSWEIXIN_PAY', result: {} }],
+  ])('%s says the payment cannot start instead of launching', async (_, data) => {
+    const { fake, pay, state } = await screen(reply(data))
+    await pay()
+    expect(fake.miniPrograms).toEqual([])
+    expect(fake.toasts.map((toast) => toast.title)).toEqual(['缺少支付参数'])
+    expect(state.is_jump_mini).toBe(0)
+  })
+
   it('does nothing on a phone without WeChat, and the screen stays as it was', async () => {
     const { fake, pay, state, payment, done } = await screen(reply({ status: 'LSWEIXIN_PAY', result: { orderId: 'R9' } }))
     fake.wechatAvailable = false

@@ -142,8 +142,13 @@ export function usePayDispatch(screen: PayScreen) {
   }
 
   function jump(site: PayCallSite, launch: { id?: string; path?: string }) {
+    if (!launch.id || !launch.path) {
+      hide()
+      void Tips({ title: MISSING_PAY_CONFIG })
+      return
+    }
     return MiniCashierJump(
-      { id: launch.id ?? '', path: launch.path ?? '' },
+      { id: launch.id, path: launch.path },
       {
         leave() {
           screen.is_jump_mini = 1
@@ -202,7 +207,8 @@ export function usePayDispatch(screen: PayScreen) {
         if (!site.cashier) return unhandled()
         const cashier = CASHIERS[status]
         const { amount, attach } = site.cashier
-        return jump(site, { id: cashier.id, path: cashierPath(cashier.page, result.orderId ?? '', amount, attach) })
+        const path = result.orderId ? cashierPath(cashier.page, result.orderId, amount, attach) : undefined
+        return jump(site, { id: cashier.id, path })
       }
       case 'ADAWEIXIN_PAY':
         hide()
