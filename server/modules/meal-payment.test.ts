@@ -156,6 +156,20 @@ describe("a phone payment's notification", () => {
     expect(account(standIn)).toMatchObject({ now_money: before.now_money, spent: before.spent + 2900 })
     expect(await dashboardPlan(standIn)).toMatchObject({ show_surplus_flow_g: '87.3', last_time: '2026-02-18' })
     expect((await payOrder(standIn, oid, { payType: 'weixin', paytype_channel_id: 1 })).body.data.status).toBe('ORDER_EXIST')
+
+    const list = await standIn.call<{ list: Array<Record<string, unknown>> }>(
+      '/api/equipment/meal_order/get_user_meal_order?status=1&page=1&limit=20&order_id=',
+      { headers: standIn.auth(1) },
+    )
+    expect(list.body.data.list[0]).toEqual({
+      order_id: mealOrder(standIn, oid)!.order_id,
+      status: 1,
+      pay_type_name: '微信支付',
+      meal_name: '30G 1个月',
+      pay_time: '2026-01-15 10:00:00',
+      pay_price: '29.00',
+      sim_id: '860123000000001',
+    })
   })
 
   it.each([
