@@ -40,10 +40,11 @@ describe('buying a plan', () => {
     await page.waitForURL((url) => url.pathname === '/pages/equipment/meal_buy/confirm_buy' && url.searchParams.has('oid'))
     await page.getByText('订购的套餐为：30G 1个月').waitFor()
 
-    // the member right starts ticked: its price and the total to pay (2% off from the balance)
-    await expect.poll(() => settled(page)).toMatchObject({ '套餐价：': '￥29.00', '专属通道升级：': '￥5.00/月度权益', '合计：': '￥33.32' })
+    // the member right starts ticked: its price and the total to pay with WeChat Pay, the channel the
+    // payment sheet starts on (the balance's 2% off applies once the balance is chosen)
+    await expect.poll(() => settled(page)).toMatchObject({ '套餐价：': '￥29.00', '专属通道升级：': '￥5.00/月度权益', '合计：': '￥34.00' })
     await page.getByRole('button', { name: '季度权益' }).click()
-    await expect.poll(() => settled(page)).toMatchObject({ '专属通道升级：': '￥12.00/季度权益', '合计：': '￥40.18' })
+    await expect.poll(() => settled(page)).toMatchObject({ '专属通道升级：': '￥12.00/季度权益', '合计：': '￥41.00' })
     await page.getByRole('checkbox', { name: '专属通道升级' }).click()
     await expect.poll(() => settled(page)).toEqual({ '单价（元/月）：': '￥29.00 /月', '数量（月）：': '×1月', '套餐价：': '￥29.00' })
 

@@ -76,14 +76,15 @@ describe('the payment sheet, its lines', () => {
     expect(lines()).toEqual(expected)
   })
 
-  it('shows offered channels only, chooses the first of them, and reports a tapped one', async () => {
+  it('shows offered channels only, chooses and reports the first of them, and reports a tapped one', async () => {
     const { lines, click, wrapper } = await sheet({ payMode: [channel(1, 'weixin', { payStatus: false }), ...CHANNELS.slice(1)], isCall: true, pay_source: 'dk' })
     expect(lines()).toHaveLength(2)
     const checked = () => [...document.body.querySelectorAll('[role=radio]')].map((radio) => radio.getAttribute('aria-checked'))
     expect(checked()).toEqual(['true', 'false'])
     await click('[role=radio]', 1)
     expect(checked()).toEqual(['false', 'true'])
-    expect(wrapper.emitted('changePayType')).toEqual([[CHANNELS[2]]])
+    // the first is reported as soon as it is chosen, so the screen prices with what the sheet shows
+    expect(wrapper.emitted('changePayType')).toEqual([[CHANNELS[1]], [CHANNELS[2]]])
   })
 
   it('with no channel offered chooses nothing and cannot pay', async () => {

@@ -106,8 +106,12 @@ export function usePaymentSheet(props: Required<PaymentSheetProps>, emit: SheetE
     () => props.payMode,
     (payMode) => {
       const first = payMode.findIndex((channel) => channel.payStatus)
-      if (first >= 0) choose(first)
-      else Object.assign(state, { active: -1, paytype: '', number: 0, paytype_channel_id: 0 })
+      if (first >= 0) {
+        choose(first)
+        // The screen prices with the channel the sheet shows chosen, so the amount on the line is
+        // the amount that channel is charged.
+        emit('changePayType', payMode[first])
+      } else Object.assign(state, { active: -1, paytype: '', number: 0, paytype_channel_id: 0 })
       void loadRule()
     },
     { immediate: true },
