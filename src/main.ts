@@ -6,6 +6,7 @@ import { createApp } from 'vue'
 import { createWebHistory } from 'vue-router'
 import { installNavigator } from '@/app/navigation'
 import { createAppRouter } from '@/app/router'
+import { preloadView } from '@/app/routes'
 import Shell from '@/app/Shell.vue'
 import { createStack } from '@/app/stack'
 import { reloadOnStaleChunks } from '@/app/stale'
@@ -21,6 +22,7 @@ function buildPlatform(): Promise<Platform> {
   return Promise.resolve(createWebPlatform())
 }
 
+preloadView(location.pathname)
 void buildPlatform().then((platform) => {
   installPlatform(platform)
   const router = createAppRouter(createWebHistory())

@@ -161,3 +161,15 @@ export function tabIndexOf(path: string): number | undefined {
 export function isTabRoute(path: string): boolean {
   return tabIndexOf(path) !== undefined
 }
+
+/**
+ * Starts fetching the view of the address the app opens on, so that its chunk loads while the
+ * shell starts rather than after it. A failure shows when the router loads the view itself.
+ */
+export function preloadView(path: string): void {
+  const target = path === '/' ? ENTRY_ROUTE : path
+  routes
+    .find((route) => route.path === target)
+    ?.view()
+    .catch(() => undefined)
+}
