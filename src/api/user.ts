@@ -67,3 +67,7 @@ export const postSignUser = (data: { sign: 1; integral: 1; all: 1 }) =>
   callOperation<PointsSummary>(operations.postSignUser, data)
 
 export const getSignStatus = () => callOperation<SignStatus>(operations.getSignStatus)
+
+// the dashboard's onboarding guide
+/** Ends the guide step `act` ("RECHARGE", "ORDER", "REAL_NAME") shown for the device `sim`. */
+export const skipGuide = (data: { act: string; sim: string }) => callOperation<unknown>(operations.skipGuide, data)

@@ -105,3 +105,9 @@ export const bspayMiniProgramId = text('BSPAY_MINI_PROGRAM_ID', 'gh_3a7e91c05d68
 
 /** The host of WeChat's web authorisation (`/connect/oauth2/authorize`); the stand-in plays it by default. */
 export const WECHAT_AUTH_HOST = text('WECHAT_AUTH_HOST', HTTP_REQUEST_URL).replace(/\/+$/, '')
+
+/** China Telecom's real-name registration site; the app adds the registration page and the card's token. */
+export const TELECOM_REAL_NAME_SITE = text('TELECOM_REAL_NAME_SITE', `${HTTP_REQUEST_URL}/dev/real-name`)
+
+/** The WeChat id ("gh_" and 12 hex digits) of China Unicom's real-name registration mini program. */
+export const UNICOM_REAL_NAME_MINI_PROGRAM_ID = text('UNICOM_REAL_NAME_MINI_PROGRAM_ID', 'gh_6b2f0e41c9a7')

@@ -3,6 +3,7 @@
 import { bspayMiniProgramId, cashierMiniProgramId, unionpayMiniProgramId } from '@/config'
 import type { Amount } from '@/api/mealTypes'
 import { platform } from '@/platform'
+import { launchWechatMiniProgram } from '@/utils/miniProgram'
 
 /** What a cashier is told it is paying. */
 export type OrderKind = 'simmeal' | 'user_recharge' | 'member'
@@ -30,18 +31,10 @@ export async function MiniCashierJump(
   mark: { leave(): void; stay(): void },
 ): Promise<void> {
   platform.ui.hideLoading()
-  if (!platform.wechat.available()) return
-  if (platform.system.info().platform === 'ios') {
-    try {
-      await platform.wechat.login()
-    } catch {
-      return
-    }
-  }
-  mark.leave()
-  try {
-    await platform.wechat.launchMiniProgram({ id: launch.id, path: launch.path, type: 0 })
-  } catch {
-    mark.stay()
-  }
+  let left = false
+  const launched = await launchWechatMiniProgram(launch, () => {
+    left = true
+    mark.leave()
+  })
+  if (left && !launched) mark.stay()
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '@/test/app'
-import { hasQueryParam, isInAppRoute, replaceDomainWith, routeWithQuery } from './common'
+import { hasQueryParam, isInAppRoute, replaceDomainWith, routeWithQuery, uriEncoded } from './common'
 
 describe('in-app routes', () => {
   it.each([
@@ -55,5 +55,16 @@ describe('page address utilities', () => {
     expect(replaceDomainWith('not an address')).toBe('https://m.example.com/pages/index/index')
     expect(warn).toHaveBeenCalledWith('Invalid targetDomainUrl:', 'not an address')
     warn.mockRestore()
+  })
+})
+
+describe('addresses encoded for iOS', () => {
+  it.each([
+    ['https://a.example/实名?name=张三 李', 'https://a.example/%E5%AE%9E%E5%90%8D?name=%E5%BC%A0%E4%B8%89%20%E6%9D%8E'],
+    ['https://a.example/x?q=%E5%BC%A0&r=1#/p?token=ab', 'https://a.example/x?q=%E5%BC%A0&r=1#/p?token=ab'],
+    ['https://a.example/x?discount=100%', 'https://a.example/x?discount=100%25'],
+    ['https://a.example/x?t=a"b<c>', 'https://a.example/x?t=a%22b%3Cc%3E'],
+  ])('%s → %s', (url, expected) => {
+    expect(uriEncoded(url)).toBe(expected)
   })
 })

@@ -52,3 +52,15 @@ export function replaceDomainWith(targetDomainUrl: string): string {
     return current
   }
 }
+
+// Characters an address may carry as they are; a "%" counts only as the start of an escape.
+const URI_UNSAFE = /%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]+/g
+
+/**
+ * The address with every character an address may not carry percent-encoded, as iOS needs it to
+ * open one. Escapes already in it stay as they are, so an address the server encoded is not
+ * encoded twice.
+ */
+export function uriEncoded(url: string): string {
+  return url.replace(URI_UNSAFE, (chars) => encodeURI(chars))
+}

@@ -23,7 +23,11 @@ import { WEB_VIEW_ROUTE } from '@/utils/jump'
 import { latestRequest } from '@/utils/latest'
 import { rememberStoreId, usesStoreLook } from '@/utils/storeMode'
 import { showError } from '@/utils/tips'
+import { CHINA_MOBILE, carrierOf } from './carriers'
+import { useGuide } from './guide'
 import { LOCAL_PICTURES } from './pictures'
+import { useRealName } from './realName'
+import { useRouterControl } from './routerControl'
 
 export { BIND_ROUTE }
 export const MESSAGE_CENTER_ROUTE = '/pages/users/message_center/index'
@@ -39,15 +43,6 @@ const BAR_GREEN_ABOVE = 90
 export const NO_NETWORK = '当前无网络 请切换'
 export const NO_PLAN_EXPIRY = '-----------'
 
-const GUIDE_STEPS = ['RECHARGE', 'ORDER', 'REAL_NAME']
-
-/** What a carrier name of the device service gives: its label and the position of its icons. */
-const CARRIERS = new Map<string, { label: string; icon: number }>([
-  ['中国电信（5G）', { label: '电信服务', icon: 0 }],
-  ['中国联通', { label: '联通服务', icon: 1 }],
-  ['中国移动', { label: '移动服务', icon: 2 }],
-])
-const CHINA_MOBILE = 2
 
 /** The icon of a signal strength, undefined for a value outside 1 to 5. */
 function signalIcon(range: number): string | undefined {
@@ -75,13 +70,14 @@ export interface Tile {
   icon: string
   /** The small store-look carrier mark beside the state. */
   mark?: string
-  tap?: () => void
+  tap?: () => unknown
 }
 
 export interface RouterAction {
   id: 'wifi' | 'reboot' | 'reset' | 'detection'
   caption: string
   icon: string
+  tap: () => unknown
 }
 
 export default definePage(() => {
@@ -134,13 +130,7 @@ export default definePage(() => {
     if (device.notice_message) {
       void platform.ui.showModal({ title: '提示', content: device.notice_message, showCancel: false })
     }
-    if (device.guide) {
-      state.guideShow = true
-      const step = GUIDE_STEPS.indexOf(device.guide)
-      if (step >= 0) state.guideStep = step
-    } else {
-      state.guideShow = false
-    }
+    guide.showGuide(device.guide)
 
     const plan = device.equipment_package_info
     if (!plan) return
@@ -150,12 +140,12 @@ export default definePage(() => {
     const push = device.equipment_push_info
     if (!push) return
     state.signalImg = signalIcon(push.signal_range) ?? state.signalImg
-    const carrier = CARRIERS.get(push.operator_name)
+    const carrier = carrierOf(push.operator_name)
     if (!carrier) return
     state.netText = carrier.label
     state.netImg = DEVICE_PICTURES.carrier[carrier.icon]
     state.storeNetImg = DEVICE_PICTURES.storeCarrier[carrier.icon]
-    if (carrier.icon === CHINA_MOBILE) await cmAuthCheck(push, isCurrent)
+    if (push.operator_name === CHINA_MOBILE) await cmAuthCheck(push, isCurrent)
   }
 
   async function getDefaultEquipment() {
@@ -237,6 +227,15 @@ export default definePage(() => {
     void navigateTo(routeWithQuery(WEB_VIEW_ROUTE, { url: COMPLAINT_FORM_URL }))
   }
 
+  // --- the router, real-name registration and the guide
+
+  const control = useRouterControl(state, getDefaultEquipment)
+  const registration = useRealName(state)
+  const guide = useGuide(state, {
+    reload: getDefaultEquipment,
+    steps: [goRecharge, mealBuy, () => void registration.openRealName()],
+  })
+
   // --- what the screen shows
 
   const device = computed(() => state.equipmentInfo)
@@ -284,10 +283,10 @@ export default definePage(() => {
       if (device.value.is_master !== 1) return []
       const icons = state.isStore ? LOCAL_PICTURES.storeRouterActions : LOCAL_PICTURES.routerActions
       return [
-        { id: 'wifi', caption: 'WiFi设置', icon: icons[0] },
-        { id: 'reboot', caption: '重启设备', icon: icons[1] },
-        { id: 'reset', caption: '恢复出厂设置', icon: icons[2] },
-        { id: 'detection', caption: '智能诊断', icon: icons[3] },
+        { id: 'wifi', caption: 'WiFi设置', icon: icons[0], tap: control.goWifiUpdate },
+        { id: 'reboot', caption: '重启设备', icon: icons[1], tap: control.rebootWifi },
+        { id: 'reset', caption: '恢复出厂设置', icon: icons[2], tap: control.resetWifi },
+        { id: 'detection', caption: '智能诊断', icon: icons[3], tap: control.wifiDetection },
       ]
     }),
     tiles: computed<Tile[]>(() => {
@@ -318,6 +317,7 @@ export default definePage(() => {
         state: registered.value ? '已实名' : '当前未实名 请认证',
         invite: '进入实名认证>>',
         icon: store ? pictures.storeRealName : registered.value ? pictures.realNameActive : pictures.realName,
+        tap: registration.openRealName,
       }
       const carrier: Tile = {
         id: 'carrier',
@@ -326,6 +326,7 @@ export default definePage(() => {
         invite: '点击切换网络>>',
         icon: store ? pictures.storeCarrier : state.netImg,
         mark: store ? state.storeNetImg : undefined,
+        tap: control.changeNet,
       }
       if (layout === 1) return [wallet, planTile, realName, carrier]
       if (layout === 2) {
@@ -354,6 +355,7 @@ export default definePage(() => {
       if (store.isLogin) return getDefaultEquipment()
       return navigateTo(BIND_ROUTE)
     },
+    onUnload: guide.stopGuide,
     getDefaultEquipment,
     switchEquipment,
     radioChange,
@@ -366,6 +368,10 @@ export default definePage(() => {
     goRecharge,
     mealBuy,
     complaint,
+    ...control,
+    detectionGoMealBuy: mealBuy,
+    ...registration,
+    ...guide,
     setFooter(info: FooterInfo) {
       state.footer = info
     },
