@@ -2,105 +2,18 @@ import { mount } from '@vue/test-utils'
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import type { DefaultDevice } from '@/api/deviceTypes'
 import { PAGE_KEY, type PageHandle, type PageModel } from '@/app/page'
 import SimPicker from '@/components/device/SimPicker.vue'
 import { COMPLAINT_FORM_URL, DEVICE_PICTURES } from '@/config'
 import { createTestApp, type TestApp } from '@/test/app'
-import { scriptServer, type ScriptedServer } from '@/test/scripted'
+import { scriptServer } from '@/test/scripted'
 import { STORE_ID } from '@/utils/cache'
+import { DEFAULT_DEVICE, HOME, plan, push, router, scripted, type DashboardModel } from '@/test/dashboard'
 import { LOCAL_PICTURES } from './pictures'
-import type Dashboard from './index'
 import DashboardView from './index.vue'
 import { barWidth, BIND_ROUTE, NO_NETWORK, NO_PLAN_EXPIRY } from './index'
 
-type DashboardModel = ReturnType<typeof Dashboard.setup>
-
-const HOME = '/pages/index/index'
-const DEFAULT_DEVICE = 'equipment/get_default_equipment'
 const [SIGNAL_WEAK, SIGNAL_3, SIGNAL_4] = DEVICE_PICTURES.signal
-
-/** A complete record of a router; parts can be replaced or dropped (undefined). */
-function router(overrides: Partial<Record<keyof DefaultDevice, unknown>> = {}): Record<string, unknown> {
-  const record: Record<string, unknown> = {
-    sim_id: '860000000000042',
-    equipment_name: '随身WiFi',
-    app_name: '星连随身WiFi',
-    app_spec_name: '（三网版）',
-    app_image: 'https://img.example.com/router.png',
-    notice_message: '',
-    guide: '',
-    user_info: { message_number: 0, now_money: '12.00' },
-    is_master: 1,
-    dy_order: 1,
-    changenet_show: 1,
-    auth_net: 1,
-    view_style: 1,
-    equipment_push_info: {
-      online: 'Y',
-      conn_cnt: 2,
-      signal_range: 4,
-      operator_name: '中国电信（5G）',
-      iccid: '8986110000000000001',
-      mac: 'AA:BB:CC:00:11:22',
-    },
-    equipment_status_info: { realNameStatus: 'Y', cardList: [] },
-    equipment_package_info: {
-      package_title: '畅享 100G',
-      surplus_flow_g: 57,
-      show_surplus_flow_g: '57',
-      show_package_flow_g: '100',
-      last_time: '2026-02-01',
-      time_warning: false,
-    },
-    ...overrides,
-  }
-  for (const key of Object.keys(record)) if (record[key] === undefined) delete record[key]
-  return record
-}
-
-const plan = (fields: Record<string, unknown>) => ({
-  equipment_package_info: { ...(router().equipment_package_info as object), ...fields },
-})
-const push = (fields: Record<string, unknown>) => ({
-  equipment_push_info: { ...(router().equipment_push_info as object), ...fields },
-})
-
-interface Scripted {
-  app: TestApp
-  server: ScriptedServer
-  /** Runs `trigger` and answers the default-device request it sends with `record`. */
-  answer(trigger: () => unknown, record: unknown): Promise<void>
-  /** Opens the home page (with `query`) answering its first load with `record`. */
-  open(record: unknown, query?: string): Promise<DashboardModel>
-  /** Shows the page again (the browser tab comes back) and answers with `record`. */
-  reshow(record: unknown): Promise<void>
-}
-
-async function scripted(): Promise<Scripted> {
-  const app = await createTestApp({ signedIn: true })
-  const server = scriptServer(app.platform)
-  async function answer(trigger: () => unknown, record: unknown) {
-    const done = trigger()
-    ;(await server.take(DEFAULT_DEVICE)).reply({ data: record })
-    await done
-    await app.nav.settled()
-  }
-  return {
-    app,
-    server,
-    answer,
-    async open(record, query = '') {
-      await answer(() => app.nav.open(HOME + query), record)
-      return app.nav.page<DashboardModel>()
-    },
-    reshow: (record) =>
-      answer(() => {
-        app.nav.hide()
-        app.nav.show()
-      }, record),
-  }
-}
 
 describe('the dashboard on the demo data', () => {
   it("shows the first demo user's router: product, data left, expiry, live state, carrier and tiles", async () => {
