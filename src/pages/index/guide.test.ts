@@ -92,8 +92,8 @@ describe('the onboarding guide', () => {
   })
 
   it('leads the wallet step to the balance top-up', async () => {
-    const { app, open } = await scripted()
-    const page = await open(router({ guide: 'RECHARGE' }))
+    const app = await createTestApp({ signedIn: GUIDE_USER_UID })
+    const page = await app.open<DashboardModel>(HOME)
     page.tabGuide(0)
     await app.nav.settled()
     expect(app.nav.current()).toBe(RECHARGE_ROUTE)
