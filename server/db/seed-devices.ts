@@ -182,6 +182,8 @@ export const DEMO_DEVICES: readonly DemoDevice[] = [
     app_image: ROUTER_IMAGE,
     dy_order: 2,
     view_style: 2,
+    // its China Mobile card is the one not yet registered
+    auth_net: 3,
     online: 'Y',
     conn_cnt: 2,
     signal_range: 2,

@@ -82,6 +82,17 @@ describe('switching the carrier', () => {
     expect(paths(app.platform.requests)).toEqual([DEFAULT_DEVICE, DEFAULT_DEVICE])
   })
 
+  it.each([
+    ['the card in use', TELECOM.iccid],
+    ['an unregistered card', UNREGISTERED.iccid],
+  ])('sends nothing when %s is chosen', async (_case, iccid) => {
+    const { app, server, open } = await scripted()
+    const page = await open(router(withCards(TELECOM, UNREGISTERED)))
+    page.changeNet()
+    await page.radioChangeNet(iccid)
+    expect([server.held, app.platform.toasts, page.state.changeNetShow]).toEqual([[], [], true])
+  })
+
   it('keeps the list open with the old card when the router refuses', async () => {
     const { app, server, open } = await scripted()
     const page = await open(router(withCards(TELECOM, UNICOM)))

@@ -52,10 +52,10 @@ export function useRouterControl(state: DashboardState, reload: () => Promise<vo
   }
 
   async function radioChangeNet(iccid: string) {
-    const { equipment_status_info: status, sim_id } = state.equipmentInfo
+    const { equipment_status_info: status, equipment_push_info: push, sim_id } = state.equipmentInfo
     const card = status?.cardList.find((entry) => entry.iccid === iccid)
-    // an unregistered card cannot be chosen: its row is disabled
-    if (!card || card.real_name_status !== 'Y') return
+    // an unregistered card cannot be chosen (its row is disabled), and the card in use is chosen already
+    if (!card || card.real_name_status !== 'Y' || iccid === push?.iccid) return
     platform.ui.showLoading()
     let msg = SWITCHED
     if (card.real_card) {
