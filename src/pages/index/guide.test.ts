@@ -34,6 +34,8 @@ describe('the onboarding guide', () => {
     const looked = layOut(page, { plan: PLAN_TILE })
     load.reply({ data: router({ guide: 'ORDER' }) })
     await opening
+    // the guide's code loads with the first record that asks for a step
+    await vi.dynamicImportSettled()
     vi.advanceTimersByTime(MEASURE_DELAY - 1)
     expect(looked).toEqual([])
     vi.advanceTimersByTime(1)
@@ -80,6 +82,7 @@ describe('the onboarding guide', () => {
     const { open, reshow } = await scripted()
     const page = await open(router({ guide: 'ORDER' }))
     layOut(page, { plan: PLAN_TILE })
+    await vi.dynamicImportSettled()
     vi.advanceTimersByTime(MEASURE_DELAY)
     layOut(page, {})
     await reshow(router({ guide: 'ORDER' }))

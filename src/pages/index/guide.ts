@@ -1,5 +1,6 @@
 // The onboarding guide: the server names a first step for the device, and the dashboard dims
-// everything but that step's tile, with a hint under it, until the user skips it.
+// everything but that step's tile, with a hint under it, until the user skips it. The dashboard
+// loads this when a record first asks for a step.
 import { computed, reactive } from 'vue'
 import type { DefaultDevice } from '@/api/deviceTypes'
 import { skipGuide as sendSkipGuide } from '@/api/user'
@@ -66,38 +67,31 @@ interface DashboardState {
 
 export function useGuide(
   state: DashboardState,
-  options: { reload: () => Promise<void>; steps: [() => void, () => void, () => void] },
+  options: {
+    reload: () => Promise<void>
+    steps: [() => void, () => void, () => void]
+    /** How the view finds a tile on the page, once it is mounted. */
+    measurer: () => TileMeasurer | undefined
+  },
 ) {
+  // in the order of the dashboard's GUIDE_STEPS
   const steps = reactive([
     step('RECHARGE', 'wallet', '点击这里充值余额'),
     step('ORDER', 'plan', '点击这里订购套餐'),
     step('REAL_NAME', 'realName', '点击这里实名认证'),
   ])
-  let measurer: TileMeasurer | undefined
   let timer: ReturnType<typeof setTimeout> | undefined
 
   function getDomInfo() {
     clearTimeout(timer)
     timer = setTimeout(() => {
       const current = steps[state.guideStep]
-      const box = measurer?.(current.tile)
+      const box = options.measurer()?.(current.tile)
       current.measured = true
       if (!box) return
       current.box = box
       current.visible = true
     }, MEASURE_DELAY)
-  }
-
-  /** Follows the record's `guide`: another step, or none; a value the app does not know keeps the step. */
-  function showGuide(guide: string) {
-    if (!guide) {
-      state.guideShow = false
-      return
-    }
-    state.guideShow = true
-    const index = steps.findIndex((entry) => entry.guide === guide)
-    if (index >= 0) state.guideStep = index
-    getDomInfo()
   }
 
   function tabGuide(index: number) {
@@ -125,18 +119,14 @@ export function useGuide(
   })
 
   return {
-    guideSteps: steps,
     guideView,
-    showGuide,
     getDomInfo,
     tabGuide,
     skipGuide,
-    /** The view tells the model how to find a tile on the page. */
-    measureTilesWith(measure: TileMeasurer) {
-      measurer = measure
-    },
     stopGuide() {
       clearTimeout(timer)
     },
   }
 }
+
+export type Guide = ReturnType<typeof useGuide>

@@ -1,8 +1,8 @@
 // The home dashboard: the signed-in user's default device, its data, plan, live state and the
 // ways into the device's actions.
-import { computed, reactive } from 'vue'
+import { computed, reactive, shallowRef } from 'vue'
 import { readDefaultDevice } from '@/api/deviceRecord'
-import type { DefaultDevice, DetectionResult, DevicePushInfo, UserSimEntry } from '@/api/deviceTypes'
+import type { CardEntry, DefaultDevice, DetectionResult, DevicePushInfo, UserSimEntry } from '@/api/deviceTypes'
 import {
   cmAuth,
   getDefaultEquipment as fetchDefaultEquipment,
@@ -18,16 +18,14 @@ import { platform } from '@/platform'
 import { useAppStore } from '@/store/app'
 import { routeWithQuery } from '@/utils/common'
 import { DecimalMath } from '@/utils/decimal'
-import { BIND_ROUTE, confirmDelete } from '@/utils/device'
+import { BIND_ROUTE, carrierOf, CHINA_MOBILE, confirmDelete } from '@/utils/device'
 import { WEB_VIEW_ROUTE } from '@/utils/jump'
 import { latestRequest } from '@/utils/latest'
 import { rememberStoreId, usesStoreLook } from '@/utils/storeMode'
 import { showError } from '@/utils/tips'
-import { CHINA_MOBILE, carrierOf } from './carriers'
-import { useGuide } from './guide'
+import type { Guide, GuideView, TileMeasurer } from './guide'
 import { LOCAL_PICTURES } from './pictures'
-import { useRealName } from './realName'
-import { useRouterControl } from './routerControl'
+import type { DashboardActions } from './actions'
 
 export { BIND_ROUTE }
 export const MESSAGE_CENTER_ROUTE = '/pages/users/message_center/index'
@@ -42,6 +40,9 @@ const BAR_GREEN_ABOVE = 90
 
 export const NO_NETWORK = '当前无网络 请切换'
 export const NO_PLAN_EXPIRY = '-----------'
+
+/** The onboarding steps by the record's `guide`, in step order. */
+const GUIDE_STEPS = ['RECHARGE', 'ORDER', 'REAL_NAME']
 
 
 /** The icon of a signal strength, undefined for a value outside 1 to 5. */
@@ -130,7 +131,14 @@ export default definePage(() => {
     if (device.notice_message) {
       void platform.ui.showModal({ title: '提示', content: device.notice_message, showCancel: false })
     }
-    guide.showGuide(device.guide)
+    if (device.guide) {
+      state.guideShow = true
+      const step = GUIDE_STEPS.indexOf(device.guide)
+      if (step >= 0) state.guideStep = step
+      void loadGuide().then((guide) => guide.getDomInfo())
+    } else {
+      state.guideShow = false
+    }
 
     const plan = device.equipment_package_info
     if (!plan) return
@@ -229,12 +237,43 @@ export default definePage(() => {
 
   // --- the router, real-name registration and the guide
 
-  const control = useRouterControl(state, getDefaultEquipment)
-  const registration = useRealName(state)
-  const guide = useGuide(state, {
-    reload: getDefaultEquipment,
-    steps: [goRecharge, mealBuy, () => void registration.openRealName()],
-  })
+  let actions: Promise<DashboardActions> | undefined
+  /** The router's controls and the real-name routing load on first use, outside the first screen. */
+  function loadActions(): Promise<DashboardActions> {
+    actions ??= import('./actions').then(({ createActions }) => createActions(state, getDefaultEquipment))
+    return actions
+  }
+  const control = {
+    changeNet: async () => (await loadActions()).changeNet(),
+    closeChangeNet: async () => (await loadActions()).closeChangeNet(),
+    radioChangeNet: async (iccid: string) => (await loadActions()).radioChangeNet(iccid),
+    wifiDetection: async () => (await loadActions()).wifiDetection(),
+    closeDetection: async () => (await loadActions()).closeDetection(),
+    rebootWifi: async () => (await loadActions()).rebootWifi(),
+    resetWifi: async () => (await loadActions()).resetWifi(),
+    goWifiUpdate: async () => (await loadActions()).goWifiUpdate(),
+  }
+  const registration = {
+    openRealName: async () => (await loadActions()).openRealName(),
+    goRealname: async (iccid: string, card: Partial<CardEntry>) => (await loadActions()).goRealname(iccid, card),
+    closeRealName: async () => (await loadActions()).closeRealName(),
+  }
+  // the guide loads when a record first asks for a step
+  const guide = shallowRef<Guide>()
+  let guideLoad: Promise<Guide> | undefined
+  let measurer: TileMeasurer | undefined
+  function loadGuide(): Promise<Guide> {
+    guideLoad ??= import('./guide').then(({ useGuide }) => {
+      guide.value = useGuide(state, {
+        reload: getDefaultEquipment,
+        steps: [goRecharge, mealBuy, () => void registration.openRealName()],
+        measurer: () => measurer,
+      })
+      return guide.value
+    })
+    return guideLoad
+  }
+  const guideView = computed<GuideView>(() => guide.value?.guideView.value ?? { mode: 'waiting' })
 
   // --- what the screen shows
 
@@ -355,7 +394,9 @@ export default definePage(() => {
       if (store.isLogin) return getDefaultEquipment()
       return navigateTo(BIND_ROUTE)
     },
-    onUnload: guide.stopGuide,
+    onUnload() {
+      guide.value?.stopGuide()
+    },
     getDefaultEquipment,
     switchEquipment,
     radioChange,
@@ -371,7 +412,13 @@ export default definePage(() => {
     ...control,
     detectionGoMealBuy: mealBuy,
     ...registration,
-    ...guide,
+    guideView,
+    tabGuide: async (step: number) => (await loadGuide()).tabGuide(step),
+    skipGuide: async () => (await loadGuide()).skipGuide(),
+    /** The view tells the model how to find a tile on the page. */
+    measureTilesWith(measure: TileMeasurer) {
+      measurer = measure
+    },
     setFooter(info: FooterInfo) {
       state.footer = info
     },

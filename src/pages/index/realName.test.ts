@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { CardEntry } from '@/api/deviceTypes'
 import { TELECOM_REAL_NAME_SITE, UNICOM_REAL_NAME_MINI_PROGRAM_ID } from '@/config'
 import { router, scripted, type Scripted } from '@/test/dashboard'
-import { ALREADY_REGISTERED, NO_CARDS, REAL_NAME_ROUTE } from './realName'
+import { ALREADY_REGISTERED, NO_CARDS, REAL_NAME_ROUTE, realNameRows } from './realName'
 
 const REAL_NAME_URL = 'equipment/get_real_name_url'
 const TELECOM: CardEntry = { iccid: '8986110000000000001', operator_name: '中国电信（5G）', real_name_status: 'N', real_card: true, isAuth: false }
@@ -96,7 +96,7 @@ describe('a device that is registered', () => {
     const page = await scene.open(device('Y', [registered, UNICOM]))
     await page.openRealName()
     expect(page.state.realNameShow).toBe(true)
-    expect(page.realNameCards.value.map((row) => [row.name, row.registered])).toEqual([
+    expect(realNameRows(page.state.equipmentInfo).map((row) => [row.name, row.registered])).toEqual([
       ['中国电信', true],
       ['中国联通', false],
     ])

@@ -1,5 +1,4 @@
 // Real-name registration from the dashboard: which card, and where each carrier registers it.
-import { computed } from 'vue'
 import type { CardEntry, DefaultDevice } from '@/api/deviceTypes'
 import { getDefaultRealNameUrl } from '@/api/equipment'
 import { navigateTo } from '@/app/navigation'
@@ -8,7 +7,7 @@ import { platform } from '@/platform'
 import { uriEncoded } from '@/utils/common'
 import { launchWechatMiniProgram } from '@/utils/miniProgram'
 import { showError, Tips } from '@/utils/tips'
-import { AUTH_NET_CARRIERS, carrierOf, CHINA_TELECOM, CHINA_UNICOM } from './carriers'
+import { AUTH_NET_CARRIERS, carrierOf, CHINA_TELECOM, CHINA_UNICOM } from '@/utils/device'
 
 export const REAL_NAME_ROUTE = '/pages/equipment/real_name/index'
 export const TELECOM_REGISTRATION_PAGE = '#/pages/registration/custom/index?token='
@@ -41,6 +40,7 @@ function openOutside(url: string) {
   platform.location.openExternal(platform.system.info().platform === 'ios' ? uriEncoded(url) : url)
 }
 
+/** The real-name routing's handlers; the dashboard loads them on first use. */
 export function useRealName(state: { equipmentInfo: DefaultDevice; realNameShow: boolean }) {
   async function goRealname(iccid: string, card: Partial<CardEntry>) {
     platform.ui.showLoading()
@@ -82,14 +82,16 @@ export function useRealName(state: { equipmentInfo: DefaultDevice; realNameShow:
     state.realNameShow = true
   }
 
-  const realNameCards = computed(() => (state.equipmentInfo.equipment_status_info?.cardList ?? []).map(cardRow))
-
   return {
     openRealName,
     goRealname,
     closeRealName() {
       state.realNameShow = false
     },
-    realNameCards,
   }
+}
+
+/** The real-name card list's rows: every card of the device. */
+export function realNameRows(device: DefaultDevice): CardRow[] {
+  return (device.equipment_status_info?.cardList ?? []).map(cardRow)
 }

@@ -1,12 +1,12 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import { readDefaultDevice } from '@/api/deviceRecord'
 import type { CardEntry } from '@/api/deviceTypes'
 import { createTestApp } from '@/test/app'
 import { DEFAULT_DEVICE, HOME, plan, push, router, scripted, type DashboardModel } from '@/test/dashboard'
 import CarrierSheet from './CarrierSheet.vue'
 import { MEAL_BUY_ROUTE } from './index'
-import { cardRow } from './realName'
-import { OFFLINE, SWITCHED, WIFI_UPDATE_ROUTE } from './routerControl'
+import { carrierRows, detectionRows, OFFLINE, SWITCHED, WIFI_UPDATE_ROUTE } from './routerControl'
 
 const TELECOM: CardEntry = { iccid: '8986110000000000001', operator_name: '中国电信（5G）', real_name_status: 'Y', real_card: true, isAuth: false }
 const UNICOM: CardEntry = { iccid: '8986010000000000002', operator_name: '中国联通', real_name_status: 'Y', real_card: true, isAuth: false }
@@ -45,7 +45,7 @@ describe('the offline guard', () => {
   it('opens the WiFi settings of an online router with its device number', async () => {
     const app = await createTestApp({ signedIn: true })
     const page = await app.open<DashboardModel>(HOME)
-    page.goWifiUpdate()
+    await page.goWifiUpdate()
     await app.nav.settled()
     expect(app.nav.current()).toBe(`${WIFI_UPDATE_ROUTE}?sn=860123000000001`)
   })
@@ -55,8 +55,8 @@ describe('switching the carrier', () => {
   it("tells the router, then shows the server's message and the dashboard with the new card", async () => {
     const app = await createTestApp({ signedIn: true })
     const page = await app.open<DashboardModel>(HOME)
-    page.changeNet()
-    expect(page.carrierCards.value.map((row) => [row.name, row.chosen, row.registered])).toEqual([
+    await page.changeNet()
+    expect(carrierRows(page.state.equipmentInfo).map((row) => [row.name, row.chosen, row.registered])).toEqual([
       ['中国电信', true, true],
       ['中国联通', false, true],
       ['中国移动', false, true],
@@ -66,13 +66,13 @@ describe('switching the carrier', () => {
     expect(app.platform.toasts.map((toast) => toast.title)).toEqual([SWITCHED])
     expect(page.state.changeNetShow).toBe(false)
     expect(page.state.netText).toBe('联通服务')
-    expect(page.carrierCards.value.find((row) => row.chosen)?.card.iccid).toBe('89860122000000000012')
+    expect(carrierRows(page.state.equipmentInfo).find((row) => row.chosen)?.card.iccid).toBe('89860122000000000012')
   })
 
   it('switches to a card the router needs not be told about without asking the server', async () => {
     const { app, server, open } = await scripted()
     const page = await open(router(withCards(TELECOM, MOBILE)))
-    page.changeNet()
+    await page.changeNet()
     const switching = page.radioChangeNet(MOBILE.iccid)
     const reload = await server.take(DEFAULT_DEVICE)
     expect(app.platform.toasts.map((toast) => toast.title)).toEqual([SWITCHED])
@@ -88,7 +88,7 @@ describe('switching the carrier', () => {
   ])('sends nothing when %s is chosen', async (_case, iccid) => {
     const { app, server, open } = await scripted()
     const page = await open(router(withCards(TELECOM, UNREGISTERED)))
-    page.changeNet()
+    await page.changeNet()
     await page.radioChangeNet(iccid)
     expect([server.held, app.platform.toasts, page.state.changeNetShow]).toEqual([[], [], true])
   })
@@ -96,7 +96,7 @@ describe('switching the carrier', () => {
   it('keeps the list open with the old card when the router refuses', async () => {
     const { app, server, open } = await scripted()
     const page = await open(router(withCards(TELECOM, UNICOM)))
-    page.changeNet()
+    await page.changeNet()
     const switching = page.radioChangeNet(UNICOM.iccid)
     const sent = await server.take('equipment/wifi/change_net')
     expect(sent.body).toEqual({ sn: '860000000000042', isp: UNICOM.iccid })
@@ -104,14 +104,14 @@ describe('switching the carrier', () => {
     await switching
     expect(app.platform.toasts.map((toast) => toast.title)).toEqual(['该卡尚未实名认证，请先完成实名认证'])
     expect(page.state.changeNetShow).toBe(true)
-    expect(page.carrierCards.value.find((row) => row.chosen)?.card).toEqual(TELECOM)
+    expect(carrierRows(page.state.equipmentInfo).find((row) => row.chosen)?.card).toEqual(TELECOM)
     expect(app.platform.loading).toBeNull()
     expect(server.held).toEqual([])
   })
 
   it('shows an unregistered card disabled, with a registration button that does not choose it', async () => {
-    const rows = [TELECOM, UNREGISTERED].map((card) => ({ ...cardRow(card), chosen: card === TELECOM }))
-    const sheet = mount(CarrierSheet, { props: { show: true, cards: rows } })
+    const device = readDefaultDevice(router(withCards(TELECOM, UNREGISTERED)))
+    const sheet = mount(CarrierSheet, { props: { show: true, device } })
     const radios = sheet.findAll('[role="radio"]')
     expect(radios.map((radio) => [radio.attributes('aria-checked'), radio.attributes('disabled')])).toEqual([
       ['true', undefined],
@@ -171,7 +171,7 @@ describe('the line diagnosis', () => {
     await running
     expect(page.state.detectionShow).toBe(true)
     expect(app.platform.toasts.map((toast) => toast.title)).toEqual([result.msg])
-    expect(page.detectionRows.value.map((row) => [row.key, row.value, row.warning, row.mark])).toEqual(rows)
+    expect(detectionRows(page.state.equipmentInfo, page.state.detectionInfo, page.state.timeWarning).map((row) => [row.key, row.value, row.warning, row.mark])).toEqual(rows)
   })
 
   it('leads from a plan row to the catalogue and from the registration row to the real-name flow', async () => {

@@ -1,6 +1,5 @@
 // The router's controls on the dashboard: carrier switching, the line diagnosis, reboot, factory
 // reset and the way into the WiFi settings.
-import { computed } from 'vue'
 import type { DefaultDevice, DetectionResult } from '@/api/deviceTypes'
 import { wifiChangeNet, wifiDetection as fetchDetection, wifiSendCmd } from '@/api/equipment'
 import { navigateTo } from '@/app/navigation'
@@ -34,6 +33,7 @@ interface DashboardState {
   detectionInfo: DetectionResult | null
 }
 
+/** The controls' handlers; the dashboard loads them on first use. */
 export function useRouterControl(state: DashboardState, reload: () => Promise<void>) {
   /**
    * True, with "设备离线", when the router cannot hear a command. A record without live state is
@@ -106,39 +106,6 @@ export function useRouterControl(state: DashboardState, reload: () => Promise<vo
     void navigateTo(routeWithQuery(WIFI_UPDATE_ROUTE, { sn: state.equipmentInfo.sim_id }))
   }
 
-  const carrierCards = computed(() => {
-    const active = state.equipmentInfo.equipment_push_info?.iccid
-    return (state.equipmentInfo.equipment_status_info?.cardList ?? []).map((card) => ({
-      ...cardRow(card),
-      chosen: card.iccid === active,
-    }))
-  })
-
-  const detectionRows = computed<DetectionRow[]>(() => {
-    const plan = state.equipmentInfo.equipment_package_info
-    const result = state.detectionInfo
-    const realName = result?.realNameStatus === 'Y'
-    const normal = result?.status === 'Y'
-    return [
-      {
-        id: 'expiry',
-        key: '过期时间：',
-        value: plan ? plan.last_time || '-' : undefined,
-        warning: Boolean(plan) && state.timeWarning,
-        mark: plan?.last_time ? 'tick' : 'arrow',
-      },
-      {
-        id: 'flow',
-        key: '剩余流量：',
-        value: plan ? `${plan.show_surplus_flow_g || 0}GB` : undefined,
-        warning: false,
-        mark: plan && plan.surplus_flow_g > 0 ? 'tick' : 'arrow',
-      },
-      { id: 'realName', key: '实名状态：', value: realName ? '已实名' : '未实名', warning: !realName, mark: realName ? 'tick' : 'arrow' },
-      { id: 'card', key: '卡状态：', value: normal ? '正常' : '异常', warning: !normal, mark: normal ? 'tick' : 'cross' },
-    ]
-  })
-
   return {
     changeNet,
     closeChangeNet() {
@@ -152,7 +119,36 @@ export function useRouterControl(state: DashboardState, reload: () => Promise<vo
     rebootWifi: () => sendCommand('reboot'),
     resetWifi: () => sendCommand('reset'),
     goWifiUpdate,
-    carrierCards,
-    detectionRows,
   }
+}
+
+/** The carrier list's rows: every card, the one in use chosen. */
+export function carrierRows(device: DefaultDevice) {
+  const active = device.equipment_push_info?.iccid
+  return (device.equipment_status_info?.cardList ?? []).map((card) => ({ ...cardRow(card), chosen: card.iccid === active }))
+}
+
+/** The diagnosis rows of a result, beside the dashboard's plan and its expiry warning. */
+export function detectionRows(device: DefaultDevice, result: DetectionResult | null, timeWarning: boolean): DetectionRow[] {
+  const plan = device.equipment_package_info
+  const realName = result?.realNameStatus === 'Y'
+  const normal = result?.status === 'Y'
+  return [
+    {
+      id: 'expiry',
+      key: '过期时间：',
+      value: plan ? plan.last_time || '-' : undefined,
+      warning: Boolean(plan) && timeWarning,
+      mark: plan?.last_time ? 'tick' : 'arrow',
+    },
+    {
+      id: 'flow',
+      key: '剩余流量：',
+      value: plan ? `${plan.show_surplus_flow_g || 0}GB` : undefined,
+      warning: false,
+      mark: plan && plan.surplus_flow_g > 0 ? 'tick' : 'arrow',
+    },
+    { id: 'realName', key: '实名状态：', value: realName ? '已实名' : '未实名', warning: !realName, mark: realName ? 'tick' : 'arrow' },
+    { id: 'card', key: '卡状态：', value: normal ? '正常' : '异常', warning: !normal, mark: normal ? 'tick' : 'cross' },
+  ]
 }
