@@ -4,7 +4,7 @@ import { GUIDE_USER_UID } from '../../../server/db/seed-devices'
 import { createTestApp } from '@/test/app'
 import { HOME, router, scripted, type DashboardModel } from '@/test/dashboard'
 import GuideOverlay from './GuideOverlay.vue'
-import { MEASURE_DELAY, type TileBox } from './guide'
+import { MEASURE_DELAY, type GuideView, type TileBox } from './guide'
 import { MEAL_BUY_ROUTE, RECHARGE_ROUTE, type TileId } from './index'
 
 const ORDER_ROUTER = '860123000000012'
@@ -102,12 +102,15 @@ describe('the onboarding guide', () => {
     expect(app.nav.current()).toBe(RECHARGE_ROUTE)
   })
 
-  it('swallows touch moves, so the page underneath does not scroll', () => {
-    const overlay = mount(GuideOverlay, { props: { view: { mode: 'waiting' }, stepIndex: 2, canSkip: false } })
+  it.each([
+    ['waiting for the tile', { mode: 'waiting' } as const, []],
+    ['without its tile', { mode: 'centred', step: { hint: '点击这里充值余额' } } as GuideView, ['点击这里充值余额', '跳过']],
+  ])('swallows touch moves %s, offering %j', (_case, view, buttons) => {
+    const overlay = mount(GuideOverlay, { props: { view, stepIndex: 0 } })
     const move = new Event('touchmove', { cancelable: true })
     overlay.element.dispatchEvent(move)
     expect(move.defaultPrevented).toBe(true)
-    expect(overlay.find('button').exists()).toBe(false)
+    expect(overlay.findAll('button').map((button) => button.text())).toEqual(buttons)
     overlay.unmount()
   })
 })
