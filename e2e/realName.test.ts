@@ -1,6 +1,7 @@
-// Real-name verification in a real browser: the holder's form, the identity provider's page (left
-// for through the simulator's address section), back to the app with the result; a failed check
-// shows the form again and a second attempt passes and lands on the dashboard.
+// Real-name verification in a real browser: from the dashboard's tile of a router whose registered
+// card the app verifies itself, the holder's form, the identity provider's page (left for through
+// the simulator's address section), back to the app with the result; a failed check shows the form
+// again and a second attempt passes and lands on the dashboard.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { usePhone } from './harness/phone'
@@ -8,6 +9,7 @@ import { startSignedIn } from './harness/signIn'
 
 const HOME = '/pages/index/index'
 const VERIFY = '/pages/equipment/real_name/index'
+const ROUTER = '860123000000021'
 
 const ID_NUMBER = '44030419900307123X'
 
@@ -35,10 +37,13 @@ async function verify(page: Page, outcome: '通过' | '不通过', typing: 'fill
 describe('real-name verification', () => {
   const phone = usePhone()
 
-  it('fails once, shows the form again, then passes and lands on the dashboard', async () => {
+  it('opens from the tile, fails once, shows the form again, then passes and lands on the dashboard', async () => {
     const { page, open } = phone()
     await startSignedIn(phone(), '13800000001')
-    await open(VERIFY)
+    await open(`/pages/equipment/bind?sim=${ROUTER}`)
+    await page.getByText(`设备号：${ROUTER}`).waitFor()
+    await page.getByText('进入实名认证>>').click()
+    await page.waitForURL(`**${VERIFY}`)
     await page.getByText('为你的合法权益保驾护航').waitFor()
     const limits = (label: string) =>
       page.getByLabel(label).evaluate((input: HTMLInputElement) => [input.maxLength, input.autocomplete, input.inputMode])
@@ -53,6 +58,6 @@ describe('real-name verification', () => {
     await verify(page, '通过', 'keyboard')
     await page.getByText('实名认证成功').waitFor()
     await page.waitForURL(`**${HOME}`)
-    await page.getByText('设备号：860123000000001').waitFor()
+    await page.getByText(`设备号：${ROUTER}`).waitFor()
   })
 })
