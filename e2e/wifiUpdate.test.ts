@@ -1,9 +1,8 @@
-// WiFi settings in a real browser: the router's current name and password, changed, then a fresh
-// dashboard; the page shows the new values when opened again.
+// WiFi settings in a real browser: opened from the dashboard's "WiFi设置", the router's current name
+// and password, changed, then a fresh dashboard; the page shows the new values when opened again.
 import { describe, expect, it } from 'vitest'
 import { usePhone } from './harness/phone'
 import { startSignedIn } from './harness/signIn'
-import { openLink } from './harness/simulator'
 
 const HOME = '/pages/index/index'
 const WIFI = '/pages/equipment/wifi_update/index?sn=860123000000001'
@@ -17,7 +16,8 @@ describe('WiFi settings', () => {
     await open(HOME)
     await page.getByText('设备号：860123000000001').waitFor()
 
-    await openLink(page, WIFI)
+    await page.getByRole('button', { name: 'WiFi设置' }).click()
+    await page.waitForURL(`**${WIFI}`)
     await page.getByText('设备SN号：860123000000001').waitFor()
     const name = page.getByLabel('WIFI名称：')
     const password = page.getByLabel('WIFI密码：')
@@ -36,7 +36,7 @@ describe('WiFi settings', () => {
     await page.waitForURL(`**${HOME}`)
     await page.getByText('设备号：860123000000001').waitFor()
 
-    await openLink(page, WIFI)
+    await page.getByRole('button', { name: 'WiFi设置' }).click()
     await expect.poll(() => name.inputValue()).toBe('我家的WiFi')
     expect(await password.inputValue()).toBe('new-pass-2026')
   })

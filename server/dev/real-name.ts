@@ -11,9 +11,18 @@ const PAGE = { title: '物联网卡实名登记', party: '运营商实名登记�
 export function showRealName() {
   return (c: Context) => {
     const iccid = c.req.query('iccid') ?? ''
+    // China Telecom's site is reached with its token in the address fragment, which a page without
+    // a script cannot read: there is no card to complete here
+    if (!iccid) {
+      return sendDevPage(c, {
+        ...PAGE,
+        body: `<div class="done"><h2>请按运营商页面提示完成登记</h2><p>演示环境不模拟凭令牌办理的登记页面。</p>
+<p><a href="${HOME}">返回应用</a></p></div>`,
+      })
+    }
     return sendDevPage(c, {
       ...PAGE,
-      body: `<dl><dt>卡号（ICCID）</dt><dd>${escapeHtml(iccid) || '-'}</dd></dl>
+      body: `<dl><dt>卡号（ICCID）</dt><dd>${escapeHtml(iccid)}</dd></dl>
 <p>根据国家相关规定，物联网卡须完成实名登记后方可使用。演示环境不收集任何证件信息。</p>
 <form method="post" action="/dev/real-name">
 <input type="hidden" name="iccid" value="${escapeHtml(iccid)}">

@@ -57,6 +57,11 @@ describe("a card's registration address", () => {
   it("marks the card registered when the carrier's page is completed, and returns to the app", async () => {
     const standIn = createTestStandIn()
     const iccid = '89860122000000000032'
+    expect(await (await standIn.app.request(`/dev/real-name?iccid=${iccid}`)).text()).toContain(`value="${iccid}"`)
+    // China Telecom's token travels in the fragment: no card to complete, only the way back
+    const tokenPage = await (await standIn.app.request('/dev/real-name')).text()
+    expect(tokenPage).not.toContain('<form')
+    expect(tokenPage).toContain('href="/pages/index/index"')
     const done = await standIn.app.request('/dev/real-name', { method: 'POST', body: new URLSearchParams({ iccid }) })
     expect(done.status).toBe(303)
     expect(done.headers.get('location')).toBe('/pages/index/index')
