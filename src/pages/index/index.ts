@@ -245,10 +245,14 @@ export default definePage(() => {
   }
   const control = {
     changeNet: async () => (await loadActions()).changeNet(),
-    closeChangeNet: async () => (await loadActions()).closeChangeNet(),
+    closeChangeNet() {
+      state.changeNetShow = false
+    },
     radioChangeNet: async (iccid: string) => (await loadActions()).radioChangeNet(iccid),
     wifiDetection: async () => (await loadActions()).wifiDetection(),
-    closeDetection: async () => (await loadActions()).closeDetection(),
+    closeDetection() {
+      state.detectionShow = false
+    },
     rebootWifi: async () => (await loadActions()).rebootWifi(),
     resetWifi: async () => (await loadActions()).resetWifi(),
     goWifiUpdate: async () => (await loadActions()).goWifiUpdate(),
@@ -256,7 +260,9 @@ export default definePage(() => {
   const registration = {
     openRealName: async () => (await loadActions()).openRealName(),
     goRealname: async (iccid: string, card: Partial<CardEntry>) => (await loadActions()).goRealname(iccid, card),
-    closeRealName: async () => (await loadActions()).closeRealName(),
+    closeRealName() {
+      state.realNameShow = false
+    },
   }
   // the guide loads when a record first asks for a step
   const guide = shallowRef<Guide>()

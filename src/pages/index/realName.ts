@@ -85,9 +85,6 @@ export function useRealName(state: { equipmentInfo: DefaultDevice; realNameShow:
   return {
     openRealName,
     goRealname,
-    closeRealName() {
-      state.realNameShow = false
-    },
   }
 }
 

@@ -108,14 +108,8 @@ export function useRouterControl(state: DashboardState, reload: () => Promise<vo
 
   return {
     changeNet,
-    closeChangeNet() {
-      state.changeNetShow = false
-    },
     radioChangeNet,
     wifiDetection,
-    closeDetection() {
-      state.detectionShow = false
-    },
     rebootWifi: () => sendCommand('reboot'),
     resetWifi: () => sendCommand('reset'),
     goWifiUpdate,
