@@ -8,7 +8,14 @@ import { VantResolver } from '@vant/auto-import-resolver'
 // The stand-in server that `npm run dev` starts behind the Vite dev server.
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8081}`
 
-export default defineConfig({
+// Pinia's bundler build keeps its devtools' file-saving helpers (top-level code that no bundler can
+// drop, about 2 KB gzip in the shell); its production build is the same store without them.
+const piniaProduction = {
+  find: /^pinia$/,
+  replacement: fileURLToPath(new URL('./node_modules/pinia/dist/pinia.esm-browser.prod.js', import.meta.url)),
+}
+
+export default defineConfig(({ command }) => ({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   define: {
     // Every component here (Vant's too) uses setup functions: drop the Options API from Vue.
@@ -16,7 +23,12 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      ...(command === 'build' ? [piniaProduction] : []),
+    ],
+  },
   build: {
     // The in-app browsers still in use: iOS 13 WKWebView and Android WebView 80.
     target: ['es2019', 'safari13', 'chrome80'],
@@ -59,4 +71,4 @@ export default defineConfig({
       },
     ],
   },
-})
+}))
