@@ -24,6 +24,7 @@ import type { PayJsRecord, PayResult, PayStatus } from '@/api/payTypes'
 import { navigateTo } from '@/app/navigation'
 import { platform, type PaymentProvider } from '@/platform'
 import { routeWithQuery } from '@/utils/common'
+import { WEB_VIEW_ROUTE } from '@/utils/jump'
 import { Tips, showError } from '@/utils/tips'
 import { CASHIERS, cashierPath, MiniCashierJump, type OrderKind } from './cashierJump'
 import { WechatAuthRedirect, type CarriedKeys } from './wechatAuth'
@@ -33,7 +34,6 @@ export const PAY_FAILED = '支付失败'
 export const MISSING_PAY_CONFIG = '缺少支付参数'
 export const H5_ELSEWHERE = '请在微信公众号或者App端支付!'
 export const ADAPAY_ELSEWHERE = '该环境不支持汇付微信支付，请在公众号或App端完成支付'
-export const WEB_VIEW_ROUTE = '/pages/annex/web_view/index'
 
 /** What a plan order handles, both ways; the balance recharge adds `YLWEIXIN_PAY`. */
 export const PLAN_STATUSES: readonly PayStatus[] = [
