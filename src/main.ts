@@ -22,8 +22,10 @@ function buildPlatform(): Promise<Platform> {
   return Promise.resolve(createWebPlatform())
 }
 
+// The platform first: nothing mounts before it, and the first page's chunks queue behind it.
+const platformReady = buildPlatform()
 preloadView(location.pathname)
-void buildPlatform().then((platform) => {
+void platformReady.then((platform) => {
   installPlatform(platform)
   const router = createAppRouter(createWebHistory())
   reloadOnStaleChunks(router)
