@@ -4,7 +4,10 @@
 //
 //   node --import tsx scripts/pictures.ts
 //
-// PNGs are rendered by Chromium (CHROME_PATH, else Debian's chromium) at three times their size.
+// PNGs are rendered by Chromium (CHROME_PATH, else Debian's chromium) at three times their size,
+// then reduced to a palette by pngquant (Debian's pngquant): the first screen loads a dozen of them,
+// and a palette of line glyphs is a third of the bytes with no difference to see.
+import { execFileSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
@@ -220,6 +223,8 @@ async function main() {
   } finally {
     await browser.close()
   }
+  const files = local.map(([name]) => join(PNG_DIR, `${name}.png`))
+  execFileSync('pngquant', ['--quality=80-95', '--speed=1', '--strip', '--force', '--ext=.png', ...files])
 }
 
 await main()
