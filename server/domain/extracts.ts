@@ -1,11 +1,10 @@
 // Commission withdrawals. The amount leaves the commission when the user asks, so it cannot be asked
 // for twice; a withdrawal to the balance is paid out at once, the others wait for the operator.
 import type { Database } from 'better-sqlite3'
+import type { ExtractCashRequest, ExtractType } from '../../src/api/walletTypes'
 import { Refusal } from '../http/envelope'
 import { moveAccount } from './ledger'
 import { centsToText, yuanToCents } from './money'
-
-export type ExtractType = 'bank' | 'balance' | 'weixin' | 'alipay'
 
 // The operator's withdrawal settings; the real service reads them from its settings.
 export const EXTRACT_SETTINGS = {
@@ -22,17 +21,6 @@ export const EXTRACT_SETTINGS = {
 export const REPEAT_WINDOW_SECONDS = 5
 
 export const EXTRACT_STATUS = { waiting: 0, paid: 1, refused: -1 } as const
-
-export interface ExtractRequest {
-  extract_type: ExtractType
-  money: string
-  name?: string
-  cardnum?: string
-  bankname?: string
-  weixin?: string
-  alipay_code?: string
-  qrcode_url?: string
-}
 
 export interface ExtractRow {
   id: number
@@ -63,7 +51,7 @@ function required(value: string | undefined, message: string): string {
 }
 
 /** Where the money goes, checked for the kind: holder or account name, account, bank, payment code. */
-function target(request: ExtractRequest) {
+function target(request: ExtractCashRequest) {
   switch (request.extract_type) {
     case 'bank': {
       const bank_name = required(request.bankname, '请选择银行')
@@ -103,7 +91,7 @@ const TITLES: Record<ExtractType, string> = {
  * Takes a withdrawal: checks the amount against the minimum and the commission, takes it from the
  * commission and, for the balance, credits the balance at once. Returns the new withdrawal's id.
  */
-export function extractCash(db: Database, uid: number, request: ExtractRequest, now: number): number {
+export function extractCash(db: Database, uid: number, request: ExtractCashRequest, now: number): number {
   const cents = yuanToCents(request.money)
   if (cents === null || cents <= 0) throw new Refusal('请填写正确的提现金额')
   if (cents < EXTRACT_SETTINGS.minPrice) {

@@ -1,18 +1,9 @@
 // The points summary of the points screen: what the user holds, collected and spent (from the
 // ledger), and what is frozen or due to expire.
 import type { Database } from 'better-sqlite3'
+import type { PointsSummary } from '../../src/api/walletTypes'
 import { findUser } from './users'
 import { Refusal } from '../http/envelope'
-
-export interface PointsSummary {
-  integral: number
-  sum_integral: number
-  deduction_integral: number
-  frozen_integral: number
-  clear_integral: number
-  /** Seconds; 0 for no clearing ahead. */
-  clear_time: number
-}
 
 export function pointsSummary(db: Database, uid: number): PointsSummary {
   const user = findUser(db, uid)
