@@ -2,13 +2,13 @@
 // modules that take payments.
 import { z } from 'zod'
 import type { PayAnswer } from '../domain/mealPayment'
-import type { PayContext } from '../domain/payAnswer'
+import { PAY_STATUSES, type PayContext } from '../domain/payAnswer'
 import { withMessage } from '../http/envelope'
 import type { HandlerContext } from '../registry'
 
 export const payResultSchema = z.object({
   status: z
-    .enum(['ORDER_EXIST', 'SUCCESS', 'PAY_DEFICIENCY', 'WECHAT_PAY', 'ALIPAY_PAY', 'WECHAT_H5_PAY', 'LSWEIXIN_AUTH', 'LSWEIXIN_PAY', 'HLWEIXIN_PAY', 'YLWEIXIN_PAY'])
+    .enum(PAY_STATUSES)
     .describe('how the client finishes the payment'),
   result: z.object({
     orderId: z.string().describe('the order being paid (the top-up order for a top-up)'),
