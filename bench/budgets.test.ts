@@ -26,9 +26,13 @@ describe('download budgets of a production build', () => {
     )
   })
 
-  it(`keeps every route chunk within ${KB(BUDGET.route)} gzip`, () => {
+  it(`keeps every route chunk, and every chunk the routes share, within ${KB(BUDGET.route)} gzip`, () => {
     expect(report.routes.length).toBeGreaterThan(0)
-    const over = report.routes.filter(({ size }) => size.gzip > BUDGET.route)
-    expect(over.map(({ route, size }) => `${route} ${KB(size.gzip)}`)).toEqual([])
+    const chunks = [
+      ...report.routes.map(({ route, size }) => ({ name: route, size })),
+      ...report.shared.map(({ file, size }) => ({ name: file, size })),
+    ]
+    const over = chunks.filter(({ size }) => size.gzip > BUDGET.route)
+    expect(over.map(({ name, size }) => `${name} ${KB(size.gzip)}`)).toEqual([])
   })
 })

@@ -20,6 +20,8 @@ export interface ByteReport {
   shell: Size
   firstScreen: Size
   routes: { route: string; size: Size }[]
+  /** Chunks that no route owns and the first screen does not load: what the later pages share. */
+  shared: { file: string; size: Size }[]
   largest: (ChunkModules & { size: Size })[]
 }
 
@@ -91,11 +93,15 @@ export async function measureBytes(outDir: string, firstModules: string[]): Prom
     closure(manifest, key, firstFiles)
   }
 
-
   const routeSizes = routes.map((route) => {
-      const entry = manifest[viewOf(route)]
-      return { route, size: sizeOf([entry.file, ...(entry.css ?? [])], outDir) }
-    })
+    const entry = manifest[viewOf(route)]
+    return { route, size: sizeOf([entry.file, ...(entry.css ?? [])], outDir) }
+  })
+  // The manifest keys chunks that come from no source module with a leading underscore.
+  const shared = Object.entries(manifest)
+    .filter(([key, entry]) => key.startsWith('_') && entry.file.endsWith('.js') && !firstFiles.has(entry.file))
+    .map(([, entry]) => ({ file: entry.file, size: sizeOf([entry.file, ...(entry.css ?? [])], outDir) }))
+    .sort((a, b) => b.size.gzip - a.size.gzip)
 
   // Vite drops chunks that only carried CSS after the bundle was generated: measure what was written.
   const largest = chunks
@@ -108,6 +114,7 @@ export async function measureBytes(outDir: string, firstModules: string[]): Prom
     shell: sizeOf(shellFiles, outDir),
     firstScreen: sizeOf(firstFiles, outDir),
     routes: routeSizes,
+    shared,
     largest,
   }
 }

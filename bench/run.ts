@@ -39,6 +39,8 @@ async function bytes() {
   print(sizeRow('shell (entry with its imports and CSS)', report.shell, BUDGET.shell))
   print(sizeRow('first screen (shell + launch + dashboard)', report.firstScreen, BUDGET.firstScreen))
   for (const { route, size } of report.routes) print(sizeRow(`  ${route}`, size, BUDGET.route))
+  print('chunks the later pages share:')
+  for (const { file, size } of report.shared) print(sizeRow(`  ${file}`, size, BUDGET.route))
   print('largest chunks (gzip) and their largest modules (rendered bytes):')
   for (const chunk of report.largest) {
     print(sizeRow(`  ${chunk.file}`, chunk.size))

@@ -1,0 +1,68 @@
+// How the build splits the app. What a phone runs on start keeps the bundler's own fine splitting,
+// so that the first screen downloads no more than it needs. The app code that the later pages share
+// goes into one chunk: split finely, a page such as the balance top-up came to eleven files (its API
+// module, the payment dispatch, the payment sheet, ...), and each one costs a phone a request, a tag
+// in the document's head and a module to compile between the tap and the page's first frame.
+import { resolve } from 'node:path'
+import type { Plugin } from 'vite'
+
+/** The modules a phone loads on start after the shell: the launch page, the dashboard, Vant's toast. */
+export const FIRST_SCREEN = ['src/pages/guide/index.vue', 'src/pages/index/index.vue', 'src/platform/web/toast.ts']
+
+/** Loaded on start too where the build carries the simulator: its platform and its panel. */
+const SIMULATOR = ['src/platform/simulator/index.ts', 'src/platform/simulator/panel/mount.ts']
+
+const EXPORT_HELPER = 'plugin-vue:export-helper'
+
+export function pageChunks(): Plugin {
+  let srcDir = ''
+  let startModules: string[] = []
+  const onStart = new Set<string>()
+  const isLaterAppCode = (id: string) =>
+    !onStart.has(id) && (id.startsWith(srcDir) || id.includes(EXPORT_HELPER))
+
+  return {
+    name: 'page-chunks',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          // The shared chunk takes modules out of the pages' chunks without their imports.
+          preserveEntrySignatures: 'allow-extension',
+          output: {
+            codeSplitting: {
+              groups: [
+                // Vue, its router and Pinia as a chunk of their own: with the pages' shared chunk
+                // beside the entry, the bundler otherwise splits Vue's reactivity out of the entry.
+                { name: 'vue', priority: 2, test: /node_modules[\\/](@vue|vue|vue-router|pinia)[\\/]/ },
+                {
+                  name: 'pages-common',
+                  priority: 1,
+                  minShareCount: 2,
+                  includeDependenciesRecursively: false,
+                  test: isLaterAppCode,
+                },
+              ],
+            },
+          },
+        },
+      },
+    }),
+    configResolved(config) {
+      srcDir = resolve(config.root, 'src') + '/'
+      startModules = [...FIRST_SCREEN, ...SIMULATOR].map((path) => resolve(config.root, path))
+    },
+    // Every module that the start-up modules import statically, before the chunks are formed.
+    buildEnd() {
+      onStart.clear()
+      const pending = [...this.getModuleIds()].filter(
+        (id) => this.getModuleInfo(id)?.isEntry || startModules.includes(id),
+      )
+      for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+        if (onStart.has(id)) continue
+        onStart.add(id)
+        pending.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+      }
+    },
+  }
+}
