@@ -1,21 +1,23 @@
-// Download sizes are deterministic, so their budgets are checked on every test run.
-import { mkdtempSync, rmSync } from 'node:fs'
+// Download sizes are deterministic, so their budgets are checked on every test run, with how the
+// build splits what the later pages load.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import type { Manifest } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { BUDGET, FIRST_SCREEN } from './budgets'
-import { measureBytes, type ByteReport } from './bytes'
+import { closure, measureBytes, type ByteReport } from './bytes'
 
 const KB = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 
-describe('download budgets of a production build', () => {
-  const outDir = mkdtempSync(join(tmpdir(), 'budget-dist-'))
-  let report: ByteReport
-  beforeAll(async () => {
-    report = await measureBytes(outDir, FIRST_SCREEN)
-  }, 120_000)
-  afterAll(() => rmSync(outDir, { recursive: true, force: true }))
+const outDir = mkdtempSync(join(tmpdir(), 'budget-dist-'))
+let report: ByteReport
+beforeAll(async () => {
+  report = await measureBytes(outDir, FIRST_SCREEN)
+}, 120_000)
+afterAll(() => rmSync(outDir, { recursive: true, force: true }))
 
+describe('download budgets of a production build', () => {
   it(`keeps the shell within ${KB(BUDGET.shell)} gzip`, () => {
     expect(report.shell.gzip, `shell ${KB(report.shell.gzip)}`).toBeLessThanOrEqual(BUDGET.shell)
   })
@@ -34,5 +36,40 @@ describe('download budgets of a production build', () => {
     ]
     const over = chunks.filter(({ size }) => size.gzip > BUDGET.route)
     expect(over.map(({ name, size }) => `${name} ${KB(size.gzip)}`)).toEqual([])
+  })
+})
+
+describe('what a page opened after the first screen loads', () => {
+  const manifest = () => JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest
+  const firstScreen = (m: Manifest) => {
+    const files = closure(m, 'index.html')
+    for (const key of FIRST_SCREEN) closure(m, key, files)
+    return files
+  }
+
+  it.each(['src/pages/users/user_payment/index.vue', 'src/pages/equipment/meal_buy/confirm_buy.vue'])(
+    '%s: its own chunk, the shared chunk and their CSS, nothing else',
+    (view) => {
+      const m = manifest()
+      const onStart = firstScreen(m)
+      const later = [...closure(m, view)].filter((file) => !onStart.has(file))
+      const own = [m[view].file, ...(m[view].css ?? [])]
+      const others = later.filter((file) => !own.includes(file))
+      // Vue's helper for scoped styles is its own chunk: the simulator's panel loads it on start
+      expect(others.filter((file) => !/\/(pages-common|_plugin-vue_export-helper)-/.test(file))).toEqual([])
+      expect(others.some((file) => /\/pages-common-.*\.js$/.test(file))).toBe(true)
+    },
+  )
+
+  it('has index.html prefetch the shared chunk and its CSS, which the first screen does not load', () => {
+    const m = manifest()
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+    const prefetched = [...html.matchAll(/<link rel="prefetch" href="\/([^"]+)"/g)].map((match) => match[1])
+    expect(prefetched.map((file) => file.replace(/-[\w-]{8}\.(js|css)$/, '.$1'))).toEqual([
+      'assets/pages-common.js',
+      'assets/pages-common.css',
+    ])
+    const onStart = firstScreen(m)
+    expect(prefetched.filter((file) => onStart.has(file))).toEqual([])
   })
 })

@@ -39,7 +39,7 @@ function sizeOf(files: Iterable<string>, dir: string): Size {
 }
 
 /** The files a manifest entry loads before it runs: its chunk, its static imports and their CSS. */
-function closure(manifest: Manifest, key: string, files = new Set<string>()): Set<string> {
+export function closure(manifest: Manifest, key: string, files = new Set<string>()): Set<string> {
   const entry = manifest[key]
   if (!entry || files.has(entry.file)) return files
   files.add(entry.file)

@@ -3,8 +3,10 @@
 // goes into one chunk: split finely, a page such as the balance top-up came to eleven files (its API
 // module, the payment dispatch, the payment sheet, ...), and each one costs a phone a request, a tag
 // in the document's head and a module to compile between the tap and the page's first frame.
+// index.html names the shared chunk and its CSS for the browser to prefetch once it is idle, so
+// that on a phone's network the first page opened later fetches only its own chunk.
 import { resolve } from 'node:path'
-import type { Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 /** The modules a phone loads on start after the shell: the launch page, the dashboard, Vant's toast. */
 export const FIRST_SCREEN = ['src/pages/guide/index.vue', 'src/pages/index/index.vue', 'src/platform/web/toast.ts']
@@ -13,8 +15,10 @@ export const FIRST_SCREEN = ['src/pages/guide/index.vue', 'src/pages/index/index
 const SIMULATOR = ['src/platform/simulator/index.ts', 'src/platform/simulator/panel/mount.ts']
 
 const EXPORT_HELPER = 'plugin-vue:export-helper'
+const SHARED = 'pages-common'
 
 export function pageChunks(): Plugin {
+  let base = '/'
   let srcDir = ''
   let startModules: string[] = []
   const onStart = new Set<string>()
@@ -36,7 +40,7 @@ export function pageChunks(): Plugin {
                 // beside the entry, the bundler otherwise splits Vue's reactivity out of the entry.
                 { name: 'vue', priority: 2, test: /node_modules[\\/](@vue|vue|vue-router|pinia)[\\/]/ },
                 {
-                  name: 'pages-common',
+                  name: SHARED,
                   priority: 1,
                   minShareCount: 2,
                   includeDependenciesRecursively: false,
@@ -49,6 +53,7 @@ export function pageChunks(): Plugin {
       },
     }),
     configResolved(config) {
+      base = config.base
       srcDir = resolve(config.root, 'src') + '/'
       startModules = [...FIRST_SCREEN, ...SIMULATOR].map((path) => resolve(config.root, path))
     },
@@ -63,6 +68,26 @@ export function pageChunks(): Plugin {
         onStart.add(id)
         pending.push(...(this.getModuleInfo(id)?.importedIds ?? []))
       }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }): HtmlTagDescriptor[] {
+        const chunks = Object.values(bundle ?? {}).filter((output) => output.type === 'chunk')
+        const shared = chunks.find((chunk) => chunk.name === SHARED)
+        if (!shared) return []
+        const cssOnStart = new Set(
+          chunks
+            .filter((chunk) => Object.keys(chunk.modules).some((id) => onStart.has(id)))
+            .flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]),
+        )
+        const css = [...(shared.viteMetadata?.importedCss ?? [])].filter((file) => !cssOnStart.has(file))
+        // crossorigin as the pages' own loads ask for it, so that they find the prefetched copy
+        return [shared.fileName, ...css].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'prefetch', href: base + file, crossorigin: true },
+          injectTo: 'head',
+        }))
+      },
     },
   }
 }
