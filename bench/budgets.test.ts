@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import type { Manifest } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { BUDGET, FIRST_SCREEN } from './budgets'
+import { SIGN_IN } from '../build/pageChunks'
 import { closure, measureBytes, type ByteReport } from './bytes'
 
 const KB = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
@@ -41,17 +42,18 @@ describe('download budgets of a production build', () => {
 
 describe('what a page opened after the first screen loads', () => {
   const manifest = () => JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest
-  const firstScreen = (m: Manifest) => {
+  // the files of the first screens, signed in (launch, dashboard) and signed out (sign-in page)
+  const firstScreens = (m: Manifest) => {
     const files = closure(m, 'index.html')
-    for (const key of FIRST_SCREEN) closure(m, key, files)
+    for (const key of [...FIRST_SCREEN, SIGN_IN]) closure(m, key, files)
     return files
   }
 
   it.each(['src/pages/users/user_payment/index.vue', 'src/pages/equipment/meal_buy/confirm_buy.vue'])(
-    '%s: its own chunk, the shared chunk and their CSS, nothing else',
+    '%s: besides the first screens\' files, its own chunk, the shared chunk and their CSS',
     (view) => {
       const m = manifest()
-      const onStart = firstScreen(m)
+      const onStart = firstScreens(m)
       const later = [...closure(m, view)].filter((file) => !onStart.has(file))
       const own = [m[view].file, ...(m[view].css ?? [])]
       const others = later.filter((file) => !own.includes(file))
@@ -61,7 +63,7 @@ describe('what a page opened after the first screen loads', () => {
     },
   )
 
-  it('has index.html prefetch the shared chunk and its CSS, which the first screen does not load', () => {
+  it('has index.html prefetch the shared chunk and its CSS, which no first screen loads', () => {
     const m = manifest()
     const html = readFileSync(join(outDir, 'index.html'), 'utf8')
     const prefetched = [...html.matchAll(/<link rel="prefetch" href="\/([^"]+)"/g)].map((match) => match[1])
@@ -69,7 +71,7 @@ describe('what a page opened after the first screen loads', () => {
       'assets/pages-common.js',
       'assets/pages-common.css',
     ])
-    const onStart = firstScreen(m)
+    const onStart = firstScreens(m)
     expect(prefetched.filter((file) => onStart.has(file))).toEqual([])
   })
 })

@@ -1,15 +1,19 @@
-// How the build splits the app. What a phone runs on start keeps the bundler's own fine splitting,
-// so that the first screen downloads no more than it needs. The app code that the later pages share
-// goes into one chunk: split finely, a page such as the balance top-up came to eleven files (its API
-// module, the payment dispatch, the payment sheet, ...), and each one costs a phone a request, a tag
-// in the document's head and a module to compile between the tap and the page's first frame.
-// index.html names the shared chunk and its CSS for the browser to prefetch once it is idle, so
-// that on a phone's network the first page opened later fetches only its own chunk.
+// How the build splits the app. What a phone runs on start, signed in (the dashboard) or signed
+// out (the sign-in page), keeps the bundler's own fine splitting, so that a first screen downloads
+// no more than it needs. The rest of the app code that the later pages share goes into one chunk:
+// split finely, a page such as the balance top-up came to eleven files (its API module, the payment
+// dispatch, the payment sheet, ...), and each one costs a phone a request, a tag in the document's
+// head and a module to compile between the tap and the page's first frame. index.html names the
+// shared chunk and its CSS for the browser to prefetch once it is idle, so that on a phone's
+// network the first page opened later fetches little more than its own chunk.
 import { resolve } from 'node:path'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 /** The modules a phone loads on start after the shell: the launch page, the dashboard, Vant's toast. */
 export const FIRST_SCREEN = ['src/pages/guide/index.vue', 'src/pages/index/index.vue', 'src/platform/web/toast.ts']
+
+/** The first screen of a phone that is signed out. */
+export const SIGN_IN = 'src/pages/users/login/index.vue'
 
 /** Loaded on start too where the build carries the simulator: its platform and its panel. */
 const SIMULATOR = ['src/platform/simulator/index.ts', 'src/platform/simulator/panel/mount.ts']
@@ -55,7 +59,7 @@ export function pageChunks(): Plugin {
     configResolved(config) {
       base = config.base
       srcDir = resolve(config.root, 'src') + '/'
-      startModules = [...FIRST_SCREEN, ...SIMULATOR].map((path) => resolve(config.root, path))
+      startModules = [...FIRST_SCREEN, SIGN_IN, ...SIMULATOR].map((path) => resolve(config.root, path))
     },
     // Every module that the start-up modules import statically, before the chunks are formed.
     buildEnd() {
