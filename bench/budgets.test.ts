@@ -63,15 +63,16 @@ describe('what a page opened after the first screen loads', () => {
     },
   )
 
-  it('has index.html prefetch the shared chunk and its CSS, which no first screen loads', () => {
+  it('has index.html prefetch the shared CSS, and name no JS that the pages load later', () => {
     const m = manifest()
     const html = readFileSync(join(outDir, 'index.html'), 'utf8')
-    const prefetched = [...html.matchAll(/<link rel="prefetch" href="\/([^"]+)"/g)].map((match) => match[1])
-    expect(prefetched.map((file) => file.replace(/-[\w-]{8}\.(js|css)$/, '.$1'))).toEqual([
-      'assets/pages-common.js',
-      'assets/pages-common.css',
-    ])
     const onStart = firstScreens(m)
+    const prefetched = [...html.matchAll(/<link rel="prefetch" href="\/([^"]+)"/g)].map((match) => match[1])
+    expect(prefetched.map((file) => file.replace(/-[\w-]{8}\.css$/, '.css'))).toEqual(['assets/pages-common.css'])
     expect(prefetched.filter((file) => onStart.has(file))).toEqual([])
+    // Vite's page loader skips a JS file that any link names: it would be fetched only after the
+    // page's own chunk, not beside it
+    const linkedJs = [...html.matchAll(/<link [^>]*href="\/([^"]+\.js)"/g)].map((match) => match[1])
+    expect(linkedJs.filter((file) => !onStart.has(file))).toEqual([])
   })
 })

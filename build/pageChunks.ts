@@ -4,8 +4,11 @@
 // split finely, a page such as the balance top-up came to eleven files (its API module, the payment
 // dispatch, the payment sheet, ...), and each one costs a phone a request, a tag in the document's
 // head and a module to compile between the tap and the page's first frame. index.html names the
-// shared chunk and its CSS for the browser to prefetch once it is idle, so that on a phone's
-// network the first page opened later fetches little more than its own chunk.
+// shared CSS for the browser to prefetch once it is idle. Not the shared JS: Vite's page loader
+// skips every JS file that a link in the document already names, taking it for its own preload, so
+// a prefetched chunk was requested only once the page's chunk had arrived and been parsed (at CPU
+// ×4 the page came 20 ms later); left to the loader, it is fetched at the tap beside the page's
+// chunk. The loader checks CSS files against stylesheets only, so the prefetched copy is used.
 import { resolve } from 'node:path'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 
@@ -86,7 +89,7 @@ export function pageChunks(): Plugin {
         )
         const css = [...(shared.viteMetadata?.importedCss ?? [])].filter((file) => !cssOnStart.has(file))
         // crossorigin as the pages' own loads ask for it, so that they find the prefetched copy
-        return [shared.fileName, ...css].map((file) => ({
+        return css.map((file) => ({
           tag: 'link',
           attrs: { rel: 'prefetch', href: base + file, crossorigin: true },
           injectTo: 'head',
