@@ -63,6 +63,19 @@ describe('what a page opened after the first screen loads', () => {
     },
   )
 
+  it('has V8 compile the later pages\' chunks eagerly, and the first screens\' lazily', () => {
+    const m = manifest()
+    const onStart = firstScreens(m)
+    const hinted = (file: string) => readFileSync(join(outDir, file), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')
+    // the helper for scoped styles is loaded on start by the simulator's panel
+    const later = ['src/pages/users/user_payment/index.vue', 'src/pages/equipment/meal_buy/confirm_buy.vue']
+      .flatMap((view) => [...closure(m, view)])
+      .filter((file) => file.endsWith('.js') && !onStart.has(file) && !file.includes('_plugin-vue_export-helper-'))
+    expect(later.some((file) => /\/pages-common-/.test(file))).toBe(true)
+    expect(later.filter((file) => !hinted(file))).toEqual([])
+    expect([...onStart].filter((file) => file.endsWith('.js') && hinted(file))).toEqual([])
+  })
+
   it('has index.html prefetch the shared CSS, and name no JS that the pages load later', () => {
     const m = manifest()
     const html = readFileSync(join(outDir, 'index.html'), 'utf8')
