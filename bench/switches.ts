@@ -2,7 +2,7 @@
 // page whose chunk must still be fetched, for the same page once loaded, and for tab switches.
 import type { Page } from 'playwright-core'
 import type { BenchApp } from './browser'
-import { spread, tapToFrame, type Spread } from './timing'
+import { settle, spread, tapToFrame, type Spread } from './timing'
 
 // A dashboard tile that opens a page on top, and the tab bar's captions.
 export const PAGE_TILE = '我的零钱'
@@ -33,13 +33,17 @@ export async function measureSwitches(app: BenchApp, runs: number): Promise<Swit
     const { page } = phone
     await openDashboard(page, app.server.url)
     const tile = page.getByText(PAGE_TILE)
+    await settle(page)
     samples.fetched.push(await tapToFrame(page, tile))
     await page.goBack()
     await tile.waitFor()
+    await settle(page)
     samples.loaded.push(await tapToFrame(page, tile))
     await page.goBack()
     await tile.waitFor()
+    await settle(page)
     samples.newTab.push(await tapToFrame(page, tabButton(page, OTHER_TAB)))
+    await settle(page)
     samples.liveTab.push(await tapToFrame(page, tabButton(page, HOME_TAB)))
     await phone.close()
   }

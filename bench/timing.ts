@@ -43,6 +43,19 @@ const PROBE = `(previous) => {
   })
 }`
 
+// long enough for the replies of a page's load on loopback
+const SETTLE_MS = 500
+
+/**
+ * Waits until the screen has settled, as a user's next tap finds it: the replies and renders that
+ * the last switch set off (a page shown again reloads its data) have run, and the main thread has
+ * an idle moment. Without it the next tap would be timed together with the end of that work.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(SETTLE_MS)
+  await page.evaluate('new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 }))')
+}
+
 /**
  * Milliseconds from a tap on `target` to the first painted frame of a page other than the current
  * one. The tap goes straight to the touch screen, so that no locator work runs in the page while
