@@ -19,7 +19,7 @@ export async function demoWechatSignIn(web: Platform): Promise<WechatAuthResult>
   const userInfo = {
     openId,
     nickName: '模拟微信用户' + openId.slice(-4).toUpperCase(),
-    avatarUrl: new URL('/favicon.svg', location.href).href,
+    avatarUrl: new URL('/apple-touch-icon.png', location.href).href,
   }
   const reply = await web.http.request({
     url: '/dev/wechat/authorize',
