@@ -56,8 +56,9 @@ export function barWidth(left: number | string, total: number | string): number 
   const ratio = DecimalMath.Div(left, total)
   // no total (0 or missing) or an unreadable figure: nothing to show
   if (!Number.isFinite(ratio) || ratio <= 0) return 0
-  const rounded = DecimalMath.Div(Math.round(DecimalMath.Mul(ratio, 100)), 100)
-  return Math.min(DecimalMath.Mul(rounded, BAR_TRACK), BAR_TRACK)
+  // more left than the plan holds fills the track (capped first: a huge ratio overflowed to NaN)
+  const rounded = DecimalMath.Div(Math.round(DecimalMath.Mul(Math.min(ratio, 1), 100)), 100)
+  return DecimalMath.Mul(rounded, BAR_TRACK)
 }
 
 export type TileId = 'wallet' | 'plan' | 'realName' | 'carrier' | 'complaint'
