@@ -4,6 +4,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { compileHint } from './build/compileHint.ts'
 import { pageChunks } from './build/pageChunks.ts'
 
 // The stand-in server that `npm run dev` starts behind the Vite dev server.
@@ -17,7 +18,7 @@ const piniaProduction = {
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pageChunks()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pageChunks(), compileHint()],
   define: {
     // Every component here (Vant's too) uses setup functions: drop the Options API from Vue.
     __VUE_OPTIONS_API__: 'false',

@@ -1,11 +1,12 @@
 // Download sizes are deterministic, so their budgets are checked on every test run, with how the
 // build splits what the later pages load.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Manifest } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { BUDGET, FIRST_SCREEN } from './budgets'
+import { COMPILE_HINT } from '../build/compileHint'
 import { SIGN_IN } from '../build/pageChunks'
 import { closure, measureBytes, type ByteReport } from './bytes'
 
@@ -63,19 +64,6 @@ describe('what a page opened after the first screen loads', () => {
     },
   )
 
-  it('has V8 compile the later pages\' chunks eagerly, and the first screens\' lazily', () => {
-    const m = manifest()
-    const onStart = firstScreens(m)
-    const hinted = (file: string) => readFileSync(join(outDir, file), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')
-    // the helper for scoped styles is loaded on start by the simulator's panel
-    const later = ['src/pages/users/user_payment/index.vue', 'src/pages/equipment/meal_buy/confirm_buy.vue']
-      .flatMap((view) => [...closure(m, view)])
-      .filter((file) => file.endsWith('.js') && !onStart.has(file) && !file.includes('_plugin-vue_export-helper-'))
-    expect(later.some((file) => /\/pages-common-/.test(file))).toBe(true)
-    expect(later.filter((file) => !hinted(file))).toEqual([])
-    expect([...onStart].filter((file) => file.endsWith('.js') && hinted(file))).toEqual([])
-  })
-
   it('has index.html prefetch the shared CSS, and name no JS that the pages load later', () => {
     const m = manifest()
     const html = readFileSync(join(outDir, 'index.html'), 'utf8')
@@ -87,5 +75,14 @@ describe('what a page opened after the first screen loads', () => {
     // page's own chunk, not beside it
     const linkedJs = [...html.matchAll(/<link [^>]*href="\/([^"]+\.js)"/g)].map((match) => match[1])
     expect(linkedJs.filter((file) => !onStart.has(file))).toEqual([])
+  })
+})
+
+describe('the chunks of a production build', () => {
+  it("begin with V8's compile hint, which it reads on a file's first line only", () => {
+    const scripts = readdirSync(join(outDir, 'assets')).filter((file) => file.endsWith('.js'))
+    expect(scripts.length).toBeGreaterThan(10)
+    const read = (file: string) => readFileSync(join(outDir, 'assets', file), 'utf8')
+    expect(scripts.filter((file) => !read(file).startsWith(COMPILE_HINT))).toEqual([])
   })
 })

@@ -23,8 +23,6 @@ const SIMULATOR = ['src/platform/simulator/index.ts', 'src/platform/simulator/pa
 
 const EXPORT_HELPER = 'plugin-vue:export-helper'
 const SHARED = 'pages-common'
-// V8's explicit compile hint: compile every function of the file eagerly
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
 export function pageChunks(): Plugin {
   let base = '/'
@@ -43,11 +41,6 @@ export function pageChunks(): Plugin {
           // The shared chunk takes modules out of the pages' chunks without their imports.
           preserveEntrySignatures: 'allow-extension',
           output: {
-            // A later page's chunk and the shared chunk run most of their functions as the page
-            // opens: the hint has V8 compile them all with the module (off the main thread while
-            // it streams) rather than each at its first call. Start-up chunks stay compiled lazily;
-            // other engines ignore the comment. After minification, which drops comments.
-            postBanner: (chunk) => (chunk.moduleIds.some((id) => onStart.has(id)) ? '' : COMPILE_HINT),
             codeSplitting: {
               groups: [
                 // Vue, its router and Pinia as a chunk of their own: with the pages' shared chunk
