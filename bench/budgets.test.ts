@@ -50,31 +50,42 @@ describe('what a page opened after the first screen loads', () => {
     return files
   }
 
+  const read = (file: string) => readFileSync(join(outDir, file), 'utf8')
+  const INJECTS_STYLE = 'document.createElement("style")'
+
   it.each(['src/pages/users/user_payment/index.vue', 'src/pages/equipment/meal_buy/confirm_buy.vue'])(
-    '%s: besides the first screens\' files, its own chunk, the shared chunk and their CSS',
+    "%s: besides the first screens' files, its own chunk and the shared chunk, which carry their CSS",
     (view) => {
       const m = manifest()
       const onStart = firstScreens(m)
       const later = [...closure(m, view)].filter((file) => !onStart.has(file))
-      const own = [m[view].file, ...(m[view].css ?? [])]
-      const others = later.filter((file) => !own.includes(file))
+      expect(later.filter((file) => file.endsWith('.css'))).toEqual([])
+      const others = later.filter((file) => file !== m[view].file)
       // Vue's helper for scoped styles is its own chunk: the simulator's panel loads it on start
       expect(others.filter((file) => !/\/(pages-common|_plugin-vue_export-helper)-/.test(file))).toEqual([])
-      expect(others.some((file) => /\/pages-common-.*\.js$/.test(file))).toBe(true)
+      const shared = others.find((file) => /\/pages-common-.*\.js$/.test(file))
+      expect(shared).toBeDefined()
+      for (const file of [m[view].file, shared!]) expect(read(file)).toContain(INJECTS_STYLE)
     },
   )
 
-  it('has index.html prefetch the shared CSS, and name no JS that the pages load later', () => {
+  it('leaves the first screens their stylesheets', () => {
     const m = manifest()
+    for (const key of [...FIRST_SCREEN.slice(0, 2), SIGN_IN]) {
+      expect(m[key].css?.length, key).toBeGreaterThan(0)
+      expect(read(m[key].file), key).not.toContain(INJECTS_STYLE)
+    }
+  })
+
+  it('has index.html name only files that the shell loads', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8')
-    const onStart = firstScreens(m)
-    const prefetched = [...html.matchAll(/<link rel="prefetch" href="\/([^"]+)"/g)].map((match) => match[1])
-    expect(prefetched.map((file) => file.replace(/-[\w-]{8}\.css$/, '.css'))).toEqual(['assets/pages-common.css'])
-    expect(prefetched.filter((file) => onStart.has(file))).toEqual([])
-    // Vite's page loader skips a JS file that any link names: it would be fetched only after the
-    // page's own chunk, not beside it
-    const linkedJs = [...html.matchAll(/<link [^>]*href="\/([^"]+\.js)"/g)].map((match) => match[1])
-    expect(linkedJs.filter((file) => !onStart.has(file))).toEqual([])
+    const onStart = firstScreens(manifest())
+    // Vite's page loader skips a file that any link names, as already loading: a page's chunk
+    // named there would be fetched only once the chunk that imports it had been parsed
+    const linked = [...html.matchAll(/<link [^>]*href="\/(assets\/[^"]+)"/g)].map((match) => match[1])
+    expect(linked.length).toBeGreaterThan(0)
+    expect(linked.filter((file) => !onStart.has(file))).toEqual([])
+    expect(html).not.toContain('prefetch')
   })
 })
 

@@ -3,14 +3,13 @@
 // no more than it needs. The rest of the app code that the later pages share goes into one chunk:
 // split finely, a page such as the balance top-up came to eleven files (its API module, the payment
 // dispatch, the payment sheet, ...), and each one costs a phone a request, a tag in the document's
-// head and a module to compile between the tap and the page's first frame. index.html names the
-// shared CSS for the browser to prefetch once it is idle. Not the shared JS: Vite's page loader
-// skips every JS file that a link in the document already names, taking it for its own preload, so
-// a prefetched chunk was requested only once the page's chunk had arrived and been parsed (at CPU
-// ×4 the page came 20 ms later); left to the loader, it is fetched at the tap beside the page's
-// chunk. The loader checks CSS files against stylesheets only, so the prefetched copy is used.
+// head and a module to compile between the tap and the page's first frame. The chunks that no
+// first screen loads carry their CSS (`pageStyles`). Nothing is prefetched: Vite's page loader
+// skips a file that a link in the document already names, taking it for its own preload, so a
+// prefetched shared chunk was requested only once the page's chunk had been parsed, not beside it.
 import { resolve } from 'node:path'
-import type { HtmlTagDescriptor, Plugin } from 'vite'
+import type { Plugin } from 'vite'
+import { pageStyles } from './pageStyles.ts'
 
 /** The modules a phone loads on start after the shell: the launch page, the dashboard, Vant's toast. */
 export const FIRST_SCREEN = ['src/pages/guide/index.vue', 'src/pages/index/index.vue', 'src/platform/web/toast.ts']
@@ -24,15 +23,14 @@ const SIMULATOR = ['src/platform/simulator/index.ts', 'src/platform/simulator/pa
 const EXPORT_HELPER = 'plugin-vue:export-helper'
 const SHARED = 'pages-common'
 
-export function pageChunks(): Plugin {
-  let base = '/'
+export function pageChunks(): Plugin[] {
   let srcDir = ''
   let startModules: string[] = []
   const onStart = new Set<string>()
   const isLaterAppCode = (id: string) =>
     !onStart.has(id) && (id.startsWith(srcDir) || id.includes(EXPORT_HELPER))
 
-  return {
+  const split: Plugin = {
     name: 'page-chunks',
     apply: 'build',
     config: () => ({
@@ -60,7 +58,6 @@ export function pageChunks(): Plugin {
       },
     }),
     configResolved(config) {
-      base = config.base
       srcDir = resolve(config.root, 'src') + '/'
       startModules = [...FIRST_SCREEN, SIGN_IN, ...SIMULATOR].map((path) => resolve(config.root, path))
     },
@@ -76,25 +73,6 @@ export function pageChunks(): Plugin {
         pending.push(...(this.getModuleInfo(id)?.importedIds ?? []))
       }
     },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }): HtmlTagDescriptor[] {
-        const chunks = Object.values(bundle ?? {}).filter((output) => output.type === 'chunk')
-        const shared = chunks.find((chunk) => chunk.name === SHARED)
-        if (!shared) return []
-        const cssOnStart = new Set(
-          chunks
-            .filter((chunk) => Object.keys(chunk.modules).some((id) => onStart.has(id)))
-            .flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]),
-        )
-        const css = [...(shared.viteMetadata?.importedCss ?? [])].filter((file) => !cssOnStart.has(file))
-        // crossorigin as the pages' own loads ask for it, so that they find the prefetched copy
-        return css.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'prefetch', href: base + file, crossorigin: true },
-          injectTo: 'head',
-        }))
-      },
-    },
   }
+  return [split, pageStyles((id) => onStart.has(id))]
 }
