@@ -70,14 +70,29 @@ async function lighthouse(app: BenchApp) {
   }
 }
 
+// The result is kept, so that the loop is not optimised away.
+let loopSink = 0
+
+/** Milliseconds a fixed loop takes here: the machine's speed at the moment, to read timings by. */
+function referenceLoop(): number {
+  const start = performance.now()
+  let sum = 0
+  for (let i = 0; i < 100_000_000; i++) sum += i % 7
+  loopSink += sum
+  return performance.now() - start
+}
+
 async function switches(app: BenchApp) {
+  const before = referenceLoop()
   const report = await measureSwitches(app, SWITCH_RUNS)
+  const after = referenceLoop()
   const target = (value: Spread) => (value.median < SWITCH_TARGET_MS ? 'target < 100 ok' : 'target < 100 OVER')
   print(`${col('page switch, CPU ×4, tap → first frame (ms)')}${'med'.padStart(7)}${'min'.padStart(7)}${'max'.padStart(7)}`)
   print(spreadRow('  page whose chunk is fetched', report.fetched, ms, target(report.fetched)))
   print(spreadRow('  page already loaded', report.loaded, ms, target(report.loaded)))
   print(spreadRow('  tab switch to a new tab', report.newTab, ms))
   print(spreadRow('  tab switch to a live tab', report.liveTab, ms))
+  print(`${col('  machine: a fixed loop, before and after (ms)')}${ms(before)}${ms(after)}`)
 }
 
 async function memory(app: BenchApp) {
