@@ -9,7 +9,7 @@ type OutputAsset = Rolldown.OutputAsset
 type OutputChunk = Rolldown.OutputChunk
 
 /** The code that puts a chunk's CSS into the document, in load order like the links it replaces. */
-export function styleInjection(css: string): string {
+function styleInjection(css: string): string {
   return `{const s=document.createElement("style");s.textContent=${JSON.stringify(css)};document.head.appendChild(s)}\n`
 }
 
