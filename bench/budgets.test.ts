@@ -7,7 +7,7 @@ import type { Manifest } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { BUDGET, FIRST_SCREEN } from './budgets'
 import { COMPILE_HINT } from '../build/compileHint'
-import { SIGN_IN } from '../build/pageChunks'
+import { LAUNCH, SIGN_IN } from '../build/pageChunks'
 import { closure, measureBytes, type ByteReport } from './bytes'
 
 const KB = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
@@ -43,10 +43,11 @@ describe('download budgets of a production build', () => {
 
 describe('what a page opened after the first screen loads', () => {
   const manifest = () => JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest
-  // the files of the first screens, signed in (launch, dashboard) and signed out (sign-in page)
-  const firstScreens = (m: Manifest) => {
+  // the files a phone has loaded when the app started on the dashboard, signed in: the shell, the
+  // dashboard and Vant's toast, not the launch page
+  const dashboardOpen = (m: Manifest) => {
     const files = closure(m, 'index.html')
-    for (const key of [...FIRST_SCREEN, SIGN_IN]) closure(m, key, files)
+    for (const key of FIRST_SCREEN.filter((key) => key !== LAUNCH)) closure(m, key, files)
     return files
   }
 
@@ -54,10 +55,10 @@ describe('what a page opened after the first screen loads', () => {
   const INJECTS_STYLE = 'document.createElement("style")'
 
   it.each(['src/pages/users/user_payment/index.vue', 'src/pages/equipment/meal_buy/confirm_buy.vue'])(
-    "%s: besides the first screens' files, its own chunk and the shared chunk, which carry their CSS",
+    '%s, opened from the dashboard: its own chunk and the shared chunk, which carry their CSS',
     (view) => {
       const m = manifest()
-      const onStart = firstScreens(m)
+      const onStart = dashboardOpen(m)
       const later = [...closure(m, view)].filter((file) => !onStart.has(file))
       expect(later.filter((file) => file.endsWith('.css'))).toEqual([])
       const others = later.filter((file) => file !== m[view].file)
@@ -79,7 +80,7 @@ describe('what a page opened after the first screen loads', () => {
 
   it('has index.html name only files that the shell loads', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8')
-    const onStart = firstScreens(manifest())
+    const onStart = closure(manifest(), 'index.html')
     // Vite's page loader skips a file that any link names, as already loading: a page's chunk
     // named there would be fetched only once the chunk that imports it had been parsed
     const linked = [...html.matchAll(/<link [^>]*href="\/(assets\/[^"]+)"/g)].map((match) => match[1])

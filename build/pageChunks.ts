@@ -1,24 +1,33 @@
 // How the build splits the app. What a phone runs on start, signed in (the dashboard) or signed
 // out (the sign-in page), keeps the bundler's own fine splitting, so that a first screen downloads
-// no more than it needs. The rest of the app code that the later pages share goes into one chunk:
-// split finely, a page such as the balance top-up came to eleven files (its API module, the payment
-// dispatch, the payment sheet, ...), and each one costs a phone a request, a tag in the document's
-// head and a module to compile between the tap and the page's first frame. The chunks that no
-// first screen loads carry their CSS (`pageStyles`). Nothing is prefetched: Vite's page loader
-// skips a file that a link in the document already names, taking it for its own preload, so a
-// prefetched shared chunk was requested only once the page's chunk had been parsed, not beside it.
+// no more than it needs, except the request layer: it and the API modules a start-up screen calls
+// are one chunk. Split by which first screen uses them, they were files of a few hundred bytes, and
+// the first page opened after the dashboard fetched three of them; together they compress better.
+// The rest of the app code that the later pages share goes into one chunk: split finely, a page
+// such as the balance top-up came to eleven files (its API module, the payment dispatch, the
+// payment sheet, ...), and each one costs a phone a request, a tag in the document's head and a
+// module to compile between the tap and the page's first frame. The chunks that no first screen
+// loads carry their CSS (`pageStyles`). Nothing is prefetched: Vite's page loader skips a file
+// that a link in the document already names, taking it for its own preload, so a prefetched shared
+// chunk was requested only once the page's chunk had been parsed, not beside it.
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import { pageStyles } from './pageStyles.ts'
 
+/** The page a phone opens at the app's root address, before the dashboard. */
+export const LAUNCH = 'src/pages/guide/index.vue'
+
 /** The modules a phone loads on start after the shell: the launch page, the dashboard, Vant's toast. */
-export const FIRST_SCREEN = ['src/pages/guide/index.vue', 'src/pages/index/index.vue', 'src/platform/web/toast.ts']
+export const FIRST_SCREEN = [LAUNCH, 'src/pages/index/index.vue', 'src/platform/web/toast.ts']
 
 /** The first screen of a phone that is signed out. */
 export const SIGN_IN = 'src/pages/users/login/index.vue'
 
 /** Loaded on start too where the build carries the simulator: its platform and its panel. */
 const SIMULATOR = ['src/platform/simulator/index.ts', 'src/platform/simulator/panel/mount.ts']
+
+/** The request layer (src/ relative): its settings, the stores it reads, the API modules. */
+const API_LAYER = /^(api|config|store)\/|^utils\/(cache|login)\.ts$/
 
 const EXPORT_HELPER = 'plugin-vue:export-helper'
 const SHARED = 'pages-common'
@@ -29,6 +38,8 @@ export function pageChunks(): Plugin[] {
   const onStart = new Set<string>()
   const isLaterAppCode = (id: string) =>
     !onStart.has(id) && (id.startsWith(srcDir) || id.includes(EXPORT_HELPER))
+  const isStartApiCode = (id: string) =>
+    onStart.has(id) && id.startsWith(srcDir) && API_LAYER.test(id.slice(srcDir.length))
 
   const split: Plugin = {
     name: 'page-chunks',
@@ -44,6 +55,7 @@ export function pageChunks(): Plugin[] {
                 // Vue, its router and Pinia as a chunk of their own: with the pages' shared chunk
                 // beside the entry, the bundler otherwise splits Vue's reactivity out of the entry.
                 { name: 'vue', priority: 2, test: /node_modules[\\/](@vue|vue|vue-router|pinia)[\\/]/ },
+                { name: 'client', priority: 3, includeDependenciesRecursively: false, test: isStartApiCode },
                 {
                   name: SHARED,
                   priority: 1,

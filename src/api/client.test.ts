@@ -4,6 +4,7 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { useAppStore } from '@/store/app'
 import { scriptServer, type HeldRequest, type ScriptedServer } from '@/test/scripted'
+import { holdRequests } from '@/utils/requestHold'
 import { ApiClient, callOperation, errorText, RequestFailure } from './client'
 import { operations, SIGN_IN_REQUIRED } from './operations'
 
@@ -67,6 +68,41 @@ describe('ApiClient requests', () => {
       expect(fake.requests).toHaveLength(0)
     },
   )
+})
+
+describe('holdRequests', () => {
+  /** Lets every pending promise callback run. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve))
+  const paths = () => server.held.map((held) => held.path)
+
+  it('starts the requests made during a hold when it ends, in order, and later ones at once', async () => {
+    let end!: () => void
+    holdRequests(new Promise<void>((resolve) => (end = resolve)))
+    void ApiClient.get('a')
+    void ApiClient.post('b')
+    await settle()
+    expect(paths()).toEqual([])
+    end()
+    await settle()
+    expect(paths()).toEqual(['a', 'b'])
+    void ApiClient.get('c')
+    await settle()
+    expect(paths()).toEqual(['a', 'b', 'c'])
+  })
+
+  it('waits for every hold that overlaps, and ends one that fails too', async () => {
+    let fail!: () => void
+    let end!: () => void
+    holdRequests(new Promise<void>((_resolve, reject) => (fail = reject)))
+    holdRequests(new Promise<void>((resolve) => (end = resolve)))
+    void ApiClient.get('a')
+    fail()
+    await settle()
+    expect(paths()).toEqual([])
+    end()
+    await settle()
+    expect(paths()).toEqual(['a'])
+  })
 })
 
 describe('ApiClient replies', () => {

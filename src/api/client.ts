@@ -3,6 +3,7 @@
 import { API_BASE, HEADER, REQUEST_TIMEOUT, TOKENNAME } from '@/config'
 import { platform, TransportError, type HttpRequest } from '@/platform'
 import { useAppStore } from '@/store/app'
+import { requestHold } from '@/utils/requestHold'
 import { SIGN_IN_REQUIRED, type Operation } from './operations'
 
 /** The envelope of every server reply; status 200 means success. */
@@ -98,6 +99,9 @@ async function send<T>(
     timeout: REQUEST_TIMEOUT,
   }
 
+  // a page that is opening paints first
+  const hold = requestHold()
+  if (hold) await hold
   let reply
   try {
     reply = await platform.http.request(request)

@@ -1,7 +1,12 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, nextTick, onActivated, onDeactivated, onMounted, onUnmounted } from 'vue'
 import { createMemoryHistory, type Router } from 'vue-router'
+import { ApiClient } from '@/api/client'
+import { installPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
+import { scriptServer } from '@/test/scripted'
 import * as nav from './navigation'
 import { definePage } from './page'
 import { createAppRouter } from './router'
@@ -47,7 +52,24 @@ const entries: RouteEntry[] = [
     title: name.toUpperCase(),
     view: () => Promise.resolve(testView(name)),
   })),
+  {
+    path: '/pages/test/list',
+    title: 'List',
+    view: () => Promise.resolve(listView),
+  },
 ]
+
+// A page that asks the server for its rows when it loads.
+const useListPage = definePage(() => ({ onLoad: () => void ApiClient.get('test/rows').catch(() => {}) }))
+const listView = defineComponent({
+  setup() {
+    useListPage()
+    return () => h('p', { class: 'view' }, 'list')
+  },
+})
+
+/** The task after the next frame. */
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
 
 let router: Router
 let stack: PageStack
@@ -135,12 +157,13 @@ describe('shell', () => {
 
     await nav.navigateTo('/pages/test/a')
     await flush()
-    expect(wrapper.find('nav').exists()).toBe(false)
+    expect(wrapper.get('nav').isVisible()).toBe(false)
     await nav.navigateBack()
     await flush()
+    expect(wrapper.get('nav').isVisible()).toBe(true)
     hideTabBar()
     await nextTick()
-    expect(wrapper.find('nav').exists()).toBe(false)
+    expect(wrapper.get('nav').isVisible()).toBe(false)
   })
 
   it('sets the document title and puts a revealed page back where it was scrolled', async () => {
@@ -160,6 +183,19 @@ describe('shell', () => {
     expect(scrollTo).toHaveBeenLastCalledWith(0, 640)
     expect(document.title).toBe('A')
     scrollTo.mockRestore()
+  })
+
+  it("starts a new page's requests once the page has painted", async () => {
+    const fake = createFakePlatform()
+    installPlatform(fake)
+    setActivePinia(createPinia())
+    const server = scriptServer(fake)
+    await nav.navigateTo('/pages/test/list')
+    await flush()
+    expect(shown()).toEqual(['list'])
+    expect(server.held).toEqual([])
+    await nextFrame()
+    expect(server.held.map((held) => held.path)).toEqual(['test/rows'])
   })
 
   it('sees a return to the browser tab as a show of the top page', async () => {
