@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { usePhone } from './harness/phone'
-import { askForSignInFrom } from './harness/signIn'
+import { askForSignInFrom, startSignedIn } from './harness/signIn'
 import { openLink } from './harness/simulator'
 
 const HOME = '/pages/index/index'
@@ -77,6 +77,21 @@ describe('the home dashboard', () => {
     await page.getByRole('button', { name: /投诉建议/ }).click()
     await page.waitForURL((url) => url.pathname === '/pages/annex/web_view/index' && url.searchParams.has('url'))
     await page.frameLocator('iframe[title="网页内容"]').getByRole('heading', { name: '投诉建议' }).waitFor()
+  })
+
+  it("loads the top-up page's code while the finger is still on the wallet tile", async () => {
+    const { page, open } = phone()
+    await startSignedIn(phone(), '13800000001')
+    await open(HOME)
+    const tile = page.getByRole('button', { name: /我的零钱/ })
+    await tile.waitFor()
+    await page.waitForLoadState('networkidle')
+    const chunk = page.waitForRequest(/\/assets\/user_payment-[\w-]+\.js$/)
+    await tile.dispatchEvent('pointerdown')
+    await chunk
+    expect(new URL(page.url()).pathname).toBe(HOME)
+    await tile.click()
+    await page.getByRole('button', { name: '立即充值' }).waitFor()
   })
 
   it('sends a user whose device cannot be read to binding', async () => {

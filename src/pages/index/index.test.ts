@@ -266,6 +266,18 @@ describe('leaving the dashboard', () => {
     expect(app.nav.current()).toBe(route)
   })
 
+  it.each([1, 2])('names the page each tile opens, view style %i, for its code to load while the finger is down', async (viewStyle) => {
+    const { app, open } = await scripted()
+    const page = await open(router({ view_style: viewStyle }))
+    for (const tile of page.view.tiles.filter((tile) => tile.opens)) {
+      tile.tap?.()
+      await app.nav.ready()
+      expect(app.nav.current().split('?')[0]).toBe(tile.opens)
+      await app.nav.back()
+    }
+    expect(page.view.tiles.map((tile) => tile.opens !== undefined)).toEqual([true, true, false, false])
+  })
+
   it('opens the complaint form in the web view', async () => {
     const { app, open } = await scripted()
     const page = await open(router({ dy_order: 2 }))

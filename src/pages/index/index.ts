@@ -73,6 +73,8 @@ export interface Tile {
   /** The small store-look carrier mark beside the state. */
   mark?: string
   tap?: () => unknown
+  /** The page a tap opens, whose code may load as soon as the finger is down. */
+  opens?: string
 }
 
 export interface RouterAction {
@@ -227,9 +229,10 @@ export default definePage(() => {
     void navigateTo(RECHARGE_ROUTE)
   }
 
+  const mealBuyRoute = () => (state.equipmentInfo.view_style === 2 ? MEAL_BUY_IMAGE_ROUTE : MEAL_BUY_ROUTE)
+
   function mealBuy() {
-    const route = state.equipmentInfo.view_style === 2 ? MEAL_BUY_IMAGE_ROUTE : MEAL_BUY_ROUTE
-    void navigateTo(routeWithQuery(route, { sim_id: state.equipmentInfo.sim_id }))
+    void navigateTo(routeWithQuery(mealBuyRoute(), { sim_id: state.equipmentInfo.sim_id }))
   }
 
   function complaint() {
@@ -348,6 +351,7 @@ export default definePage(() => {
         invite: '进入充值页>>',
         icon: store ? pictures.storeWallet : balance.value > 0 ? pictures.walletActive : pictures.wallet,
         tap: goRecharge,
+        opens: RECHARGE_ROUTE,
       }
       const planTile: Tile = {
         id: 'plan',
@@ -356,6 +360,7 @@ export default definePage(() => {
         invite: '进入套餐订购页>>',
         icon: store ? pictures.storePlan : plan.value ? pictures.planActive : pictures.plan,
         tap: mealBuy,
+        opens: mealBuyRoute(),
       }
       const realName: Tile = {
         id: 'realName',
