@@ -2,28 +2,12 @@
 // free a closed one by its name. It gives the page's view its page record and its own route.
 import { defineComponent, h, onActivated, provide, type Component } from 'vue'
 import { RouterView, type Router } from 'vue-router'
-import { holdRequests } from '@/utils/requestHold'
 import { PAGE_KEY } from './page'
+import { holdRequestsForFrame } from './paint'
 import type { PageRecord } from './record'
 
 // RouterView's declared type does not fit h(); it takes the `route` to show instead of the current.
 const View = RouterView as unknown as Component
-
-// A hidden document paints no frames: its requests wait no longer than this.
-const FRAME_WAIT_MS = 100
-
-/** Settles in the task after the next frame has been painted. */
-function painted(): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, FRAME_WAIT_MS)
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(timer)
-        resolve()
-      }),
-    )
-  })
-}
 
 export function hostName(page: PageRecord): string {
   return `page-${page.id}`
@@ -35,8 +19,8 @@ export function createPageHost(page: PageRecord, router: Router): Component {
     name: hostName(page),
     setup() {
       provide(PAGE_KEY, page)
-      // the model's first requests start once the page has painted
-      holdRequests(painted())
+      // mounted once its chunk has loaded, maybe frames after the navigation began
+      holdRequestsForFrame()
       // Also on first mount: a new page starts at the top, a revealed one where it was left.
       onActivated(() => window.scrollTo(0, page.scrollTop))
       return () => h('div', { class: 'app-page', 'data-page': page.id }, [h(View, { route })])

@@ -40,6 +40,9 @@ function testView(name: string) {
   })
 }
 
+/** The task after the next frame. */
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+
 const entries: RouteEntry[] = [
   ...TABS.map((tab, index) => ({
     path: tab.path,
@@ -52,24 +55,25 @@ const entries: RouteEntry[] = [
     title: name.toUpperCase(),
     view: () => Promise.resolve(testView(name)),
   })),
+  // its chunk loads while a frame goes by
   {
     path: '/pages/test/list',
     title: 'List',
-    view: () => Promise.resolve(listView),
+    view: () => nextFrame().then(() => listView),
   },
 ]
 
-// A page that asks the server for its rows when it loads.
-const useListPage = definePage(() => ({ onLoad: () => void ApiClient.get('test/rows').catch(() => {}) }))
+// A page that asks the server for its rows when it loads, and for news each time it is shown.
+const useListPage = definePage(() => ({
+  onLoad: () => void ApiClient.get('test/rows').catch(() => {}),
+  onShow: () => void ApiClient.get('test/news').catch(() => {}),
+}))
 const listView = defineComponent({
   setup() {
     useListPage()
     return () => h('p', { class: 'view' }, 'list')
   },
 })
-
-/** The task after the next frame. */
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
 
 let router: Router
 let stack: PageStack
@@ -185,17 +189,28 @@ describe('shell', () => {
     scrollTo.mockRestore()
   })
 
-  it("starts a new page's requests once the page has painted", async () => {
+  it("starts a page's requests once it has painted, when it opens and when it is shown again", async () => {
     const fake = createFakePlatform()
     installPlatform(fake)
     setActivePinia(createPinia())
     const server = scriptServer(fake)
+    const paths = () => server.held.map((held) => held.path)
     await nav.navigateTo('/pages/test/list')
     await flush()
     expect(shown()).toEqual(['list'])
-    expect(server.held).toEqual([])
+    expect(paths()).toEqual([])
     await nextFrame()
-    expect(server.held.map((held) => held.path)).toEqual(['test/rows'])
+    expect(paths()).toEqual(['test/rows', 'test/news'])
+
+    await nav.navigateTo('/pages/test/a')
+    await flush()
+    await nextFrame()
+    await nav.navigateBack()
+    await flush()
+    expect(shown()).toEqual(['list'])
+    expect(paths()).toEqual(['test/rows', 'test/news'])
+    await nextFrame()
+    expect(paths()).toEqual(['test/rows', 'test/news', 'test/news'])
   })
 
   it('sees a return to the browser tab as a show of the top page', async () => {
