@@ -25,6 +25,20 @@ async function getCode(page: Page, baseUrl: string, phone: string) {
 describe('sign-in', () => {
   const phone = usePhone()
 
+  it('keeps the form where it first appears while the logo arrives', async () => {
+    const { page, open } = phone()
+    await page.addInitScript(() => {
+      const shifts: number[] = ((window as unknown as { shifts: number[] }).shifts = [])
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value)
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await open(LOGIN)
+    await page.getByAltText('物联卡助手').waitFor()
+    await page.getByRole('button', { name: '立即登录' }).waitFor()
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([])
+  })
+
   it('a new user opens the app, gets a code through the puzzle and the SMS outbox, and lands where sign-in was asked for', async () => {
     const { page, open, baseUrl } = phone()
     await open('/')
