@@ -3,7 +3,7 @@
 // for, and the replies come long after that frame on any network.
 import { holdRequests } from '@/utils/requestHold'
 
-// A hidden document paints no frames: its requests wait no longer than this.
+// At most this long, should no frame come (a page hidden just then)
 const FRAME_WAIT_MS = 100
 
 /** Settles in the task after the next frame has been painted. */
@@ -19,7 +19,7 @@ function painted(): Promise<void> {
   })
 }
 
-/** Requests made from now on wait until the next frame has been painted. */
+/** Requests made from now on wait until the next frame has been painted; none in a hidden document. */
 export function holdRequestsForFrame(): void {
-  holdRequests(painted())
+  if (document.visibilityState !== 'hidden') holdRequests(painted())
 }

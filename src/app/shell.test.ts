@@ -213,6 +213,21 @@ describe('shell', () => {
     expect(paths()).toEqual(['test/rows', 'test/news', 'test/news'])
   })
 
+  it('holds no request of a page opened while the app is hidden, which paints no frame', async () => {
+    const fake = createFakePlatform()
+    installPlatform(fake)
+    setActivePinia(createPinia())
+    const server = scriptServer(fake)
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+    try {
+      await nav.navigateTo('/pages/test/list')
+      await flush()
+      expect(server.held.map((held) => held.path)).toEqual(['test/rows', 'test/news'])
+    } finally {
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+    }
+  })
+
   it('sees a return to the browser tab as a show of the top page', async () => {
     await nav.navigateTo('/pages/test/a')
     await flush()
