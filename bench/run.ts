@@ -11,7 +11,7 @@ import { measureSwitches } from './switches'
 import { spread, type Spread } from './timing'
 
 const LIGHTHOUSE_RUNS = 3
-const SWITCH_RUNS = 5
+const SWITCH_RUNS = 9
 const MEMORY_COUNT = 100
 const SWITCH_TARGET_MS = 100
 
