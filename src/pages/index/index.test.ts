@@ -266,9 +266,9 @@ describe('leaving the dashboard', () => {
     expect(app.nav.current()).toBe(route)
   })
 
-  it.each([1, 2])('names the page each tile opens, view style %i, for its code to load while the finger is down', async (viewStyle) => {
+  it.each([1, 2])('names the page each tile opens (view style %i), to load while the finger is down', async (style) => {
     const { app, open } = await scripted()
-    const page = await open(router({ view_style: viewStyle }))
+    const page = await open(router({ view_style: style }))
     for (const tile of page.view.tiles.filter((tile) => tile.opens)) {
       tile.tap?.()
       await app.nav.ready()
