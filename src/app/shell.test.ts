@@ -40,6 +40,14 @@ function testView(name: string) {
   })
 }
 
+/** A server whose requests the test sees as they are sent. */
+function scriptedServer() {
+  const fake = createFakePlatform()
+  installPlatform(fake)
+  setActivePinia(createPinia())
+  return scriptServer(fake)
+}
+
 /** The task after the next frame. */
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
 
@@ -190,10 +198,7 @@ describe('shell', () => {
   })
 
   it("starts a page's requests once it has painted, when it opens and when it is shown again", async () => {
-    const fake = createFakePlatform()
-    installPlatform(fake)
-    setActivePinia(createPinia())
-    const server = scriptServer(fake)
+    const server = scriptedServer()
     const paths = () => server.held.map((held) => held.path)
     await nav.navigateTo('/pages/test/list')
     await flush()
@@ -214,10 +219,7 @@ describe('shell', () => {
   })
 
   it('holds no request of a page opened while the app is hidden, which paints no frame', async () => {
-    const fake = createFakePlatform()
-    installPlatform(fake)
-    setActivePinia(createPinia())
-    const server = scriptServer(fake)
+    const server = scriptedServer()
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
     try {
       await nav.navigateTo('/pages/test/list')
