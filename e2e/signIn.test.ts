@@ -44,7 +44,9 @@ describe('sign-in', () => {
     await open('/')
     await page.waitForURL('**/pages/guide/index')
     await page.getByRole('button', { name: /^跳过/ }).click()
-    await page.waitForURL('**/pages/index/index')
+    // the home tab puts binding on top of itself at once for a signed-out user: waiting for the
+    // home tab's own address could miss it
+    await page.waitForURL('**/pages/equipment/bind')
 
     await openLink(page, USER_TAB)
     await page.waitForURL(`**${USER_TAB}`)
