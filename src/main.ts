@@ -10,8 +10,9 @@ import { preloadView } from '@/app/routes'
 import Shell from '@/app/Shell.vue'
 import { createStack } from '@/app/stack'
 import { reloadOnStaleChunks } from '@/app/stale'
-import { bindWindow, sessionIds } from '@/app/window'
+import { bindWindow, sessionMemory } from '@/app/window'
 import { installPlatform, type Platform } from '@/platform'
+import { closeNewestOnBack } from '@/platform/back'
 import { createWebPlatform } from '@/platform/web'
 
 // The simulator's panel is its own chunk, and not in the build at all when it is switched off.
@@ -29,7 +30,7 @@ void platformReady.then((platform) => {
   installPlatform(platform)
   const router = createAppRouter(createWebHistory())
   reloadOnStaleChunks(router)
-  const stack = createStack(router, { ids: sessionIds() })
+  const stack = createStack(router, { memory: sessionMemory(), closeOverlay: closeNewestOnBack })
   installNavigator(stack)
   bindWindow(stack)
   createApp(Shell, { stack }).use(createPinia()).use(router).mount('#app')

@@ -1,6 +1,7 @@
 // The shell without a DOM, for tests: the same stack on vue-router's memory history, with each
 // page's model made from its definition instead of by a view, and the same hooks fired.
 import type { App } from 'vue'
+import { closeNewestOnBack } from '@/platform/back'
 import { createMemoryHistory } from 'vue-router'
 import { loadPageModel } from './models'
 import { installNavigator } from './navigation'
@@ -63,6 +64,7 @@ export function createHeadlessShell(options: HeadlessOptions = {}): HeadlessShel
 
   const stack = createStack(router, {
     onError: (error) => errors.push(error),
+    closeOverlay: closeNewestOnBack,
     create(page: PageRecord) {
       const definition = page.notFound ? Promise.resolve(notFoundPage) : loadModel(page.route)
       const made = definition.then((def) => {

@@ -6,6 +6,7 @@ import * as nav from './navigation'
 import { definePage, type Query } from './page'
 import { ENTRY_ROUTE, HOME_ROUTE, NOT_FOUND_TITLE, routes, type RouteEntry } from './routes'
 import { createBottomWatch } from './scroll'
+import { closeOnBack } from '@/platform/back'
 
 // Short names in the table: the tabs home, shop and user, and the plain pages a to d.
 const PATHS: Record<string, string> = {
@@ -126,10 +127,12 @@ describe('page stack', () => {
     ['navigateTo a tab switches to it', ['open home', 'to a'], 'to user', ['user'], ['a:unload', 'user:load', 'user:show']],
     ['browser back closes the pages above', ['open home', 'to a', 'to b'], 'browser-back', ['home', 'a'], ['b:unload', 'a:show']],
     ['browser forward reopens a popped page', ['open home', 'to a', 'back'], 'browser-forward', ['home', 'a'], ['home:hide', 'a:load', 'a:show']],
-    ['browser back onto a page reLaunch closed reopens it alone', ['open home', 'to a', 'to b', 'relaunch c'], 'browser-back', ['a'], ['c:unload', 'a:load', 'a:show']],
-    ['browser back onto a tab reLaunch closed', ['open home', 'to a', 'relaunch b'], 'browser-back', ['home'], ['b:unload', 'home:load', 'home:show']],
+    ['browser back at the root of a reLaunch stays', ['open home', 'to a', 'to b', 'relaunch c'], 'browser-back', ['c'], []],
+    ['browser back onto a tab reLaunch closed stays', ['open home', 'to a', 'relaunch b'], 'browser-back', ['b'], []],
+    ['browser back past a reLaunch page reaches only its pages', ['open home', 'relaunch a', 'to b'], 'browser-back', ['a'], ['b:unload', 'a:show']],
     ['browser back onto a tab after switchTab', ['open home', 'to a', 'tab user'], 'browser-back', ['home'], ['user:hide', 'home:show']],
-    ['browser back onto a page switchTab closed', ['open home', 'to a', 'to b', 'tab user'], 'browser-back', ['a'], ['user:hide', 'a:load', 'a:show']],
+    ['browser back onto a page switchTab closed stays', ['open home', 'to a', 'to b', 'tab user'], 'browser-back', ['user'], []],
+    ['browser back onto a page pushed after a switchTab', ['open home', 'to a', 'tab user', 'to b', 'to c'], 'browser-back', ['user', 'b'], ['c:unload', 'b:show']],
     ['the browser tab hidden: the top page hides', ['open home', 'to a'], 'hide', ['home', 'a'], ['a:hide']],
     ['the browser tab shown again: the top page shows', ['open home', 'to a', 'hide'], 'show', ['home', 'a'], ['a:show']],
     ['shown while already shown fires nothing', ['open home', 'to a'], 'show', ['home', 'a'], []],
@@ -175,10 +178,34 @@ describe('page stack', () => {
     await nav.navigateTo(path('a'))
     expect(shell.page<Model>().state.count).toBe(0)
     expect(calls).toEqual(['home:load', 'home:show', 'home:hide', 'a:load', 'a:show'])
-    await nav.reLaunch(path('b'))
     await shell.back()
-    expect(stackNames()).toEqual(['home'])
+    await shell.forward()
+    expect(stackNames()).toEqual(['home', 'a'])
     expect(shell.page<Model>().state.count).toBe(0)
+  })
+
+  it('closes what the page shows over itself on back, one press each, before the page', async () => {
+    for (const line of ['open home', 'to a']) await step(line)
+    const closed: string[] = []
+    closeOnBack(() => closed.push('sheet'))
+    closeOnBack(() => closed.push('dialog'))
+    calls = []
+    await step('browser-back')
+    await step('browser-back')
+    expect(closed).toEqual(['dialog', 'sheet'])
+    expect(stackNames()).toEqual(['home', 'a'])
+    expect(shell.current()).toBe(path('a'))
+    expect(calls).toEqual([])
+    await step('browser-back')
+    expect(stackNames()).toEqual(['home'])
+  })
+
+  it('leaves what is shown over the page to a navigateBack of the app', async () => {
+    for (const line of ['open home', 'to a']) await step(line)
+    const withdraw = closeOnBack(() => undefined)
+    await step('back')
+    withdraw()
+    expect(stackNames()).toEqual(['home'])
   })
 
   it('tells which page is on top and lists the stack', async () => {

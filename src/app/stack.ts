@@ -5,9 +5,11 @@
 // the router lands on an entry (after a call below, or the browser's back and forward):
 // - a tab route: every non-tab page unloads, the previous tab hides, the tab shows (made once);
 // - another route: pages with a larger id close (tabs only hide), then the entry's page shows, or,
-//   when it is no longer alive, its route opens afresh on top of what is left. So a back or forward
-//   onto an entry whose page reLaunch, redirectTo or switchTab closed reopens that route, and after
-//   a reLaunch it is then the only page.
+//   when it is no longer alive (the app was reloaded, or back then forward), its route opens afresh
+//   on top of what is left.
+// The browser's back and forward never reach a page that reLaunch or switchTab closed, as on a
+// phone: such a move is refused and the history put back, so back at the root of a reLaunch stays
+// there. Back first closes what the page shows over itself (`closeOverlay`), one press each.
 // navigateTo pushes an entry with a new id; redirectTo and reLaunch replace the current entry (first
 // closing the top page or every page); switchTab replaces it with the tab's entry; navigateBack(n) is
 // history.go(-n), or the home tab when the stack has no page below.
@@ -22,7 +24,7 @@ import { HOME_ROUTE } from './routes'
 
 const PAGE_ID = 'pageId'
 
-type Intent = 'redirect' | 'relaunch'
+type Intent = 'redirect' | 'relaunch' | 'switch'
 
 export type WorkKind = 'navigation' | 'hook'
 
@@ -66,6 +68,16 @@ export interface PageStack extends Navigator {
   dispose(): void
 }
 
+/** What the stack keeps across reloads of the browser tab. */
+export interface StackMemory {
+  /** The largest page id given, so that new ids stay above those in the history. */
+  lastId: number
+  /** Entries below this id were closed by a reLaunch, tabs included. */
+  floor: number
+  /** Entries of pages (not tabs) up to this id were closed by a reLaunch or a switchTab. */
+  pageFloor: number
+}
+
 export interface StackOptions {
   /** The route of the home tab (navigateBack with nothing below). */
   home?: string
@@ -76,8 +88,10 @@ export interface StackOptions {
   create?(page: PageRecord): void | Promise<unknown>
   /** Receives what a hook threw or rejected with. */
   onError?(error: unknown): void
-  /** Where the last id is kept, so that ids stay above those in the history after a reload. */
-  ids?: { read(): number; write(id: number): void }
+  /** Where the stack's memory is kept across reloads. */
+  memory?: { read(): Partial<StackMemory>; write(memory: StackMemory): void }
+  /** Closes what the top page shows over itself, for a press of back; false when nothing was. */
+  closeOverlay?(): boolean
   /** Milliseconds to wait for the history to land after history.go. */
   backTimeout?: number
 }
@@ -100,7 +114,7 @@ function rethrow(error: unknown): void {
 export function createStack(router: Router, options: StackOptions = {}): PageStack {
   const home = options.home ?? HOME_ROUTE
   const onError = options.onError ?? rethrow
-  const ids = options.ids
+  const store = options.memory
   const backTimeout = options.backTimeout ?? 1500
 
   let stack: PageRecord[] = []
@@ -110,7 +124,7 @@ export function createStack(router: Router, options: StackOptions = {}): PageSta
   const listeners = new Set<() => void>()
   const making: Promise<unknown>[] = []
   const pending: Record<WorkKind, Set<Promise<unknown>>> = { navigation: new Set(), hook: new Set() }
-  let lastId = ids?.read() ?? 0
+  const memory: StackMemory = { lastId: 0, floor: 0, pageFloor: 0, ...store?.read() }
   let appVisible = true
   let queue: Promise<unknown> = Promise.resolve()
 
@@ -121,17 +135,28 @@ export function createStack(router: Router, options: StackOptions = {}): PageSta
     pending[kind].add(settled)
   }
 
+  function remember(change: Partial<StackMemory>): void {
+    Object.assign(memory, change)
+    store?.write({ ...memory })
+  }
+
   function nextId(): number {
-    lastId += 1
-    ids?.write(lastId)
-    return lastId
+    remember({ lastId: memory.lastId + 1 })
+    return memory.lastId
   }
 
   function seen(id: number): void {
-    if (id > lastId) {
-      lastId = id
-      ids?.write(id)
-    }
+    if (id > memory.lastId) remember({ lastId: id })
+  }
+
+  function isAlive(id: number): boolean {
+    return stack.some((page) => page.id === id) || [...tabs.values()].some((page) => page.id === id)
+  }
+
+  /** An entry whose page reLaunch or switchTab closed: the browser may not go back to it. */
+  function closedForGood(id: number, tab: boolean): boolean {
+    if (!(id > 0) || isAlive(id)) return false
+    return id < memory.floor || (!tab && id <= memory.pageFloor)
   }
 
   function emit(): void {
@@ -185,6 +210,7 @@ export function createStack(router: Router, options: StackOptions = {}): PageSta
 
     if (intent === 'relaunch') {
       closeAll()
+      remember({ floor: id, pageFloor: Math.max(memory.pageFloor, id - 1) })
       return open(to, id)
     }
     if (intent === 'redirect') {
@@ -193,6 +219,7 @@ export function createStack(router: Router, options: StackOptions = {}): PageSta
     }
     if (to.meta.tab !== undefined) {
       for (const page of [...stack].reverse()) if (!page.isTab) page.close()
+      if (intent === 'switch') remember({ pageFloor: memory.lastId })
       const previous = stack.find((page) => page.isTab)
       const target = tabs.get(to.path)
       stack = []
@@ -225,6 +252,25 @@ export function createStack(router: Router, options: StackOptions = {}): PageSta
   const removeAfterEach = router.afterEach((to, _from, failure) => {
     if (!failure) arrive(to)
     for (const resolve of landed.splice(0)) resolve()
+  })
+
+  // The browser's back and forward: seen when the history moves (before the router's guards run),
+  // judged by the guard, which refuses the move by returning false (the router then puts the
+  // history back where it was). history.go of the calls below is not the user's back.
+  let traversal: { delta: number; own: boolean } | null = null
+  let ownMoves = 0
+  const removeListener = router.options.history.listen((_to, _from, info) => {
+    const own = ownMoves > 0
+    if (own) ownMoves -= 1
+    traversal = { delta: info.delta, own }
+  })
+  const removeGuard = router.beforeEach((to) => {
+    const move = traversal
+    traversal = null
+    if (!move) return true
+    if (!move.own && move.delta < 0 && options.closeOverlay?.()) return false
+    const id = Number(router.options.history.state?.[PAGE_ID])
+    return !closedForGood(id, to.meta.tab !== undefined)
   })
 
   // --- the calls
@@ -261,13 +307,18 @@ export function createStack(router: Router, options: StackOptions = {}): PageSta
       .finally(() => intents.delete(id))
   }
 
-  function historyGo(delta: number): Promise<boolean> {
+  /** Moves `delta` entries; `own` for a call of the app's, which back's pop-up closing leaves alone. */
+  function historyGo(delta: number, own: boolean): Promise<boolean> {
     return new Promise((resolve) => {
-      const timer = setTimeout(() => resolve(false), backTimeout)
+      const timer = setTimeout(() => {
+        if (own) ownMoves = Math.max(0, ownMoves - 1)
+        resolve(false)
+      }, backTimeout)
       landed.push(() => {
         clearTimeout(timer)
         resolve(true)
       })
+      if (own) ownMoves += 1
       router.go(delta)
     })
   }
@@ -278,7 +329,7 @@ export function createStack(router: Router, options: StackOptions = {}): PageSta
     const top = stack.at(-1)
     if (stack.length === 1 && top?.route === target.path) return Promise.resolve(true)
     const id = tabs.get(target.path)?.id ?? nextId()
-    return go('replace', { path: target.path }, id)
+    return go('replace', { path: target.path }, id, 'switch')
   }
 
   function routeCall(url: string, call: (target: ReturnType<Router['resolve']>) => Promise<boolean>) {
@@ -302,10 +353,10 @@ export function createStack(router: Router, options: StackOptions = {}): PageSta
     navigateBack: (delta = 1) =>
       enqueue(async () => {
         const count = Math.max(1, Math.floor(Number(delta)) || 1)
-        if (count < stack.length) return historyGo(-count)
+        if (count < stack.length) return historyGo(-count, true)
         const bottom = stack[0]
         if (bottom?.isTab && bottom.route === home) {
-          return stack.length > 1 ? historyGo(1 - stack.length) : true
+          return stack.length > 1 ? historyGo(1 - stack.length, true) : true
         }
         return toTab(home)
       }),
@@ -341,7 +392,7 @@ export function createStack(router: Router, options: StackOptions = {}): PageSta
       stack.at(-1)?.call(hook, arg)
     },
     go(delta) {
-      const moved = withModels(historyGo(delta))
+      const moved = withModels(historyGo(delta, false))
       track(moved, 'navigation')
       return moved
     },
@@ -361,6 +412,8 @@ export function createStack(router: Router, options: StackOptions = {}): PageSta
     },
     dispose() {
       removeAfterEach()
+      removeListener()
+      removeGuard()
       listeners.clear()
       closeAll()
     },

@@ -1,21 +1,22 @@
 // The browser's part of the shell: the tab being hidden and shown again (a return from another app
 // or a mini program), scrolling of the top page, and the document's title.
 import { createBottomWatch } from './scroll'
-import type { PageStack } from './stack'
+import type { PageStack, StackMemory } from './stack'
 
-/** Keeps the last page id for the browser tab's session, across reloads. */
-export function sessionIds(key = 'app:last-page-id') {
+/** Keeps the stack's memory (page ids, what reLaunch closed) for the browser tab's session. */
+export function sessionMemory(key = 'app:page-stack') {
   return {
-    read(): number {
+    read(): Partial<StackMemory> {
       try {
-        return Number(sessionStorage.getItem(key)) || 0
+        const kept: unknown = JSON.parse(sessionStorage.getItem(key) ?? '{}')
+        return kept && typeof kept === 'object' ? (kept as Partial<StackMemory>) : {}
       } catch {
-        return 0
+        return {}
       }
     },
-    write(id: number): void {
+    write(memory: StackMemory): void {
       try {
-        sessionStorage.setItem(key, String(id))
+        sessionStorage.setItem(key, JSON.stringify(memory))
       } catch {
         // Storage refused (private mode): ids then start again from the history's.
       }

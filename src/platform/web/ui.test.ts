@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { closeNewestOnBack } from '../back'
 import { createWebUi } from './ui'
 
 // Vant's toast is one element that a newer toast or loading takes over.
@@ -104,8 +105,11 @@ describe('web modal', () => {
 
   it('counts the back button and a newer modal as a cancel', async () => {
     const goneBack = ui.showModal({ content: 'A' })
-    window.dispatchEvent(new PopStateEvent('popstate'))
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('A'))
+    expect(closeNewestOnBack()).toBe(true)
     await expect(goneBack).resolves.toEqual({ confirm: false })
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.van-dialog')?.style.display).toBe('none'))
+    expect(closeNewestOnBack()).toBe(false)
 
     const older = ui.showModal({ content: 'B' })
     const newer = ui.showModal({ content: 'C' })

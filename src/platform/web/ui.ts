@@ -1,4 +1,5 @@
 import type { ModalOptions, ToastOptions, UiService } from '../types'
+import { closeOnBack } from '../back'
 import { whenIdle } from './idle'
 
 export const TOAST_DURATION = 1500
@@ -82,22 +83,26 @@ export function createWebUi(): UiService {
       // Vant has one dialog; a newer modal takes it over, so the older one counts as cancelled.
       pendingModal?.(false)
       return new Promise<{ confirm: boolean }>((resolve) => {
-        // The back button closes Vant's dialog without an answer: that is a cancel too.
-        const onPopState = () => settle(false)
+        const dialog = import('./dialog')
+        // The back button closes the dialog instead of the page: that is a cancel.
+        const withdraw = closeOnBack(() => {
+          void dialog.then(({ closeDialog }) => closeDialog())
+          settle(false)
+        })
         const settle = (confirm: boolean) => {
-          window.removeEventListener('popstate', onPopState)
+          withdraw()
           if (pendingModal === settle) pendingModal = undefined
           resolve({ confirm })
         }
         pendingModal = settle
-        window.addEventListener('popstate', onPopState)
-        import('./dialog')
+        dialog
           .then(({ showConfirmDialog, showDialog }) =>
             (options.showCancel === false ? showDialog : showConfirmDialog)({
               title: options.title,
               message: options.content,
               confirmButtonText: options.confirmText || '确定',
               cancelButtonText: options.cancelText || '取消',
+              closeOnPopstate: false,
             }),
           )
           .then(
