@@ -17,6 +17,8 @@ export interface PageInit extends PageInfo {
   /** Tab index for tab pages. */
   tab?: number
   notFound?: boolean
+  /** false when the page draws its own header. */
+  topBar?: boolean
 }
 
 type Hook = keyof PageHooks
@@ -35,6 +37,7 @@ export class PageRecord implements PageHandle, PageInfo {
   readonly fullPath: string
   readonly tab?: number
   readonly notFound: boolean
+  readonly topBar: boolean
   title: string
   /** Window scroll offset, kept while the page is covered. */
   scrollTop = 0
@@ -55,6 +58,7 @@ export class PageRecord implements PageHandle, PageInfo {
     this.title = init.title
     this.tab = init.tab
     this.notFound = init.notFound ?? false
+    this.topBar = init.topBar !== false && !this.isTab
   }
 
   get isTab(): boolean {

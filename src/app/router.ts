@@ -25,7 +25,7 @@ export function createAppRouter(history: RouterHistory, options: AppRouterOption
       (entry): RouteRecordRaw => ({
         path: entry.path,
         component: view ?? entry.view,
-        meta: { title: entry.title, tab: entry.tab },
+        meta: { title: entry.title, tab: entry.tab, topBar: entry.topBar },
       }),
     ),
     {

@@ -8,6 +8,8 @@ declare module 'vue-router' {
     title?: string
     tab?: number
     notFound?: boolean
+    /** false: the page draws its own header, without the shell's title bar. */
+    topBar?: boolean
   }
 }
 
@@ -17,6 +19,8 @@ export interface RouteEntry {
   view: () => Promise<Component | { default: Component }>
   /** Index in the tab bar. */
   tab?: number
+  /** false for a page whose design has its own header in place of the shell's title bar. */
+  topBar?: false
 }
 
 export interface TabEntry {
@@ -72,7 +76,7 @@ export const routes: readonly RouteEntry[] = [
     title: '网页浏览',
     view: () => import('@/pages/annex/web_view/index.vue'),
   },
-  { path: '/pages/guide/index', title: '物联卡助手', view: () => import('@/pages/guide/index.vue') },
+  { path: '/pages/guide/index', title: '物联卡助手', topBar: false, view: () => import('@/pages/guide/index.vue') },
   { path: '/pages/equipment/bind', title: '绑定设备', view: () => import('@/pages/equipment/bind.vue') },
   { path: '/pages/user/sim_list', title: '我的设备', view: () => import('@/pages/user/sim_list.vue') },
   { path: '/pages/users/login/index', title: '登录', view: () => import('@/pages/users/login/index.vue') },
@@ -85,11 +89,13 @@ export const routes: readonly RouteEntry[] = [
   {
     path: '/pages/equipment/meal_buy/index',
     title: '套餐订购',
+    topBar: false,
     view: () => import('@/pages/equipment/meal_buy/index.vue'),
   },
   {
     path: '/pages/equipment/meal_buy/image_index',
     title: '套餐订购',
+    topBar: false,
     view: () => import('@/pages/equipment/meal_buy/image_index.vue'),
   },
   {
@@ -132,6 +138,7 @@ export const routes: readonly RouteEntry[] = [
   {
     path: '/pages/users/user_integral/index',
     title: '积分详情',
+    topBar: false,
     view: () => import('@/pages/users/user_integral/index.vue'),
   },
   { path: '/pages/users/user_bill/index', title: '账单明细', view: () => import('@/pages/users/user_bill/index.vue') },

@@ -63,6 +63,7 @@ const entries: RouteEntry[] = [
     title: name.toUpperCase(),
     view: () => Promise.resolve(testView(name)),
   })),
+  { path: '/pages/test/own_header', title: 'Own', topBar: false, view: () => Promise.resolve(testView('own')) },
   // its chunk loads while a frame goes by
   {
     path: '/pages/test/list',
@@ -176,6 +177,33 @@ describe('shell', () => {
     hideTabBar()
     await nextTick()
     expect(wrapper.get('nav').isVisible()).toBe(false)
+  })
+
+  it('gives pages that are not tabs a title bar whose control goes back, or home with nothing below', async () => {
+    const bar = () => wrapper.find('.app-topbar')
+    expect(bar().exists()).toBe(false)
+    await nav.navigateTo('/pages/test/a')
+    await flush()
+    expect(bar().get('h1').text()).toBe('A')
+    expect(bar().get('button').attributes('aria-label')).toBe('返回')
+    nav.setNavigationBarTitle('订单详情')
+    await nextTick()
+    expect(bar().get('h1').text()).toBe('订单详情')
+    await bar().get('button').trigger('click')
+    await flush()
+    expect(stack.top()?.route).toBe(HOME_ROUTE)
+
+    await nav.reLaunch('/pages/test/b')
+    await flush()
+    expect(bar().get('button').attributes('aria-label')).toBe('首页')
+    await bar().get('button').trigger('click')
+    await flush()
+    expect(stack.top()?.route).toBe(HOME_ROUTE)
+
+    await nav.navigateTo('/pages/test/own_header')
+    await flush()
+    expect(shown()).toEqual(['own'])
+    expect(bar().exists()).toBe(false)
   })
 
   it('sets the document title and puts a revealed page back where it was scrolled', async () => {

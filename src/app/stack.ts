@@ -184,6 +184,7 @@ export function createStack(router: Router, options: StackOptions = {}): PageSta
         title: to.meta.title ?? '',
         tab: to.meta.tab,
         notFound: to.meta.notFound,
+        topBar: to.meta.topBar,
       },
       track,
     )
