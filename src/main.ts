@@ -12,7 +12,7 @@ import { createStack } from '@/app/stack'
 import { reloadOnStaleChunks } from '@/app/stale'
 import { bindWindow, sessionMemory } from '@/app/window'
 import { installPlatform, type Platform } from '@/platform'
-import { closeNewestOnBack } from '@/platform/back'
+import { closeNewestOnBack, connectBackHistory } from '@/platform/back'
 import { createWebPlatform } from '@/platform/web'
 
 // The simulator's panel is its own chunk, and not in the build at all when it is switched off.
@@ -32,6 +32,7 @@ void platformReady.then((platform) => {
   reloadOnStaleChunks(router)
   const stack = createStack(router, { memory: sessionMemory(), closeOverlay: closeNewestOnBack })
   installNavigator(stack)
+  connectBackHistory({ opened: () => stack.openOverlay(), dismissed: (page) => stack.dismissOverlay(page) })
   bindWindow(stack)
   createApp(Shell, { stack }).use(createPinia()).use(router).mount('#app')
 })

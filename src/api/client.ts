@@ -1,7 +1,7 @@
 // The request layer: every server call goes through here, so the envelope, the token header and
 // the failure forms are handled in one place.
 import { API_BASE, HEADER, REQUEST_TIMEOUT, TOKENNAME } from '@/config'
-import { platform, TransportError, type HttpRequest } from '@/platform'
+import { NETWORK_FAILURE_TEXT, platform, TransportError, type HttpRequest } from '@/platform'
 import { useAppStore } from '@/store/app'
 import { requestHold } from '@/utils/requestHold'
 import { SIGN_IN_REQUIRED, type Operation } from './operations'
@@ -106,7 +106,7 @@ async function send<T>(
   try {
     reply = await platform.http.request(request)
   } catch (reason) {
-    const msg = reason instanceof TransportError ? reason.message : '网络连接失败，请检查网络'
+    const msg = reason instanceof TransportError ? reason.message : NETWORK_FAILURE_TEXT
     throw new RequestFailure(0, msg)
   }
 

@@ -1,7 +1,7 @@
 // The shell without a DOM, for tests: the same stack on vue-router's memory history, with each
 // page's model made from its definition instead of by a view, and the same hooks fired.
 import type { App } from 'vue'
-import { closeNewestOnBack } from '@/platform/back'
+import { closeNewestOnBack, connectBackHistory } from '@/platform/back'
 import { createMemoryHistory } from 'vue-router'
 import { loadPageModel } from './models'
 import { installNavigator } from './navigation'
@@ -75,6 +75,7 @@ export function createHeadlessShell(options: HeadlessOptions = {}): HeadlessShel
     },
   })
   installNavigator(stack)
+  connectBackHistory({ opened: () => stack.openOverlay(), dismissed: (page) => stack.dismissOverlay(page) })
 
   function rethrow() {
     if (errors.length) throw errors.splice(0)[0]
@@ -134,6 +135,7 @@ export function createHeadlessShell(options: HeadlessOptions = {}): HeadlessShel
     destroy() {
       stack.dispose()
       installNavigator(null)
+      connectBackHistory(undefined)
     },
     pageStack: stack,
   }

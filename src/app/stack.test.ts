@@ -184,28 +184,62 @@ describe('page stack', () => {
     expect(shell.page<Model>().state.count).toBe(0)
   })
 
-  it('closes what the page shows over itself on back, one press each, before the page', async () => {
-    for (const line of ['open home', 'to a']) await step(line)
-    const closed: string[] = []
-    closeOnBack(() => closed.push('sheet'))
-    closeOnBack(() => closed.push('dialog'))
-    calls = []
-    await step('browser-back')
-    await step('browser-back')
-    expect(closed).toEqual(['dialog', 'sheet'])
-    expect(stackNames()).toEqual(['home', 'a'])
-    expect(shell.current()).toBe(path('a'))
-    expect(calls).toEqual([])
-    await step('browser-back')
-    expect(stackNames()).toEqual(['home'])
-  })
+  describe('what a page shows over itself', () => {
+    it('is closed by back, one press each, the newest first, also on the first page', async () => {
+      await step('open home')
+      const closed: string[] = []
+      closeOnBack(() => closed.push('sheet'))
+      closeOnBack(() => closed.push('dialog'))
+      await shell.settled()
+      calls = []
+      await step('browser-back')
+      expect(closed).toEqual(['dialog'])
+      await step('browser-back')
+      expect(closed).toEqual(['dialog', 'sheet'])
+      expect(stackNames()).toEqual(['home'])
+      expect(shell.current()).toBe(HOME_ROUTE)
+      expect(calls).toEqual([])
+    })
 
-  it('leaves what is shown over the page to a navigateBack of the app', async () => {
-    for (const line of ['open home', 'to a']) await step(line)
-    const withdraw = closeOnBack(() => undefined)
-    await step('back')
-    withdraw()
-    expect(stackNames()).toEqual(['home'])
+    it('takes its history entry along when closed otherwise, so the next back leaves the page', async () => {
+      for (const line of ['open home', 'to a']) await step(line)
+      const withdraw = closeOnBack(() => undefined)
+      await shell.settled()
+      withdraw()
+      await shell.settled()
+      await step('browser-back')
+      expect(stackNames()).toEqual(['home'])
+    })
+
+    it('leaves its entries behind when the page navigates, and back then reaches each page once', async () => {
+      for (const line of ['open home', 'to a']) await step(line)
+      const closed: string[] = []
+      closeOnBack(() => closed.push('sheet'))
+      await step('to b')
+      await step('browser-back')
+      expect(stackNames()).toEqual(['home', 'a'])
+      await step('browser-back')
+      expect(stackNames()).toEqual(['home'])
+      expect(closed).toEqual([])
+    })
+
+    it('is left to the page when the app itself goes back', async () => {
+      for (const line of ['open home', 'to a']) await step(line)
+      const closed: string[] = []
+      closeOnBack(() => closed.push('sheet'))
+      await step('back')
+      expect(stackNames()).toEqual(['home'])
+      expect(closed).toEqual([])
+    })
+
+    it('is not reopened by forward', async () => {
+      for (const line of ['open home', 'to a']) await step(line)
+      closeOnBack(() => undefined)
+      await step('browser-back')
+      await step('browser-forward')
+      await step('browser-back')
+      expect(stackNames()).toEqual(['home'])
+    })
   })
 
   it('tells which page is on top and lists the stack', async () => {

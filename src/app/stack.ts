@@ -9,7 +9,9 @@
 //   on top of what is left.
 // The browser's back and forward never reach a page that reLaunch or switchTab closed, as on a
 // phone: such a move is refused and the history put back, so back at the root of a reLaunch stays
-// there. Back first closes what the page shows over itself (`closeOverlay`), one press each.
+// there. What the top page shows over itself (a pop-up) has an entry of the page's own above the
+// page's entry (`openOverlay`), so that back closes it (`closeOverlay`) and the page stays; the
+// calls below first leave those entries.
 // navigateTo pushes an entry with a new id; redirectTo and reLaunch replace the current entry (first
 // closing the top page or every page); switchTab replaces it with the tab's entry; navigateBack(n) is
 // history.go(-n), or the home tab when the stack has no page below.
@@ -23,6 +25,8 @@ import { PageRecord, type PageInfo } from './record'
 import { HOME_ROUTE } from './routes'
 
 const PAGE_ID = 'pageId'
+/** Marks the entry of something shown over a page. */
+const OVERLAY = 'overlay'
 
 type Intent = 'redirect' | 'relaunch' | 'switch'
 
@@ -63,6 +67,10 @@ export interface PageStack extends Navigator {
   track(result: Promise<unknown>, kind?: WorkKind): void
   /** Resolves when no navigation (and, for 'all', no hook promise either) is pending any more. */
   whenIdle(kind?: 'navigation' | 'all'): Promise<void>
+  /** The top page shows something over itself: a history entry for back to close it; the page's id. */
+  openOverlay(): number
+  /** What `openOverlay` was called for on page `pageId` closed otherwise than by back. */
+  dismissOverlay(pageId: unknown): void
   /** Called after every change of the stack or of a title. */
   subscribe(listener: () => void): () => void
   dispose(): void
@@ -90,8 +98,8 @@ export interface StackOptions {
   onError?(error: unknown): void
   /** Where the stack's memory is kept across reloads. */
   memory?: { read(): Partial<StackMemory>; write(memory: StackMemory): void }
-  /** Closes what the top page shows over itself, for a press of back; false when nothing was. */
-  closeOverlay?(): boolean
+  /** Closes the newest thing the top page shows over itself, for a press of back. */
+  closeOverlay?(): unknown
   /** Milliseconds to wait for the history to land after history.go. */
   backTimeout?: number
 }
@@ -126,6 +134,8 @@ export function createStack(router: Router, options: StackOptions = {}): PageSta
   const pending: Record<WorkKind, Set<Promise<unknown>>> = { navigation: new Set(), hook: new Set() }
   const memory: StackMemory = { lastId: 0, floor: 0, pageFloor: 0, ...store?.read() }
   let appVisible = true
+  /** Entries above the top page's own entry, one for each thing it shows over itself. */
+  let overlays = 0
   let queue: Promise<unknown> = Promise.resolve()
 
   function track(result: Promise<unknown>, kind: WorkKind = 'hook'): void {
@@ -208,6 +218,7 @@ export function createStack(router: Router, options: StackOptions = {}): PageSta
     intents.delete(id)
     const top = stack.at(-1)
     if (!intent && top?.id === id) return
+    overlays = 0
 
     if (intent === 'relaunch') {
       closeAll()
@@ -255,23 +266,30 @@ export function createStack(router: Router, options: StackOptions = {}): PageSta
     for (const resolve of landed.splice(0)) resolve()
   })
 
-  // The browser's back and forward: seen when the history moves (before the router's guards run),
-  // judged by the guard, which refuses the move by returning false (the router then puts the
-  // history back where it was). history.go of the calls below is not the user's back.
+  // The browser's back and forward: seen when the history moves (before the router's guards run).
+  // Back from the entry of something shown over the page closes it, and lands on the page's own
+  // entry. A move onto a page reLaunch or switchTab closed, or forward onto such an entry, is
+  // refused by the guard (the router then puts the history back). history.go of the calls below
+  // is not the user's.
   let traversal: { delta: number; own: boolean } | null = null
   let ownMoves = 0
   const removeListener = router.options.history.listen((_to, _from, info) => {
     const own = ownMoves > 0
     if (own) ownMoves -= 1
+    if (!own && info.delta < 0 && overlays > 0) {
+      const closing = Math.min(overlays, -info.delta)
+      overlays -= closing
+      for (let count = 0; count < closing; count++) options.closeOverlay?.()
+    }
     traversal = { delta: info.delta, own }
   })
   const removeGuard = router.beforeEach((to) => {
     const move = traversal
     traversal = null
     if (!move) return true
-    if (!move.own && move.delta < 0 && options.closeOverlay?.()) return false
-    const id = Number(router.options.history.state?.[PAGE_ID])
-    return !closedForGood(id, to.meta.tab !== undefined)
+    const state = router.options.history.state
+    if (move.delta > 0 && state?.[OVERLAY]) return false
+    return !closedForGood(Number(state?.[PAGE_ID]), to.meta.tab !== undefined)
   })
 
   // --- the calls
@@ -293,14 +311,14 @@ export function createStack(router: Router, options: StackOptions = {}): PageSta
     mode: 'push' | 'replace',
     target: { path: string; query?: LocationQuery; hash?: string },
     id: number,
-    intent?: Intent,
+    intent?: Intent | 'overlay',
   ): Promise<boolean> {
-    if (intent) intents.set(id, intent)
+    if (intent && intent !== 'overlay') intents.set(id, intent)
     const location: RouteLocationRaw = {
       path: target.path,
       query: target.query,
       hash: target.hash,
-      state: { [PAGE_ID]: id },
+      state: intent === 'overlay' ? { [PAGE_ID]: id, [OVERLAY]: true } : { [PAGE_ID]: id },
       force: true,
     }
     return router[mode](location)
@@ -333,9 +351,20 @@ export function createStack(router: Router, options: StackOptions = {}): PageSta
     return go('replace', { path: target.path }, id, 'switch')
   }
 
+  /** A call that changes the page first leaves the entries of what the page showed over itself. */
+  async function leaveOverlays(): Promise<void> {
+    if (overlays === 0) return
+    const count = overlays
+    overlays = 0
+    await historyGo(-count, true)
+  }
+
   function routeCall(url: string, call: (target: ReturnType<Router['resolve']>) => Promise<boolean>) {
     if (!isInAppRoute(url)) return Promise.resolve(false)
-    return enqueue(() => call(router.resolve(url)))
+    return enqueue(async () => {
+      await leaveOverlays()
+      return call(router.resolve(url))
+    })
   }
 
   const navigator: Navigator = {
@@ -353,6 +382,7 @@ export function createStack(router: Router, options: StackOptions = {}): PageSta
     switchTab: (url) => routeCall(url, (target) => toTab(target.path)),
     navigateBack: (delta = 1) =>
       enqueue(async () => {
+        await leaveOverlays()
         const count = Math.max(1, Math.floor(Number(delta)) || 1)
         if (count < stack.length) return historyGo(-count, true)
         const bottom = stack[0]
@@ -398,6 +428,23 @@ export function createStack(router: Router, options: StackOptions = {}): PageSta
       return moved
     },
     track,
+    openOverlay() {
+      const top = stack.at(-1)
+      if (!top) return 0
+      void enqueue(() => {
+        if (stack.at(-1) !== top) return Promise.resolve(false)
+        overlays += 1
+        return go('push', router.resolve(top.fullPath), top.id, 'overlay')
+      })
+      return top.id
+    },
+    dismissOverlay(pageId) {
+      void enqueue(() => {
+        if (stack.at(-1)?.id !== pageId || overlays === 0) return Promise.resolve(true)
+        overlays -= 1
+        return historyGo(-1, true)
+      })
+    },
     async whenIdle(kind = 'all') {
       for (;;) {
         // Let work that promises schedule start (and be tracked) before looking.

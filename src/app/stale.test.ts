@@ -1,8 +1,16 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { reloadOnStaleChunks } from './stale'
 
-function setup(failing: () => Promise<never>) {
+let phone: FakePlatform
+beforeEach(() => {
+  phone = createFakePlatform()
+  installPlatform(phone)
+})
+
+function setup(failing: () => Promise<never>, network: 'up' | 'down' | 'offline' = 'up') {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -18,6 +26,8 @@ function setup(failing: () => Promise<never>) {
       removeItem: (k: string) => void stored.delete(k),
     },
     location: { assign: vi.fn() },
+    navigator: { onLine: network !== 'offline' },
+    fetch: vi.fn(() => (network === 'up' ? Promise.resolve(new Response(null, { status: 200 })) : Promise.reject(new TypeError('Failed to fetch')))),
   } as unknown as Window
   reloadOnStaleChunks(router, win)
   return { router, assign: win.location.assign as ReturnType<typeof vi.fn> }
@@ -31,9 +41,19 @@ describe('stale chunks', () => {
     const { router, assign } = setup(missingChunk)
     await router.push('/pages/index/index')
     await router.push('/pages/user/index?from=1').catch(() => {})
-    expect(assign).toHaveBeenCalledWith('/pages/user/index?from=1')
+    await vi.waitFor(() => expect(assign).toHaveBeenCalledWith('/pages/user/index?from=1'))
     await router.push('/pages/user/index?from=1').catch(() => {})
+    await new Promise((resolve) => setTimeout(resolve))
     expect(assign).toHaveBeenCalledTimes(1)
+  })
+
+  it.each(['down', 'offline'] as const)('says the network failed and stays when the network is %s', async (network) => {
+    const { router, assign } = setup(missingChunk, network)
+    await router.push('/pages/index/index')
+    await router.push('/pages/user/index').catch(() => {})
+    await vi.waitFor(() => expect(phone.toasts.map((toast) => toast.title)).toEqual(['网络连接失败，请检查网络']))
+    expect(assign).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.path).toBe('/pages/index/index')
   })
 
   it('leaves other navigation errors alone', async () => {

@@ -1,7 +1,9 @@
-// A phone that kept an old index.html asks for chunks a new deployment no longer has. Loading the
-// target address afresh brings the new index.html; once per address, so a chunk that is really
-// missing cannot make the page reload for ever.
+// A page's code that cannot be fetched has two causes. The network is down: the user is told, and
+// the next tap fetches it again (the page stays where it was). Or a phone kept an old index.html
+// and asks for chunks a new deployment no longer has: loading the target address afresh brings the
+// new index.html; once per address, so a chunk that is really missing cannot reload for ever.
 import type { Router } from 'vue-router'
+import { NETWORK_FAILURE_TEXT, platform } from '@/platform'
 
 const KEY = 'app:reloaded-for'
 
@@ -10,17 +12,35 @@ function isChunkLoadError(error: unknown): boolean {
   return /dynamically imported module|Importing a module script failed|error loading dynamically/i.test(message)
 }
 
+/** Whether the server answers at all (any status): if not, the fetch failed for want of a network. */
+async function serverAnswers(win: Window, address: string): Promise<boolean> {
+  if (win.navigator.onLine === false) return false
+  try {
+    await win.fetch(address, { method: 'HEAD', cache: 'no-store' })
+    return true
+  } catch {
+    return false
+  }
+}
+
+function reloadOnce(win: Window, address: string): void {
+  let last: string | null = null
+  try {
+    last = win.sessionStorage.getItem(KEY)
+    win.sessionStorage.setItem(KEY, address)
+  } catch {
+    return
+  }
+  if (last !== address) win.location.assign(address)
+}
+
 export function reloadOnStaleChunks(router: Router, win: Window = window): void {
   router.onError((error, to) => {
     if (!isChunkLoadError(error)) return
-    let last: string | null = null
-    try {
-      last = win.sessionStorage.getItem(KEY)
-      win.sessionStorage.setItem(KEY, to.fullPath)
-    } catch {
-      return
-    }
-    if (last !== to.fullPath) win.location.assign(to.fullPath)
+    void serverAnswers(win, to.fullPath).then((answers) => {
+      if (answers) reloadOnce(win, to.fullPath)
+      else void platform.ui.showToast({ title: NETWORK_FAILURE_TEXT })
+    })
   })
   router.afterEach((_to, _from, failure) => {
     if (failure) return

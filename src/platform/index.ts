@@ -1,7 +1,7 @@
 import type { Platform } from './types'
 
 export type * from './types'
-export { TransportError } from './types'
+export { NETWORK_FAILURE_TEXT, TransportError } from './types'
 
 /** The phone services in use; main.ts installs the browser's or the simulator's, tests a fake. */
 export let platform: Platform

@@ -52,6 +52,9 @@ export interface HttpResponse {
   text: string
 }
 
+/** What the user is told when the phone cannot reach the server or fetch the app's code. */
+export const NETWORK_FAILURE_TEXT = '网络连接失败，请检查网络'
+
 export class TransportError extends Error {
   constructor(
     readonly kind: 'network' | 'timeout',

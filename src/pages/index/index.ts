@@ -20,6 +20,7 @@ import { routeWithQuery } from '@/utils/common'
 import { DecimalMath } from '@/utils/decimal'
 import { BIND_ROUTE, carrierOf, CHINA_MOBILE, confirmDelete } from '@/utils/device'
 import { WEB_VIEW_ROUTE } from '@/utils/jump'
+import { lazyLoad } from '@/utils/lazy'
 import { latestRequest } from '@/utils/latest'
 import { rememberStoreId, usesStoreLook } from '@/utils/storeMode'
 import { showError } from '@/utils/tips'
@@ -138,7 +139,7 @@ export default definePage(() => {
       state.guideShow = true
       const step = GUIDE_STEPS.indexOf(device.guide)
       if (step >= 0) state.guideStep = step
-      void loadGuide().then((guide) => guide.getDomInfo())
+      void loadGuide().then((guide) => guide.getDomInfo(), () => undefined)
     } else {
       state.guideShow = false
     }
@@ -241,48 +242,48 @@ export default definePage(() => {
 
   // --- the router, real-name registration and the guide
 
-  let actions: Promise<DashboardActions> | undefined
   /** The router's controls and the real-name routing load on first use, outside the first screen. */
-  function loadActions(): Promise<DashboardActions> {
-    actions ??= import('./actions').then(({ createActions }) => createActions(state, getDefaultEquipment))
-    return actions
-  }
+  const loadActions = lazyLoad(() =>
+    import('./actions').then(({ createActions }) => createActions(state, getDefaultEquipment)),
+  )
+  /** Runs an action once its code is there; a failed fetch has told the user, and the next tap tries again. */
+  const withActions = <R>(act: (actions: DashboardActions) => R) => loadActions().then(act, () => undefined)
   const control = {
-    changeNet: async () => (await loadActions()).changeNet(),
+    changeNet: () => withActions((actions) => actions.changeNet()),
     closeChangeNet() {
       state.changeNetShow = false
     },
-    radioChangeNet: async (iccid: string) => (await loadActions()).radioChangeNet(iccid),
-    wifiDetection: async () => (await loadActions()).wifiDetection(),
+    radioChangeNet: (iccid: string) => withActions((actions) => actions.radioChangeNet(iccid)),
+    wifiDetection: () => withActions((actions) => actions.wifiDetection()),
     closeDetection() {
       state.detectionShow = false
     },
-    rebootWifi: async () => (await loadActions()).rebootWifi(),
-    resetWifi: async () => (await loadActions()).resetWifi(),
-    goWifiUpdate: async () => (await loadActions()).goWifiUpdate(),
+    rebootWifi: () => withActions((actions) => actions.rebootWifi()),
+    resetWifi: () => withActions((actions) => actions.resetWifi()),
+    goWifiUpdate: () => withActions((actions) => actions.goWifiUpdate()),
   }
   const registration = {
-    openRealName: async () => (await loadActions()).openRealName(),
-    goRealname: async (iccid: string, card: Partial<CardEntry>) => (await loadActions()).goRealname(iccid, card),
+    openRealName: () => withActions((actions) => actions.openRealName()),
+    goRealname: (iccid: string, card: Partial<CardEntry>) => withActions((actions) => actions.goRealname(iccid, card)),
     closeRealName() {
       state.realNameShow = false
     },
   }
   // the guide loads when a record first asks for a step
   const guide = shallowRef<Guide>()
-  let guideLoad: Promise<Guide> | undefined
   let measurer: TileMeasurer | undefined
-  function loadGuide(): Promise<Guide> {
-    guideLoad ??= import('./guide').then(({ useGuide }) => {
-      guide.value = useGuide(state, {
-        reload: getDefaultEquipment,
-        steps: [goRecharge, mealBuy, () => void registration.openRealName()],
-        measurer: () => measurer,
-      })
-      return guide.value
-    })
-    return guideLoad
-  }
+  const loadGuide = lazyLoad(
+    () =>
+      import('./guide').then(({ useGuide }) => {
+        guide.value = useGuide(state, {
+          reload: getDefaultEquipment,
+          steps: [goRecharge, mealBuy, () => void registration.openRealName()],
+          measurer: () => measurer,
+        })
+        return guide.value
+      }),
+    { quiet: true },
+  )
   const guideView = computed<GuideView>(() => guide.value?.guideView.value ?? { mode: 'waiting' })
 
   // --- what the screen shows

@@ -1,7 +1,6 @@
-import { TransportError, type HttpRequest, type HttpResponse, type HttpService } from '../types'
+import { NETWORK_FAILURE_TEXT, TransportError, type HttpRequest, type HttpResponse, type HttpService } from '../types'
 
 const TIMEOUT_TEXT = '请求超时，请检查网络后重试'
-const NETWORK_TEXT = '网络连接失败，请检查网络'
 
 /** fetch with a time-out; every HTTP reply resolves, only a missing reply rejects. */
 export function createWebHttp(fetchImpl: typeof fetch = (...args) => fetch(...args)): HttpService {
@@ -33,7 +32,7 @@ export function createWebHttp(fetchImpl: typeof fetch = (...args) => fetch(...ar
       } catch {
         throw timedOut
           ? new TransportError('timeout', TIMEOUT_TEXT)
-          : new TransportError('network', NETWORK_TEXT)
+          : new TransportError('network', NETWORK_FAILURE_TEXT)
       } finally {
         clearTimeout(timer)
       }

@@ -1,4 +1,4 @@
-import type { ModalOptions, ToastOptions, UiService } from '../types'
+import { NETWORK_FAILURE_TEXT, type ModalOptions, type ToastOptions, type UiService } from '../types'
 import { closeOnBack } from '../back'
 import { whenIdle } from './idle'
 
@@ -49,7 +49,7 @@ export function createWebUi(): UiService {
   let pendingModal: ((confirm: boolean) => void) | undefined
   const toast = lazyToast()
 
-  return {
+  const ui: UiService = {
     showToast({ title, icon, duration = TOAST_DURATION }: ToastOptions) {
       shown += 1
       void toast().then(({ showToast }) =>
@@ -95,6 +95,8 @@ export function createWebUi(): UiService {
           resolve({ confirm })
         }
         pendingModal = settle
+        // the dialog's code could not be fetched: say so; the next modal fetches it again
+        dialog.catch(() => ui.showToast({ title: NETWORK_FAILURE_TEXT }))
         dialog
           .then(({ showConfirmDialog, showDialog }) =>
             (options.showCancel === false ? showDialog : showConfirmDialog)({
@@ -112,4 +114,5 @@ export function createWebUi(): UiService {
       })
     },
   }
+  return ui
 }
