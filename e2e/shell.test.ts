@@ -28,7 +28,7 @@ describe('the shell', () => {
   it('shows the not-found screen for an unknown route, and its way home works', async () => {
     const { page, open } = phone()
     await open('/pages/no/such_page?x=1')
-    await page.getByText('页面不存在').waitFor()
+    await page.getByRole('main').getByText('页面不存在').waitFor()
     await page.getByRole('button', { name: '返回首页' }).click()
     await page.waitForURL('**/pages/index/index')
     await page.getByRole('navigation', { name: '标签栏' }).waitFor()
@@ -43,11 +43,11 @@ describe('the shell', () => {
     await page.reload()
     expect(page.url()).toBe(before)
     expect(new URL(page.url()).searchParams.get('name')).toBe('测试')
-    await page.getByText('页面不存在').waitFor()
+    await page.getByRole('main').getByText('页面不存在').waitFor()
 
     await page.goBack()
     await page.waitForURL('**/pages/index/index')
     await page.getByRole('navigation', { name: '标签栏' }).waitFor()
-    await expect.poll(() => page.getByText('页面不存在').isVisible()).toBe(false)
+    await expect.poll(() => page.getByText('页面不存在').count()).toBe(0)
   })
 })
