@@ -118,6 +118,7 @@ export default definePage(() => {
       return loginSim()
     },
     loginSim,
+    /** "已有账号？去登录": sign in without binding. */
     signIn: () => signIn(),
   }
 })
