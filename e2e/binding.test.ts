@@ -38,6 +38,7 @@ describe('binding devices', () => {
     await page.getByLabel('手机号码').fill('13800000002')
     await page.getByLabel('密码', { exact: true }).fill('demo123456')
     await page.getByRole('button', { name: '立即登录' }).click()
+    await page.getByText('绑定成功').waitFor()
     await page.waitForURL(`**${HOME}`)
     await page.getByText('设备号：860123000000008').waitFor()
 

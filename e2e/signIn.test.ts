@@ -8,6 +8,7 @@ import { openLink } from './harness/simulator'
 
 const LOGIN = '/pages/users/login/index'
 const USER_TAB = '/pages/user/index'
+const HOME = '/pages/index/index'
 
 async function agree(page: Page) {
   await page.getByRole('checkbox', { name: '已阅读并同意' }).click()
@@ -85,6 +86,25 @@ describe('sign-in', () => {
     await page.waitForURL('**/pages/index/shop_index')
     expect(page.url()).not.toContain('demo123456')
     expect(await page.evaluate(() => localStorage.getItem('UID'))).toBe('1')
+  })
+
+  it('an existing user finds sign-in on the binding page and lands on the default device, also after a reload', async () => {
+    const { page, open } = phone()
+    await open(HOME)
+    await page.waitForURL('**/pages/equipment/bind')
+    await page.getByRole('button', { name: '已有账号？去登录' }).click()
+    await page.waitForURL(`**${LOGIN}`)
+    await page.getByRole('button', { name: '账号登录' }).click()
+    await agree(page)
+    await page.getByLabel('手机号码').fill('13800000001')
+    await page.getByLabel('密码', { exact: true }).fill('demo123456')
+    await page.getByRole('button', { name: '立即登录' }).click()
+
+    await page.getByText('设备号：860123000000001').waitFor()
+    expect(new URL(page.url()).pathname).toBe(HOME)
+    await page.reload()
+    await page.getByText('设备号：860123000000001').waitFor()
+    expect(new URL(page.url()).pathname).toBe(HOME)
   })
 
   it('signs a WeChat user in who binds a phone first', async () => {

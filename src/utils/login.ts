@@ -6,11 +6,11 @@ import { isInAppRoute } from './common'
 export const LOGIN_ROUTE = '/pages/users/login/index'
 const HOME_ROUTE = '/pages/index/index'
 
-export function toLogin(): void {
+/** Opens sign-in, which comes back to `backRoute` after it: the current page unless given. */
+export function toLogin(backRoute?: string): void {
   const page = currentPage()
-  if (page && page.route !== LOGIN_ROUTE && isInAppRoute(page.fullPath)) {
-    Cache.set(BACK_URL, page.fullPath)
-  }
+  const back = backRoute ?? (page && page.route !== LOGIN_ROUTE ? page.fullPath : undefined)
+  if (isInAppRoute(back)) Cache.set(BACK_URL, back)
   void navigateTo(LOGIN_ROUTE)
 }
 

@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
+import { DEMO_PASSWORD } from '../../../server/db/seed'
 import { BACK_URL, STORE_ID } from '@/utils/cache'
 import { LOGIN_ROUTE } from '@/utils/login'
+import type Dashboard from '@/pages/index/index'
+import type Login from '@/pages/users/login/index'
 import type Bind from './bind'
-import { SWITCH_BIND } from './bind'
+import { ALREADY_BOUND, SWITCH_BIND } from './bind'
 
 type BindModel = ReturnType<typeof Bind.setup>
+type DashboardModel = ReturnType<typeof Dashboard.setup>
+type LoginModel = ReturnType<typeof Login.setup>
 
 const BIND = '/pages/equipment/bind'
 const HOME = '/pages/index/index'
@@ -22,6 +27,17 @@ const stored = (app: TestApp, key: string) => {
 const defaultSim = (app: TestApp, uid: number) =>
   app.server.db.prepare('SELECT sim_id FROM user_devices WHERE uid = ? AND is_default = 1').pluck().get(uid)
 const sent = (app: TestApp, path: string) => app.platform.requests.filter((request) => request.url.includes(path))
+const toastTitles = (app: TestApp) => app.platform.toasts.map((toast) => toast.title)
+
+/** Signs in on the sign-in page on top, by password, as the user does. */
+async function signInByPassword(app: TestApp, account: string) {
+  expect(app.nav.current()).toBe(LOGIN_ROUTE)
+  const login = app.nav.page<LoginModel>()
+  login.changeForm()
+  Object.assign(login.state, { protocol: true, account, password: DEMO_PASSWORD })
+  await login.submit()
+  await app.nav.settled()
+}
 
 describe('binding from a link', () => {
   it('binds the trimmed number of the query without a tap and shows it on the plain dashboard', async () => {
@@ -31,6 +47,7 @@ describe('binding from a link', () => {
     expect(app.nav.stack().map((page) => page.fullPath)).toEqual([HOME])
     expect(defaultSim(app, 2)).toBe(FREE_ROUTER)
     expect(JSON.parse(sent(app, SIM_LOGIN)[0].body as string)).toEqual({ act: 'scan', sim_id: FREE_ROUTER })
+    expect(app.platform.toasts).toEqual([{ title: '绑定成功', icon: 'success' }])
   })
 
   it('only shows the form while signed out, keeping the store of the query', async () => {
@@ -92,7 +109,7 @@ describe('the button', () => {
     await page.loginSim()
     await app.nav.settled()
     expect(app.nav.stack().map((entry) => entry.fullPath)).toEqual([`${HOME}?store_id=1`])
-    expect(app.platform.toasts).toEqual([])
+    expect(toastTitles(app)).toEqual([ALREADY_BOUND])
   })
 
   it('remembers the number and opens sign-in when nobody is signed in; sign-in returns and binds it', async () => {
@@ -105,11 +122,49 @@ describe('the button', () => {
     expect(stored(app, BACK_URL)).toBe(BIND)
     expect(sent(app, 'equipment/')).toEqual([])
 
-    await app.signIn(2)
-    await app.open(BIND)
-    await app.nav.settled()
+    await signInByPassword(app, '13800000002')
     expect(defaultSim(app, 2)).toBe(FREE_ROUTER)
-    expect(app.nav.current()).toBe(HOME)
+    expect(app.nav.stack().map((entry) => entry.fullPath)).toEqual([HOME])
+    expect(toastTitles(app)).toEqual(['绑定成功'])
+  })
+})
+
+describe('the way in for a signed-out user', () => {
+  const link = (page: BindModel) => page.signIn()
+  const confirm = (page: BindModel) => ((page.state.sim_id = ''), page.loginSim())
+  // a device left waiting by a forced sign-out shows in the form; signing in without it drops it
+  it.each([
+    ['the sign-in link', '', link],
+    ['"确认" with nothing typed', '', confirm],
+    ['the sign-in link with a device waiting', FREE_ROUTER, link],
+    ['"确认" with the waiting device cleared from the field', FREE_ROUTER, confirm],
+  ])('%s signs in and lands on the dashboard with the default device', async (_case, waiting, act) => {
+    const app = await createTestApp()
+    if (waiting) app.platform.stored.set(SWITCH_BIND, JSON.stringify(waiting))
+    await app.open(HOME)
+    await app.nav.settled()
+    expect(app.nav.stack().map((entry) => entry.route)).toEqual([HOME, BIND])
+    const page = app.nav.page<BindModel>()
+    expect(page.state.sim_id).toBe(waiting)
+
+    await act(page)
+    await app.nav.settled()
+    await signInByPassword(app, '13800000001')
+    expect(app.nav.stack().map((entry) => entry.fullPath)).toEqual([HOME])
+    expect(app.nav.page<DashboardModel>().state.equipmentInfo.sim_id).toBe('860123000000001')
+    // nothing is bound, not even by the next visit to binding
+    await app.nav.navigateTo(BIND)
+    await app.nav.settled()
+    expect(sent(app, 'equipment/sim/')).toEqual([])
+    expect(defaultSim(app, 1)).toBe('860123000000001')
+  })
+
+  it('offers the sign-in link only while signed out', async () => {
+    const app = await createTestApp()
+    const page = await app.open<BindModel>(BIND)
+    expect(page.signInOffered.value).toBe(true)
+    await app.signIn(1)
+    expect(page.signInOffered.value).toBe(false)
   })
 })
 

@@ -1,7 +1,7 @@
 // Binding a device by its number. The server first says how the device fits the current sign-in
 // (bind as is, sign in again through its store, or sign in as the device's own account), then the
-// device is bound and the dashboard re-launched to show it.
-import { reactive } from 'vue'
+// device is bound and the dashboard re-launched to show it. A signed-out user may also just sign in.
+import { computed, reactive } from 'vue'
 import { switchLogin, userSimLogin } from '@/api/equipment'
 import { errorText } from '@/api/client'
 import { definePage, type Query } from '@/app/page'
@@ -14,9 +14,10 @@ import { toLogin } from '@/utils/login'
 import { currentStoreId, rememberStoreId } from '@/utils/storeMode'
 import { Tips } from '@/utils/tips'
 
-/** Holds the device number between a forced sign-out and the binding after the next sign-in. */
+/** Holds the device number to bind after the next sign-in: typed signed out, or left by a forced sign-out. */
 export const SWITCH_BIND = 'switch_bind'
 export const ALREADY_BOUND = '用户已绑定当前设备'
+export const BOUND = '绑定成功'
 
 /** Re-launches the dashboard, in the store's look when the device came through a store. */
 export function toStore(storeId: number | string): Promise<boolean> {
@@ -33,14 +34,22 @@ export default definePage(() => {
     keyLock: true,
   })
 
+  const signInOffered = computed(() => !store.isLogin)
+
+  /**
+   * Sign-in first. It comes back here to bind the number given; without one nothing is left to do
+   * here, so it goes on to the dashboard (an existing user's default device), and a device left
+   * waiting by a forced sign-out is dropped.
+   */
+  function signIn(simId = '') {
+    Cache.set(SWITCH_BIND, simId)
+    toLogin(simId ? undefined : HOME_ROUTE)
+  }
+
   async function loginSim() {
     const simId = state.sim_id.trim()
-    if (!store.isLogin) {
-      // no request can bind without an account: sign in first and bind on the way back
-      if (simId) Cache.set(SWITCH_BIND, simId)
-      toLogin()
-      return
-    }
+    // no request can bind without an account
+    if (!store.isLogin) return signIn(simId)
     if (!simId) return Tips({ title: '请填写卡号' })
     if (!state.keyLock) return Tips({ title: '请勿重复点击' })
     state.keyLock = false
@@ -79,13 +88,15 @@ export default definePage(() => {
       refusal = errorText(reason)
     }
     platform.ui.hideLoading()
-    // a device this user has bound already is as good as bound now
-    if (refusal && !refusal.includes(ALREADY_BOUND)) return Tips({ title: refusal })
-    await toStore(storeId)
+    // a device this user has bound already is as good as bound now; the server's text says so
+    const bound = !refusal || refusal.includes(ALREADY_BOUND)
+    await Tips(refusal ? { title: refusal } : { title: BOUND, icon: 'success' })
+    if (bound) await toStore(storeId)
   }
 
   return {
     state,
+    signInOffered,
     onLoad(query: Query) {
       rememberStoreId(query)
       const pending = Cache.get(SWITCH_BIND)
@@ -107,5 +118,7 @@ export default definePage(() => {
       return loginSim()
     },
     loginSim,
+    /** "已有账号？去登录": sign in without binding. */
+    signIn: () => signIn(),
   }
 })
