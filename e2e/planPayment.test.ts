@@ -71,8 +71,8 @@ describe('paying for a plan', () => {
 
     await page.getByRole('button', { name: '去付款' }).click()
     await wechatPay.getByRole('button', { name: '确认支付' }).click()
-    await page.getByText('支付成功').waitFor()
     await page.waitForURL((url) => url.pathname === HOME)
+    await page.getByText('支付成功').waitFor()
     await expect.poll(async () => (await plan(page)).left).not.toBe(before.left)
   })
 
@@ -89,8 +89,8 @@ describe('paying for a plan', () => {
 
     const wechatPay = page.getByRole('dialog', { name: '微信支付' })
     await wechatPay.getByRole('button', { name: '确认支付' }).click()
-    await page.getByText('支付成功').waitFor()
     await page.waitForURL((url) => url.pathname === HOME)
+    await page.getByText('支付成功').waitFor()
     await expect.poll(async () => (await plan(page)).left).not.toBe(before.left)
   })
 
