@@ -71,8 +71,8 @@ describe('paying for a plan', () => {
 
     await page.getByRole('button', { name: '去付款' }).click()
     await wechatPay.getByRole('button', { name: '确认支付' }).click()
-    await page.getByText('支付成功').waitFor()
     await page.waitForURL((url) => url.pathname === HOME)
+    await page.getByText('支付成功').waitFor()
     await expect.poll(async () => (await plan(page)).left).not.toBe(before.left)
   })
 
@@ -89,9 +89,31 @@ describe('paying for a plan', () => {
 
     const wechatPay = page.getByRole('dialog', { name: '微信支付' })
     await wechatPay.getByRole('button', { name: '确认支付' }).click()
-    await page.getByText('支付成功').waitFor()
     await page.waitForURL((url) => url.pathname === HOME)
+    await page.getByText('支付成功').waitFor()
     await expect.poll(async () => (await plan(page)).left).not.toBe(before.left)
+  })
+
+  it('a new user with no balance: an offer that cannot pay the plan is disabled, the chosen one pays it and the rest stays', async () => {
+    const { page, open } = phone()
+    await startSignedIn(phone(), '13800000002')
+    await open('/pages/equipment/bind?sim=860123000000008')
+    await page.waitForURL((url) => url.pathname === HOME)
+    // 29.00 and the member right 5.00, less 2% from the balance: 33.32
+    await confirmPlan(page)
+    await choose(page, /^余额支付/)
+    const cards = page.locator('.pay-sheet__card')
+    await page.locator('.pay-sheet__card--on', { hasText: '50.00 元' }).waitFor()
+    expect(await cards.filter({ hasText: '30.00 元' }).isDisabled()).toBe(true)
+    await page.getByText('其中¥33.32支付套餐，¥19.68留在零钱').waitFor()
+    await page.getByRole('button', { name: '去付款' }).click()
+
+    const wechatPay = page.getByRole('dialog', { name: '微信支付' })
+    await wechatPay.getByText('￥49.00').waitFor()
+    await wechatPay.getByRole('button', { name: '确认支付' }).click()
+    await page.waitForURL((url) => url.pathname === HOME)
+    await page.getByText('支付成功').waitFor()
+    await page.getByRole('button', { name: /我的零钱/ }).getByText('19.68').waitFor()
   })
 
   it('through the LeShua-style channel: WeChat\'s authorisation, its cashier mini program, back to the app', async () => {

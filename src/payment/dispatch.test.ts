@@ -21,7 +21,7 @@ async function screen(answer: PayResult | (() => Promise<PayResult>), site: Part
     loadingText: '订单支付中',
     handles: ALL,
     complete: () => done.push('complete'),
-    paid: (provider) => ({ icon: 'success', then: () => done.push(`paid ${provider}`) }),
+    paid: (provider) => ({ then: () => done.push(`paid ${provider}`) }),
     failed: (provider) => ({ then: () => done.push(`failed ${provider}`) }),
     cashier: { amount: '33.32', attach: 'simmeal' },
     carriedKeys: () => [['paytype_channel_id', 4]],
@@ -100,7 +100,7 @@ describe('phone payment', () => {
     await ok.pay()
     expect(ok.fake.payments).toEqual([{ provider, orderInfo: ORDER }])
     expect(ok.fake.loading).toBeNull()
-    expect(ok.fake.toasts).toEqual([{ title: '支付成功', icon: 'success', duration: undefined }])
+    expect(ok.fake.toasts).toEqual([{ title: '支付成功' }])
     await vi.waitFor(() => expect(ok.done).toEqual([`paid ${provider}`]))
 
     const cancelled = await screen(reply({ status, result: { jsConfig: ORDER } }))
@@ -121,18 +121,7 @@ describe('phone payment', () => {
     expect(fake.loading).toBeNull()
   })
 
-  it('runs a delayed completion 2000 ms after the toast and a dialog form after its button', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const later = await screen(reply({ status: 'WECHAT_PAY', result: { jsConfig: ORDER } }), {
-      paid: () => ({ icon: 'success', delay: 2000, then: () => later.done.push('complete') }),
-    })
-    await later.payment.pay(later.site)
-    await vi.advanceTimersByTimeAsync(1999)
-    expect(later.done).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(later.done).toEqual(['complete'])
-    vi.useRealTimers()
-
+  it('shows a dialog form as a one-button dialog', async () => {
     const dialog = await screen(reply({ status: 'ALIPAY_PAY', result: { jsConfig: ORDER } }), {
       failed: () => ({ modal: true }),
     })
@@ -147,6 +136,48 @@ describe('phone payment', () => {
     await pay()
     expect(fake.payments).toEqual([])
     expect(fake.toasts.map((toast) => toast.title)).toEqual(['缺少支付参数'])
+  })
+})
+
+describe('a payment made on a screen that names its success', () => {
+  const ORDER = 'order_id=cz1&amount=49.00&subject=top-up&nonce=n&sign=s'
+
+  it.each([
+    { case: 'SUCCESS with the server\'s words', answer: reply({ status: 'SUCCESS' }, '余额支付成功'), said: ['余额支付成功 success'] },
+    { case: 'SUCCESS with none', answer: reply({ status: 'SUCCESS' }, ''), said: ['充值成功 success'] },
+    { case: 'WeChat Pay', answer: reply({ status: 'WECHAT_PAY', result: { jsConfig: ORDER } }), said: ['充值成功 success'] },
+    { case: 'Alipay', answer: reply({ status: 'ALIPAY_PAY', result: { jsConfig: ORDER } }), said: ['充值成功 success'] },
+  ])('$case: lands first, then says it there', async ({ answer, said }) => {
+    const log: string[] = []
+    const landing = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      log.push('landed')
+    }
+    const { fake, pay } = await screen(answer, { done: '充值成功', complete: landing })
+    const show = fake.ui.showToast
+    fake.ui.showToast = (options) => {
+      log.push(`${options.title} ${options.icon}`)
+      return show(options)
+    }
+    await pay()
+    expect(fake.loading).toBeNull()
+    await vi.waitFor(() => expect(log).toEqual(['landed', ...said]))
+  })
+
+  it('a declined phone payment says "支付失败" and stays', async () => {
+    const { fake, pay, done } = await screen(reply({ status: 'WECHAT_PAY', result: { jsConfig: ORDER } }), { done: '充值成功' })
+    fake.scriptPayment({ fail: '用户取消支付' })
+    await pay()
+    expect(fake.toasts.map((toast) => toast.title)).toEqual(['支付失败'])
+    await vi.waitFor(() => expect(done).toEqual(['failed wxpay']))
+  })
+
+  it('the return from a cashier mini program completes without a word: the app does not know it was paid', async () => {
+    const { fake, pay, payment, done } = await screen(reply({ status: 'LSWEIXIN_PAY', result: { orderId: 'R9' } }), { done: '充值成功' })
+    await pay()
+    payment.onShow()
+    expect(done).toEqual(['complete'])
+    expect(fake.toasts).toEqual([])
   })
 })
 

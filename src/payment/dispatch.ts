@@ -8,8 +8,8 @@
 //     loadingText: '订单支付中',
 //     handles: PLAN_STATUSES,                        // any other status: its msg is shown
 //     complete: pay_complete,                        // what "finished" means on the screen
-//     paid: () => ({ icon: 'success', delay: 2000, then: pay_complete }),   // WeChat Pay / Alipay
-//     failed: () => ({ modal: true }),
+//     done: PAID,                                    // said where the completion lands
+//     failed: () => ({ modal: true }),               // WeChat Pay / Alipay declined
 //     cashier: { amount: state.pay_price, attach: 'simmeal' },            // cashier mini programs
 //     carriedKeys: () => [['paytype_channel_id', 3], ...],               // WeChat's authorisation
 //   })
@@ -30,6 +30,7 @@ import { CASHIERS, cashierPath, MiniCashierJump, type OrderKind } from './cashie
 import { WechatAuthRedirect, type CarriedKeys } from './wechatAuth'
 
 export const PAID = '支付成功'
+export const RECHARGED = '充值成功'
 export const PAY_FAILED = '支付失败'
 export const MISSING_PAY_CONFIG = '缺少支付参数'
 export const H5_ELSEWHERE = '请在微信公众号或者App端支付!'
@@ -56,12 +57,8 @@ export const CASHIER_STATUSES: readonly PayStatus[] = PLAN_STATUSES.slice(0, 8)
 export interface OutcomeForm {
   /** A one-button dialog instead of a toast. */
   modal?: boolean
-  icon?: 'success'
-  /** Milliseconds the toast stays; the platform's default when absent. */
-  duration?: number
-  /** Runs when the toast or dialog is over, or `delay` ms after the toast began. */
+  /** Runs when the toast or dialog is over. */
   then?: () => unknown
-  delay?: number
 }
 
 export interface PayCallSite {
@@ -74,7 +71,13 @@ export interface PayCallSite {
   completeAfter?: readonly PayStatus[]
   /** The server's success message without the success icon. */
   plainSuccess?: boolean
-  paid(provider: PaymentProvider): OutcomeForm
+  /**
+   * Said with the success icon on the screen the completion lands on, once the payment is made
+   * ("支付成功", "充值成功"). Absent where that screen says it in its own text: `paid` runs instead.
+   */
+  done?: string
+  /** WeChat Pay or Alipay went through on a screen without `done`. */
+  paid?(provider: PaymentProvider): OutcomeForm
   failed(provider: PaymentProvider): OutcomeForm
   /** The amount and order kind a cashier mini program is told. */
   cashier?: { amount: Amount; attach: OrderKind }
@@ -117,12 +120,14 @@ export function usePayDispatch(screen: PayScreen) {
       void platform.ui.showModal({ content: title, showCancel: false }).then(() => form.then?.())
       return
     }
-    const toast = platform.ui.showToast({ title, icon: form.icon, duration: form.duration })
-    if (form.delay !== undefined) {
-      if (form.then) later(form.then, form.delay)
-    } else {
-      void toast.then(() => form.then?.())
-    }
+    void platform.ui.showToast({ title }).then(() => form.then?.())
+  }
+
+  // Said once the screen has landed: a toast before the completion would go with the screen it
+  // was shown on.
+  async function finish(site: PayCallSite, title: string) {
+    await site.complete()
+    void platform.ui.showToast({ title, icon: 'success' })
   }
 
   async function phonePay(site: PayCallSite, provider: PaymentProvider, orderInfo: unknown) {
@@ -138,7 +143,9 @@ export function usePayDispatch(screen: PayScreen) {
       done = false
     }
     hide()
-    show(done ? site.paid(provider) : site.failed(provider), done ? PAID : PAY_FAILED)
+    if (!done) return show(site.failed(provider), PAY_FAILED)
+    if (site.done) return finish(site, site.done)
+    show(site.paid?.(provider) ?? {}, PAID)
   }
 
   function jump(site: PayCallSite, launch: { id?: string; path?: string }) {
@@ -178,6 +185,8 @@ export function usePayDispatch(screen: PayScreen) {
     switch (status) {
       case 'SUCCESS':
         hide()
+        // the server's own words when it has some
+        if (site.done) return finish(site, reply.msg || site.done)
         void Tips({ title: reply.msg, icon: site.plainSuccess ? undefined : 'success' }, () => site.complete())
         return
       case 'WECHAT_PAY':

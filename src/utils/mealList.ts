@@ -4,8 +4,9 @@ import { computed, reactive } from 'vue'
 import type { DefaultDevice } from '@/api/deviceTypes'
 import { createPreorder, getDefaultEquipment, getMealList } from '@/api/equipment'
 import type { CycleTypeMap, MealGroup, MealSeries, PlanEntry } from '@/api/mealTypes'
-import { navigateBack, navigateTo } from '@/app/navigation'
+import { navigateBack, navigateTo, switchTab } from '@/app/navigation'
 import type { Query } from '@/app/page'
+import { HOME_ROUTE } from '@/app/routes'
 import { MEAL_PICTURES } from '@/config'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store/app'
@@ -17,6 +18,7 @@ import { showError, Tips } from './tips'
 
 export const CONFIRM_BUY_ROUTE = '/pages/equipment/meal_buy/confirm_buy'
 export const MAIN_PLAN_FIRST = '请先购买主套餐（非加油包）后，再来购买叠加流量包'
+export const NO_DEVICE = '缺少设备号，无法查看套餐'
 /** A tab is a third of the window wide. */
 const TABS_PER_WINDOW = 3
 
@@ -52,6 +54,8 @@ export function useSimMealList(options: { picturesAlwaysAct: boolean }) {
     moreList: [] as PlanEntry[],
     cycleTypeMap: {} as CycleTypeMap,
     titleSwitch: false,
+    /** Why there is no catalogue to show, '' while there is. */
+    missing: '',
   })
 
   async function loadMealList(): Promise<void> {
@@ -148,6 +152,11 @@ export function useSimMealList(options: { picturesAlwaysAct: boolean }) {
       state.sim_id = query.sim_id ?? ''
       state.is_expire = query.is_expire || undefined
       state.tabWidth = platform.system.info().windowWidth / TABS_PER_WINDOW
+      // the plans are those of the route's device: without one there is nothing to list
+      if (!state.sim_id) {
+        state.missing = NO_DEVICE
+        return
+      }
       if (!store.isLogin) return toLogin()
       return load()
     },
@@ -160,5 +169,6 @@ export function useSimMealList(options: { picturesAlwaysAct: boolean }) {
       state.isShowMore = true
     },
     goBack: () => navigateBack(1),
+    goHome: () => switchTab(HOME_ROUTE),
   }
 }

@@ -96,28 +96,80 @@ describe('the payment sheet, its lines', () => {
 
 describe('the payment sheet, top-up offers of an own plan order', () => {
   const order = { payMode: BALANCE_FIRST, isCall: true, pay_source: 'meal_order', totalPrice: '40.00' }
+  const cards = () =>
+    [...document.body.querySelectorAll<HTMLButtonElement>('.pay-sheet__card')].map((card) => {
+      const money = card.querySelector('.pay-sheet__money')!.textContent!.trim()
+      return card.disabled ? `${money} off` : card.classList.contains('pay-sheet__card--on') ? `${money} chosen` : money
+    })
+  const split = () => document.body.querySelector('.pay-sheet__split')?.textContent
+  const payButton = () => document.body.querySelector<HTMLButtonElement>('.pay-bar__button')!
 
-  it('chooses the first offer that covers the amount, shows its price after the discount and reports a top-up', async () => {
-    const { lines, amount, click, events } = await sheet(order, { recharge_quota: QUOTAS, random_discount: '1.50' })
-    expect(lines()[0]).toBe('余额支付 (可用余额￥20.00) 充值零钱,购买套餐将从余额中扣除 10.00 元赠送：5.00 元 20.00 元赠送：5.00 元 50.00 元赠送：10.00 元')
-    expect(document.body.querySelector('.pay-sheet__card--on')?.textContent).toContain('20.00 元')
-    expect(amount()).toBe(' 立减1.50元 支付 ¥18.50')
-    await click('.pay-bar__button')
-    expect(events()).toEqual([{ action: 'payCheck', value: 'yue', paytype_channel_id: 3, rechargePic: '18.50', activePic: 12, isRecharge: true }])
+  it('a new user paying 33.32 from no balance: 30 cannot pay the plan, 50 is chosen and the sheet says where the 53 goes', async () => {
+    const seeded: RechargeQuota[] = [
+      { id: 1, money: '30.00', give_money: '0.00' },
+      { id: 2, money: '50.00', give_money: '3.00' },
+      { id: 3, money: '100.00', give_money: '8.00' },
+    ]
+    const payMode = [channel(1, 'weixin'), channel(3, 'yue', { number: '0.00' })]
+    const { click, amount, events } = await sheet({ ...order, payMode, totalPrice: '33.32' }, { recharge_quota: seeded, random_discount: '1.00' })
+    await click('[role=radio]', 1)
+    expect(cards()).toEqual(['30.00 元 off', '50.00 元 chosen', '100.00 元'])
+    expect(split()).toBe('到账¥53.00（含赠送¥3.00），其中¥33.32支付套餐，¥19.68留在零钱')
+    expect(amount()).toBe(' 立减1.00元 支付 ¥49.00')
+    await click('.pay-sheet__card', 0)
+    expect(cards()).toEqual(['30.00 元 off', '50.00 元 chosen', '100.00 元'])
     await click('.pay-sheet__card', 2)
-    expect(amount()).toBe(' 立减1.50元 支付 ¥48.50')
+    expect(split()).toBe('到账¥108.00（含赠送¥8.00），其中¥33.32支付套餐，¥74.68留在零钱')
+    await click('.pay-bar__button')
+    expect(events()).toEqual([{ action: 'payCheck', value: 'yue', paytype_channel_id: 3, rechargePic: '99.00', activePic: 3, isRecharge: true }])
   })
 
-  it('chooses no offer when none covers the amount, and closing chooses anew', async () => {
-    const { amount, click, events, wrapper } = await sheet({ ...order, totalPrice: '200.00' }, { recharge_quota: QUOTAS, random_discount: '0' })
-    expect(document.body.querySelector('.pay-sheet__card--on')).toBeNull()
+  // covering: the offer, its bonus and the balance reach the amount; the random discount lowers
+  // only the price, and numbers and numeric texts count alike
+  it.each([
+    { case: 'exactly the amount', balance: '0', quota: { money: '30.00', give_money: '3.32' }, covers: true },
+    { case: 'a cent short', balance: '0', quota: { money: '30.00', give_money: '3.31' }, covers: false },
+    { case: 'with the balance', balance: '3.32', quota: { money: 30, give_money: 0 }, covers: true },
+    { case: 'the bonus as a number, the balance as text', balance: '0.32', quota: { money: 30, give_money: 3 }, covers: true },
+    { case: 'a bonus that is no number', balance: '0', quota: { money: '30.00', give_money: '—' }, covers: false },
+  ])('$case: covers $covers', async ({ balance, quota, covers }) => {
+    const payMode = [channel(3, 'yue', { number: balance })]
+    await sheet({ ...order, payMode, totalPrice: '33.32' }, { recharge_quota: [{ id: 7, ...quota }], random_discount: '1.00' })
+    expect(cards()).toEqual([`${quota.money} 元 ${covers ? 'chosen' : 'off'}`])
+    expect(payButton().disabled).toBe(!covers)
+  })
+
+  it('with a balance: the top-up and the balance pay the plan together', async () => {
+    const { amount, lines } = await sheet(order, { recharge_quota: QUOTAS, random_discount: '1.50' })
+    expect(lines()[0]).toBe(
+      '余额支付 (可用余额￥20.00) 充值零钱,购买套餐将从余额中扣除 10.00 元赠送：5.00 元 20.00 元赠送：5.00 元 50.00 元赠送：10.00 元' +
+        '到账¥25.00（含赠送¥5.00），连同零钱¥20.00，¥40.00支付套餐，¥5.00留在零钱',
+    )
+    expect(cards()).toEqual(['10.00 元 off', '20.00 元 chosen', '50.00 元'])
+    expect(amount()).toBe(' 立减1.50元 支付 ¥18.50')
+  })
+
+  it('when the amount to pay changes, an offer that no longer covers it gives way to the first that does', async () => {
+    const { wrapper, amount } = await sheet(order, { recharge_quota: QUOTAS, random_discount: '0' })
+    await wrapper.setProps({ totalPrice: '70.00' })
+    expect(cards()).toEqual(['10.00 元 off', '20.00 元 off', '50.00 元 chosen'])
+    expect(amount()).toBe(' 支付 ¥50.00')
+    // a cheaper amount keeps the offer the user has
+    await wrapper.setProps({ totalPrice: '25.00' })
+    expect(cards()).toEqual(['10.00 元', '20.00 元', '50.00 元 chosen'])
+  })
+
+  it('when no offer covers the amount, says so, reports nothing and chooses anew once the sheet is closed', async () => {
+    const { click, events, wrapper, amount } = await sheet({ ...order, totalPrice: '200.00' }, { recharge_quota: QUOTAS, random_discount: '0' })
+    expect(cards()).toEqual(['10.00 元 off', '20.00 元 off', '50.00 元 off'])
+    expect(split()).toBe('充值金额不足以支付本单，请选择其他付款方式')
     expect(amount()).toBe(' 支付 ¥0')
-    await click('.pay-sheet__card', 0)
-    expect(amount()).toBe(' 支付 ¥10.00')
+    expect(payButton().disabled).toBe(true)
     await wrapper.setProps({ totalPrice: '40.00' })
+    await click('.pay-sheet__card', 2)
     await click('.bottom-sheet__close')
     expect(events()).toEqual([{ action: 'payClose' }])
-    expect(document.body.querySelector('.pay-sheet__card--on')?.textContent).toContain('20.00 元')
+    expect(cards()).toEqual(['10.00 元 off', '20.00 元 chosen', '50.00 元'])
   })
 
   it('a balance that covers the amount shows neither offers nor discount and is no top-up', async () => {
@@ -141,12 +193,16 @@ describe('the payment sheet, top-up offers of an own plan order', () => {
     expect(events()[1]).toMatchObject({ action: 'payCheck', value: 'yue', activePic: 14, rechargePic: '48.50', isRecharge: true })
   })
 
-  it('shows a failed rule load and keeps the sheet usable', async () => {
-    const { app, server } = await sheet(order)
+  it('shows a failed rule load; the balance then cannot pay, another channel can', async () => {
+    const payMode = [channel(3, 'yue'), channel(1, 'weixin')]
+    const { app, server, click } = await sheet({ ...order, payMode })
     ;(await server.take('recharge/index')).reply({ status: 400, msg: '充值活动已结束' })
     await flushPromises()
     expect(app.platform.toasts.map((toast) => toast.title)).toEqual(['充值活动已结束'])
-    expect(document.body.querySelector<HTMLButtonElement>('.pay-bar__button')!.disabled).toBe(false)
+    expect(split()).toBe('暂无可选的充值金额，请选择其他付款方式')
+    expect(payButton().disabled).toBe(true)
+    await click('[role=radio]', 1)
+    expect(payButton().disabled).toBe(false)
   })
 })
 

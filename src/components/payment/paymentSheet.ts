@@ -35,6 +35,18 @@ export interface ChannelLine {
 }
 
 const num = (value: Amount | undefined) => Number(value) || 0
+const yuan = (value: Amount | undefined) => num(value).toFixed(2)
+
+export const NO_COVERING_OFFER = '充值金额不足以支付本单，请选择其他付款方式'
+export const NO_OFFERS = '暂无可选的充值金额，请选择其他付款方式'
+
+/** A top-up offer as the sheet shows it. */
+export interface OfferCard {
+  quota: RechargeQuota
+  chosen: boolean
+  /** Credited with the balance it pays the plan; an offer that does not is shown disabled. */
+  covers: boolean
+}
 
 export function usePaymentSheet(props: Required<PaymentSheetProps>, emit: SheetEmit) {
   const beginRule = latestRequest()
@@ -60,6 +72,9 @@ export function usePaymentSheet(props: Required<PaymentSheetProps>, emit: SheetE
   /** An own plan order paid from a balance that is too small: the top-up offers are shown. */
   const topUp = computed(() => mealOrder.value && shortOfBalance.value)
 
+  /** The user's balance, from the balance channel whichever line is chosen: the top-up goes there. */
+  const balance = computed(() => props.payMode.find((channel) => channel.value === BALANCE)?.number ?? 0)
+
   function choose(index: number): void {
     const channel = props.payMode[index]
     state.active = index
@@ -68,17 +83,30 @@ export function usePaymentSheet(props: Required<PaymentSheetProps>, emit: SheetE
     state.paytype_channel_id = channel.id
   }
 
+  const credit = (quota: RechargeQuota) => DecimalMath.Add(quota.money, quota.give_money)
+  // The server credits the offer and its bonus (the random discount lowers only the price) and then
+  // pays the plan from the balance when the balance reaches its price: equal is enough.
   const covers = (quota: RechargeQuota) =>
-    DecimalMath.Sub(DecimalMath.Add(DecimalMath.Add(quota.money, quota.give_money), state.number), props.totalPrice) > 0
+    DecimalMath.Sub(DecimalMath.Add(credit(quota), balance.value), props.totalPrice) >= 0
+  const shownOffers = computed(() => state.rechargeQuota.filter((quota) => isShownOffer(quota.money)))
+  const chosenOffer = computed(() => shownOffers.value.find((quota) => quota.id === state.activePic))
 
   function takeOffer(quota: RechargeQuota): void {
+    if (!covers(quota)) return
     state.activePic = quota.id
     state.rechargePic = rechargePrice(quota.money, state.meal_random_discount)
   }
 
-  /** The first offer that, with its bonus and the balance, covers the amount. */
-  function chooseCoveringOffer(): void {
-    const first = state.rechargeQuota.find(covers)
+  function forgetOffer(): void {
+    state.activePic = 0
+    state.rechargePic = '0'
+  }
+
+  /** Keeps the chosen offer while it covers the amount, else takes the first shown one that does. */
+  function keepCoveringOffer(): void {
+    if (chosenOffer.value && covers(chosenOffer.value)) return
+    forgetOffer()
+    const first = shownOffers.value.find(covers)
     if (first) takeOffer(first)
   }
 
@@ -91,15 +119,10 @@ export function usePaymentSheet(props: Required<PaymentSheetProps>, emit: SheetE
       if (!isNewest()) return
       state.rechargeQuota = data.recharge_quota ?? []
       state.meal_random_discount = data.random_discount ?? 0
-      if (!state.activePic) chooseCoveringOffer()
+      keepCoveringOffer()
     } catch (reason) {
       if (isNewest()) await showError(reason)
     }
-  }
-
-  function forgetOffer(): void {
-    state.activePic = 0
-    state.rechargePic = '0'
   }
 
   watch(
@@ -116,6 +139,8 @@ export function usePaymentSheet(props: Required<PaymentSheetProps>, emit: SheetE
     },
     { immediate: true },
   )
+  // the screen prices again for each channel chosen: an offer that covered may no longer do
+  watch([() => props.totalPrice, balance], keepCoveringOffer)
 
   function close(): void {
     forgetOffer()
@@ -151,15 +176,32 @@ export function usePaymentSheet(props: Required<PaymentSheetProps>, emit: SheetE
   const view = reactive({
     lines,
     topUp,
-    offers: computed(() => (topUp.value ? state.rechargeQuota.filter((quota) => isShownOffer(quota.money)) : [])),
+    offers: computed<OfferCard[]>(() =>
+      topUp.value
+        ? shownOffers.value.map((quota) => ({ quota, chosen: quota.id === state.activePic, covers: covers(quota) }))
+        : [],
+    ),
+    /**
+     * What the chosen top-up pays and what stays in the wallet, in parts that each keep to one line;
+     * `short` when no offer covers the plan.
+     */
+    split: computed(() => {
+      const quota = chosenOffer.value
+      if (!quota) return { parts: [shownOffers.value.length ? NO_COVERING_OFFER : NO_OFFERS], short: true }
+      const bonus = num(quota.give_money) > 0 ? `（含赠送¥${yuan(quota.give_money)}）` : ''
+      const own = num(balance.value) > 0 ? `连同零钱¥${yuan(balance.value)}，` : '其中'
+      const rest = DecimalMath.Sub(DecimalMath.Add(credit(quota), balance.value), props.totalPrice)
+      const parts = [`到账¥${yuan(credit(quota))}${bonus}，`, `${own}¥${yuan(props.totalPrice)}支付套餐，¥${yuan(rest)}留在零钱`]
+      return { parts, short: false }
+    }),
     /** "立减…元" on the amount line, '' when there is no discount. */
     discount: computed(() => {
       const value = topUp.value ? state.meal_random_discount : props.random_discount
       return num(value) > 0 ? `立减${value}元` : ''
     }),
     amount: computed(() => (topUp.value ? state.rechargePic : String(props.totalPrice))),
-    /** Nothing to pay with while no channel is offered. */
-    canPay: computed(() => state.active >= 0),
+    /** Nothing to pay with while no channel is offered, or no top-up covers the plan. */
+    canPay: computed(() => state.active >= 0 && !(topUp.value && !chosenOffer.value)),
   })
 
   async function payHere(): Promise<void> {
@@ -190,8 +232,6 @@ export function usePaymentSheet(props: Required<PaymentSheetProps>, emit: SheetE
     /** Tap on a channel line. */
     chooseChannel(index: number) {
       choose(index)
-      // the offers were first weighed without the balance when another channel came first
-      if (!state.activePic) chooseCoveringOffer()
       emit('changePayType', props.payMode[index])
     },
     /** Tap on an offer card. */
@@ -200,6 +240,7 @@ export function usePaymentSheet(props: Required<PaymentSheetProps>, emit: SheetE
     openRecharge: () => navigateTo(RECHARGE_ROUTE),
     /** "去付款". */
     goPay(): Promise<void> | void {
+      if (!view.canPay) return
       if (!props.isCall) return payHere()
       emit('onChangeFun', {
         action: 'payCheck',

@@ -4,6 +4,7 @@ import { cashierMiniProgramId } from '@/config'
 import { AUTH_STATE_KEY } from '@/payment/wechatAuth'
 import { createTestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
+import { recordToastRoutes } from '@/test/toastRoutes'
 import type ConfirmBuy from './confirm_buy'
 import type { SheetReport } from './confirm_buy'
 import { order, quote } from './confirm_buy.fixtures'
@@ -52,7 +53,7 @@ async function payScreen(query = '', before: (app: Awaited<ReturnType<typeof cre
   })
   const bodies = (path: string) =>
     app.platform.requests.filter((request) => request.url.endsWith(path)).map((request) => JSON.parse(String(request.body)))
-  return { app, fake: app.platform, server, page, bodies }
+  return { app, fake: app.platform, server, page, bodies, said: recordToastRoutes(app) }
 }
 
 const directFields = {
@@ -67,8 +68,8 @@ const directFields = {
 }
 
 describe('paying the plan directly', () => {
-  it('sends the order with the chosen channel, and a settled payment lands on a fresh dashboard', async () => {
-    const { app, fake, server, page, bodies } = await payScreen()
+  it('sends the order with the chosen channel, and a settled payment lands on a fresh dashboard, which says so', async () => {
+    const { app, fake, server, page, bodies, said } = await payScreen()
     page.goPay()
     const paying = page.onChangeFun({ action: 'payCheck', value: 'yue', paytype_channel_id: 3, rechargePic: '0', activePic: 0, isRecharge: false })
     const sent = await server.take(PAY)
@@ -78,10 +79,11 @@ describe('paying the plan directly', () => {
     expect(bodies(PAY)).toEqual([{ ...directFields, payType: 'yue', paytype_channel_id: 3 }])
     await vi.waitFor(() => expect(app.nav.stack().map((entry) => entry.route)).toEqual(['/pages/index/index']))
     expect(fake.toasts).toEqual([{ title: '支付成功', icon: 'success' }])
+    expect(said).toEqual([['支付成功', '/pages/index/index']])
   })
 
-  it('a proxy order closes the sheet and stays', async () => {
-    const { app, server, page } = await payScreen('&buy_uid=5')
+  it('a proxy order closes the sheet and stays, saying so there', async () => {
+    const { app, server, page, said } = await payScreen('&buy_uid=5')
     page.goPay()
     const paying = page.onChangeFun({ action: 'payCheck', value: 'yue', paytype_channel_id: 3, isRecharge: true })
     ;(await server.take(PAY)).reply({ msg: '支付成功', data: { status: 'SUCCESS' } })
@@ -89,6 +91,7 @@ describe('paying the plan directly', () => {
     await vi.waitFor(() => expect(page.state.pay_close).toBe(false))
     expect(app.nav.current()).toContain(CONFIRM)
     expect(app.platform.requests.some((request) => request.url.endsWith(RECHARGE))).toBe(false)
+    expect(said).toEqual([['支付成功', CONFIRM]])
   })
 
   it('asks for a pay type when none is chosen', async () => {
@@ -98,8 +101,8 @@ describe('paying the plan directly', () => {
     expect(bodies(PAY)).toEqual([])
   })
 
-  it('WeChat Pay: success completes 2000 ms after "支付成功"; failure is a one-button dialog and the sheet stays', async () => {
-    const { app, fake, server, page } = await payScreen()
+  it('WeChat Pay: failure is a one-button dialog and the sheet stays; success lands on the dashboard, which says "支付成功"', async () => {
+    const { app, fake, server, page, said } = await payScreen()
     page.goPay()
     fake.scriptPayment({ fail: '用户取消支付' })
     const failing = page.onChangeFun({ action: 'payCheck', value: 'weixin', paytype_channel_id: 1 })
@@ -108,20 +111,13 @@ describe('paying the plan directly', () => {
     expect(fake.modals).toEqual([{ content: '支付失败', showCancel: false }])
     expect(page.state.pay_close).toBe(true)
 
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    try {
-      const paying = page.onChangeFun({ action: 'payCheck', value: 'weixin', paytype_channel_id: 1 })
-      ;(await server.take(PAY)).reply({ data: { status: 'WECHAT_PAY', result: { jsConfig: 'order_id=1&sign=s' } } })
-      await paying
-      expect(fake.payments.map((payment) => payment.provider)).toEqual(['wxpay', 'wxpay'])
-      expect(fake.toasts.at(-1)).toMatchObject({ title: '支付成功', icon: 'success' })
-      await vi.advanceTimersByTimeAsync(1999)
-      expect(app.nav.current()).toContain(CONFIRM)
-      await vi.advanceTimersByTimeAsync(1)
-    } finally {
-      vi.useRealTimers()
-    }
-    await vi.waitFor(() => expect(app.nav.current()).toBe('/pages/index/index'))
+    const paying = page.onChangeFun({ action: 'payCheck', value: 'weixin', paytype_channel_id: 1 })
+    ;(await server.take(PAY)).reply({ data: { status: 'WECHAT_PAY', result: { jsConfig: 'order_id=1&sign=s' } } })
+    await paying
+    expect(fake.payments.map((payment) => payment.provider)).toEqual(['wxpay', 'wxpay'])
+    expect(app.nav.stack().map((entry) => entry.route)).toEqual(['/pages/index/index'])
+    expect(said).toEqual([['支付成功', '/pages/index/index']])
+    expect(fake.toasts).toEqual([{ title: '支付成功', icon: 'success' }])
   })
 
   it('a second "去付款" while the first is under way sends nothing', async () => {
@@ -148,7 +144,7 @@ describe('topping up, then paying from the balance', () => {
   const topUp: SheetReport = { action: 'payCheck', value: 'yue', paytype_channel_id: 3, rechargePic: '48.00', activePic: 2, isRecharge: true }
 
   it('tells the server the order first, then tops up through the first top-up channel with the order attached', async () => {
-    const { app, fake, server, page, bodies } = await payScreen()
+    const { app, fake, server, page, bodies, said } = await payScreen()
     page.goPay()
     const paying = page.onChangeFun(topUp)
     // the order's own answer is not read: the missing balance says nothing
@@ -171,8 +167,8 @@ describe('topping up, then paying from the balance', () => {
     recharge.reply({ data: { status: 'WECHAT_PAY', result: { jsConfig: 'order_id=R1&sign=s' } } })
     await paying
     expect(bodies(PAY)).toEqual([{ ...directFields, payType: 'yue', paytype_channel_id: 3 }])
-    expect(fake.toasts.map((toast) => toast.title)).toEqual(['支付成功'])
-    await vi.waitFor(() => expect(app.nav.current()).toBe('/pages/index/index'))
+    expect(app.nav.current()).toBe('/pages/index/index')
+    expect(said).toEqual([['支付成功', '/pages/index/index']])
   })
 
   it('says so when there is no top-up channel, and tops up nothing', async () => {

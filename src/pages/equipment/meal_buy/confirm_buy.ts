@@ -18,7 +18,7 @@ import { userRecharge } from '@/api/user'
 import { navigateBack, reLaunch } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'
 import type { PayCheckEvent, SheetEvent } from '@/components/payment/types'
-import { PLAN_STATUSES, usePayDispatch, type PayCallSite } from '@/payment/dispatch'
+import { PAID, PLAN_STATUSES, usePayDispatch, type PayCallSite } from '@/payment/dispatch'
 import { returnFromWechatAuth, type CarriedKeys } from '@/payment/wechatAuth'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store/app'
@@ -233,7 +233,7 @@ export default definePage(() => {
     return keys
   }
 
-  const planOrder = { handles: PLAN_STATUSES, complete: pay_complete } as const
+  const planOrder = { handles: PLAN_STATUSES, complete: pay_complete, done: PAID } as const
 
   function payDirectly() {
     if (!state.payType) return Tips({ title: NO_PAY_TYPE })
@@ -241,7 +241,6 @@ export default definePage(() => {
       ...planOrder,
       request: () => payOrder(payFields()),
       loadingText: '订单支付中',
-      paid: () => ({ icon: 'success', delay: 2000, then: pay_complete }),
       failed: () => ({ modal: true }),
       cashier: { amount: state.pay_price, attach: 'simmeal' },
       carriedKeys: () => carriedKeys(0),
@@ -277,7 +276,6 @@ export default definePage(() => {
             buy_uid: state.buy_uid,
           }),
         loadingText: '正在支付',
-        paid: () => ({ icon: 'success', then: pay_complete }),
         failed: () => ({}),
         cashier: { amount, attach: 'user_recharge' },
         carriedKeys: () => carriedKeys(channel.id),

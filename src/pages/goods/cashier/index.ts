@@ -6,8 +6,9 @@ import type { Amount } from '@/api/mealTypes'
 import { getCashierOrder, orderPay } from '@/api/order'
 import type { PayResult, PayStatus } from '@/api/payTypes'
 import { memberCardPayApi, rechargePayAPi } from '@/api/user'
-import { redirectTo } from '@/app/navigation'
+import { redirectTo, switchTab } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'
+import { HOME_ROUTE } from '@/app/routes'
 import { STATIC_IMAGE_URL } from '@/config'
 import { CASHIER_STATUSES, usePayDispatch } from '@/payment/dispatch'
 import { platform } from '@/platform'
@@ -19,6 +20,7 @@ import { toLogin } from '@/utils/login'
 import { showError, Tips } from '@/utils/tips'
 
 export const PAY_STATUS_ROUTE = '/pages/goods/order_pay_status/index'
+export const NO_ORDER = '缺少订单号，无法支付'
 const BALANCE = 'yue'
 const OFFERED = 1
 
@@ -62,6 +64,8 @@ export default definePage(() => {
     /** End of the payment time, seconds since the epoch. */
     invalid_time: 0,
     loaded: false,
+    /** Why the cashier has nothing to show, '' while it has. */
+    missing: '',
     is_jump_mini: 0,
   })
   const payment = usePayDispatch(state)
@@ -154,6 +158,10 @@ export default definePage(() => {
     onLoad(query: Query) {
       state.order_id = query.order_id ?? ''
       state.from_type = KINDS.find((kind) => kind === query.from_type) ?? 'order'
+      if (!state.order_id) {
+        state.missing = NO_ORDER
+        return
+      }
       if (!store.isLogin) return toLogin()
       return load()
     },
@@ -161,5 +169,6 @@ export default definePage(() => {
       state.payType = value
     },
     goPay,
+    goHome: () => switchTab(HOME_ROUTE),
   }
 })

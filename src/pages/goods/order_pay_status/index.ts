@@ -14,6 +14,7 @@ import { showError } from '@/utils/tips'
 export const ORDERS_ROUTE = '/pages/goods/order_list/meal'
 export const COUPONS_ROUTE = '/pages/users/user_coupon/index'
 export const POINTS_ROUTE = '/pages/users/user_integral/index'
+export const NO_ORDER = '缺少订单号，无法查看支付结果'
 const OFFLINE = 'offline'
 
 export default definePage(() => {
@@ -23,6 +24,8 @@ export default definePage(() => {
     /** The amount the cashier paid, shown until the order's record arrives. */
     totalPrice: '',
     order_pay_info: undefined as OrderPayInfo | undefined,
+    /** Why there is no result to show, '' while there is. */
+    missing: '',
   })
 
   async function load(): Promise<void> {
@@ -63,6 +66,10 @@ export default definePage(() => {
     onLoad(query: Query) {
       state.order_id = query.order_id ?? ''
       state.totalPrice = query.totalPrice ?? ''
+      if (!state.order_id) {
+        state.missing = NO_ORDER
+        return
+      }
       if (!store.isLogin) return toLogin()
       return load()
     },

@@ -3,6 +3,7 @@ import { HOME_ROUTE } from '@/app/routes'
 import { AUTH_STATE_KEY } from '@/payment/wechatAuth'
 import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
+import { recordToastRoutes } from '@/test/toastRoutes'
 import { LOGIN_ROUTE } from '@/utils/login'
 import type UserPayment from './index'
 
@@ -65,9 +66,10 @@ describe('the top-up offers', () => {
 })
 
 describe('paying a top-up', () => {
-  it('pays with WeChat Pay, then shows "支付成功" and opens the home dashboard on a fresh stack', async () => {
+  it('pays with WeChat Pay, then opens the home dashboard on a fresh stack, which says "充值成功"', async () => {
     const app = await createTestApp({ signedIn: true })
     const page = await app.open<PaymentModel>(ROUTE)
+    const said = recordToastRoutes(app)
     page.picCharge(1)
     page.toRecharge()
     await page.onChangeFun({ action: 'payCheck', value: 'weixin', paytype_channel_id: 1, rechargePic: '0', activePic: 0, isRecharge: false })
@@ -77,7 +79,8 @@ describe('paying a top-up', () => {
     ])
     expect(app.platform.loadingTitles).toContain('正在支付')
     expect(app.platform.payments.map((payment) => payment.provider)).toEqual(['wxpay'])
-    expect(app.platform.toasts.at(-1)).toMatchObject({ title: '支付成功', icon: 'success' })
+    expect(app.platform.toasts.at(-1)).toEqual({ title: '充值成功', icon: 'success' })
+    expect(said).toEqual([['充值成功', HOME_ROUTE]])
     expect(app.nav.stack().map((entry) => entry.route)).toEqual([HOME_ROUTE])
   })
 

@@ -12,7 +12,7 @@ import { reLaunch } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'
 import { HOME_ROUTE } from '@/app/routes'
 import type { SheetEvent } from '@/components/payment/types'
-import { PLAN_STATUSES, usePayDispatch } from '@/payment/dispatch'
+import { PLAN_STATUSES, RECHARGED, usePayDispatch } from '@/payment/dispatch'
 import { returnFromWechatAuth } from '@/payment/wechatAuth'
 import { useAppStore } from '@/store/app'
 import { toLogin } from '@/utils/login'
@@ -114,7 +114,7 @@ export default definePage(() => {
       loadingText: '正在支付',
       handles: RECHARGE_STATUSES,
       complete,
-      paid: () => ({ icon: 'success', then: complete }),
+      done: RECHARGED,
       failed: () => ({}),
       cashier: { amount: price, attach: 'user_recharge' },
       carriedKeys: () => [
