@@ -1,7 +1,8 @@
 // Real-name verification in a real browser: from the dashboard's tile of a router whose registered
 // card the app verifies itself, the holder's form, the identity provider's page (left for through
 // the simulator's address section), back to the app with the result; a failed check shows the form
-// again and a second attempt passes and lands on the dashboard.
+// again and a second attempt passes and lands on the dashboard, which from then on reads the card
+// registered.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { usePhone } from './harness/phone'
@@ -59,5 +60,20 @@ describe('real-name verification', () => {
     await page.getByText('实名认证成功').waitFor()
     await page.waitForURL(`**${HOME}`)
     await page.getByText(`设备号：${ROUTER}`).waitFor()
+
+    // the verified card stays verified: on this dashboard, after a reload, and the tile no longer asks for the form
+    const tile = page.locator('[data-tile="realName"]')
+    for (const reload of [false, true]) {
+      if (reload) await page.reload()
+      await page.getByText(`设备号：${ROUTER}`).waitFor()
+      await tile.getByText('已实名').waitFor()
+      expect(await page.getByText('当前未实名').count()).toBe(0)
+    }
+    await page.getByText('进入实名认证>>').click()
+    // the card list: the verified card is done, the other card of the router still has its way in
+    const cards = page.getByRole('dialog', { name: '实名认证' })
+    await cards.getByRole('button', { name: '中国联通 实名认证' }).waitFor()
+    expect(await cards.getByText('已实名').count()).toBe(1)
+    expect(page.url()).toMatch(new RegExp(`${HOME}$`))
   })
 })
