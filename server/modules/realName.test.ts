@@ -72,13 +72,19 @@ describe("a card's registration address", () => {
 describe('the identity verification', () => {
   it.each([
     ['an empty name', { name: '', idCard: ID_NUMBER }, BAD_NAME],
-    ['a name in Latin letters', { name: 'Wang', idCard: ID_NUMBER }, BAD_NAME],
+    ['a name with a digit', { name: '王小明2', idCard: ID_NUMBER }, BAD_NAME],
+    ['a name of 31 characters', { name: '王'.repeat(31), idCard: ID_NUMBER }, BAD_NAME],
     ['an id number with a wrong check character', { name: NAME, idCard: '440304199003071231' }, BAD_ID_NUMBER],
     ['a 15-digit id number', { name: NAME, idCard: '440304900307123' }, BAD_ID_NUMBER],
   ])('refuses %s and opens nothing', async (_case, form, msg) => {
     const standIn = createTestStandIn()
     expect((await startCertify(standIn, standIn.auth(1), form)).body).toMatchObject({ status: 400, msg })
     expect(standIn.db.prepare('SELECT COUNT(*) FROM identity_certifications').pluck().get()).toBe(0)
+  })
+
+  it.each(['Maria·Wang', '阿依古丽·Ali', '王'.repeat(30)])('takes the name %s', async (name) => {
+    const standIn = createTestStandIn()
+    expect((await startCertify(standIn, standIn.auth(1), { name, idCard: ID_NUMBER })).body.status).toBe(200)
   })
 
   it.each([

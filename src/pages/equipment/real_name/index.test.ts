@@ -4,6 +4,7 @@ import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
 import type { DashboardModel } from '@/test/dashboard'
 import { LOGIN_ROUTE } from '@/utils/login'
+import { HOLDER_NAME_RULE } from '@/utils/validate'
 import type RealName from './index'
 
 type RealNameModel = ReturnType<typeof RealName.setup>
@@ -57,6 +58,24 @@ describe('the verification form', () => {
     const stored = JSON.stringify([...app.platform.stored])
     expect(stored).not.toContain(NAME)
     expect(stored).not.toContain(ID_NUMBER)
+  })
+
+  it.each([
+    ['a name of 80 characters', '王'.repeat(80)],
+    ['a name with digits', '王小明123'],
+    ['a single character', '王'],
+  ])('refuses %s with the rule, sending nothing', async (_case, name) => {
+    const app = await createTestApp({ signedIn: true })
+    await fillAndSubmit(app, name)
+    expect(toasts(app)).toEqual([{ title: HOLDER_NAME_RULE, icon: undefined }])
+    expect(sent(app, CERTIFY)).toEqual([])
+    expect(app.platform.replaced).toEqual([])
+  })
+
+  it('sends the name without the spaces around it', async () => {
+    const app = await createTestApp({ signedIn: true })
+    await fillAndSubmit(app, ` ${NAME} `)
+    expect(sent(app, CERTIFY).map((form) => form.name)).toEqual([NAME])
   })
 
   it("toasts the server's refusal and stays on the form", async () => {
