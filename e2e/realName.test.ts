@@ -52,6 +52,14 @@ describe('real-name verification', () => {
     // the id-card keyboard of the page stands in for the phone's
     expect(await limits('身份证号')).toEqual([18, 'off', 'none'])
 
+    // the form checks the name before anything is sent, with a toast one can read
+    await page.getByLabel('姓名').fill('王小明1')
+    await page.getByRole('button', { name: '立即认证' }).click()
+    const toast = page.locator('.van-toast', { hasText: '请输入2至30个字的姓名' })
+    await toast.waitFor()
+    expect(await toast.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgba(0, 0, 0, 0.7)')
+    await toast.waitFor({ state: 'hidden' })
+
     await verify(page, '不通过', 'fill')
     await page.getByText('实名认证失败').waitFor()
     await page.getByRole('button', { name: '立即认证' }).waitFor()
