@@ -127,7 +127,7 @@ describe('back from the provider', () => {
     const before = app.nav.page<DashboardModel>()
     expect(before.state.equipmentInfo.sim_id).toBe(VERIFIED_ROUTER)
     expect(tile(before).state).toBe('当前未实名 请认证')
-    await tile(before).tap()
+    await tile(before).tap?.()
     await app.nav.settled()
     expect(app.nav.current()).toBe(PAGE)
 
@@ -138,7 +138,7 @@ describe('back from the provider', () => {
     // a fresh start reads the same from the server
     const reloaded = await app.open<DashboardModel>(HOME)
     expect(tile(reloaded).state).toBe('已实名')
-    await tile(reloaded).tap()
+    await tile(reloaded).tap?.()
     await app.nav.settled()
     expect(app.nav.current()).toBe(HOME)
     expect(reloaded.state.realNameShow).toBe(true)
