@@ -25,7 +25,7 @@ export const isIdCard = (value: string) => ID_15.test(value) || ID_18.test(value
 /** 17 digits followed by a digit or X (either case). */
 export const isIdCard18 = (value: string) => /^\d{17}[\dXx]$/.test(value)
 
-export const HOLDER_NAME_MIN = 2
+const HOLDER_NAME_MIN = 2
 export const HOLDER_NAME_MAX = 30
 export const HOLDER_NAME_RULE = `请输入${HOLDER_NAME_MIN}至${HOLDER_NAME_MAX}个字的姓名：中文或字母，中间可用“·”分隔`
 

@@ -30,7 +30,7 @@ export default definePage(() => {
   let response = ''
 
   async function submit() {
-    // the name is checked here; the id number, whose check character needs the full rule, by the server
+    // the id number is left to the server's check
     const name = state.name.trim()
     if (!isHolderName(name)) return Tips({ title: HOLDER_NAME_RULE })
     platform.ui.showLoading('实名信息校验中')
