@@ -1,5 +1,6 @@
 // The plan orders list in a real browser, over the first demo user's seeded order history: the
-// second page on scrolling, a search by part of an order number, and its history chip.
+// second page on scrolling, a search by part of an order number (and by texts that match none), and
+// its history chip.
 import { describe, expect, it } from 'vitest'
 import { usePhone } from './harness/phone'
 import { startSignedIn } from './harness/signIn'
@@ -34,13 +35,17 @@ describe('the plan orders list', () => {
       .poll(() => page.evaluate(() => localStorage.getItem('orderHistoryList')), { timeout: 3000 })
       .toBe(JSON.stringify([part]))
 
-    await search.fill('no-such-order')
-    await search.press('Enter')
-    await page.getByText('暂无订单信息～').waitFor()
-    await expect.poll(() => page.locator('.meal-orders__empty img').getAttribute('src')).toMatch(/noSearch\.gif$/)
+    // any text is a search: emoji and a text longer than any order number find nothing, as an unknown number does
+    for (const text of ['no-such-order', '😀📦', `${part}${'长'.repeat(100)}`]) {
+      await search.click()
+      await search.fill(text)
+      await search.press('Enter')
+      await page.getByText('暂无订单信息～').waitFor()
+      await expect.poll(() => page.locator('.meal-orders__empty img').getAttribute('src')).toMatch(/noSearch\.gif$/)
+    }
 
     await search.click()
-    await page.getByRole('button', { name: part }).click()
+    await page.getByRole('button', { name: part, exact: true }).click()
     await expect.poll(() => cards.count()).toBe(1)
     await expect(search.inputValue()).resolves.toBe(part)
   })

@@ -1,7 +1,8 @@
 // Real-name verification in a real browser: from the dashboard's tile of a router whose registered
 // card the app verifies itself, the holder's form, the identity provider's page (left for through
 // the simulator's address section), back to the app with the result; a failed check shows the form
-// again and a second attempt passes and lands on the dashboard.
+// again and a second attempt passes and lands on the dashboard, which from then on reads the card
+// registered.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { usePhone } from './harness/phone'
@@ -47,9 +48,17 @@ describe('real-name verification', () => {
     await page.getByText('为你的合法权益保驾护航').waitFor()
     const limits = (label: string) =>
       page.getByLabel(label).evaluate((input: HTMLInputElement) => [input.maxLength, input.autocomplete, input.inputMode])
-    expect(await limits('姓名')).toEqual([20, 'off', ''])
+    expect(await limits('姓名')).toEqual([30, 'off', ''])
     // the id-card keyboard of the page stands in for the phone's
     expect(await limits('身份证号')).toEqual([18, 'off', 'none'])
+
+    // the form checks the name before anything is sent, with a toast one can read
+    await page.getByLabel('姓名').fill('王小明1')
+    await page.getByRole('button', { name: '立即认证' }).click()
+    const toast = page.locator('.van-toast', { hasText: '请输入2至30个字的姓名' })
+    await toast.waitFor()
+    expect(await toast.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgba(0, 0, 0, 0.7)')
+    await toast.waitFor({ state: 'hidden' })
 
     await verify(page, '不通过', 'fill')
     await page.getByText('实名认证失败').waitFor()
@@ -59,5 +68,20 @@ describe('real-name verification', () => {
     await page.getByText('实名认证成功').waitFor()
     await page.waitForURL(`**${HOME}`)
     await page.getByText(`设备号：${ROUTER}`).waitFor()
+
+    // the verified card stays verified: on this dashboard, after a reload, and the tile no longer asks for the form
+    const tile = page.locator('[data-tile="realName"]')
+    for (const reload of [false, true]) {
+      if (reload) await page.reload()
+      await page.getByText(`设备号：${ROUTER}`).waitFor()
+      await tile.getByText('已实名').waitFor()
+      expect(await page.getByText('当前未实名').count()).toBe(0)
+    }
+    await page.getByText('进入实名认证>>').click()
+    // the card list: the verified card is done, the other card of the router still has its way in
+    const cards = page.getByRole('dialog', { name: '实名认证' })
+    await cards.getByRole('button', { name: '中国联通 实名认证' }).waitFor()
+    expect(await cards.getByText('已实名').count()).toBe(1)
+    expect(page.url()).toMatch(new RegExp(`${HOME}$`))
   })
 })

@@ -6,6 +6,7 @@ import type {
   DefaultDevice,
   DevicePackageInfo,
   UserSimEntry,
+  YesNo,
 } from '../../src/api/deviceTypes'
 import { Refusal } from '../http/envelope'
 import { nowSeconds, type Clock } from '../settings'
@@ -19,6 +20,9 @@ export const OPERATOR_NAMES: Record<Operator, CardEntry['operator_name']> = {
   unicom: '中国联通',
   mobile: '中国移动',
 }
+
+/** The carrier whose card a device's real-name registration concerns, by its `auth_net`. */
+const AUTH_NET_OPERATORS: Record<number, Operator> = { 1: 'telecom', 2: 'unicom', 3: 'mobile' }
 
 /** A plan ending within this many days is shown with a warning. */
 export const EXPIRY_WARNING_DAYS = 7
@@ -72,8 +76,22 @@ interface CardRow {
   operator: Operator
   real_name_status: 'Y' | 'N'
   real_card: number
+  /** 1 while the registered card waits for the app's own real-person check; a passed check clears it. */
   is_auth: number
   cm_auth: number
+}
+
+export type CardRegistration = Pick<CardRow, 'operator' | 'real_name_status' | 'is_auth'>
+
+/**
+ * A device's real-name registration is that of its cards of the carrier `auth_net` names (of all its
+ * cards when it has none of that carrier), the ones the dashboard's tile routes to: complete when
+ * each is registered and none still waits for the app's own check.
+ */
+export function deviceRealNameStatus(cards: CardRegistration[], authNet: number): YesNo {
+  const carrier = AUTH_NET_OPERATORS[authNet]
+  const concerned = cards.some((card) => card.operator === carrier) ? cards.filter((card) => card.operator === carrier) : cards
+  return concerned.length > 0 && concerned.every((card) => card.real_name_status === 'Y' && card.is_auth === 0) ? 'Y' : 'N'
 }
 
 /** What the router reports: nothing while it restarts after a command. */
@@ -134,7 +152,7 @@ export function defaultDevice(db: Database, clock: Clock, uid: number, origin: s
     auth_net: row.auth_net,
     view_style: row.view_style,
     equipment_status_info: {
-      realNameStatus: cards.length > 0 && cards.every((card) => card.real_name_status === 'Y') ? 'Y' : 'N',
+      realNameStatus: deviceRealNameStatus(cards, row.auth_net),
       cardList: cards.map((card) => ({
         iccid: card.iccid,
         operator_name: OPERATOR_NAMES[card.operator],

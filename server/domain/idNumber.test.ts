@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isHolderName, isIdNumber } from './idNumber'
+import { isIdNumber } from './idNumber'
 
 const TODAY = new Date(Date.UTC(2026, 0, 15))
 
@@ -17,19 +17,5 @@ describe('identity card numbers', () => {
     ['１１０１０５１９４９１２３１００２Ｘ', false], // full-width digits
   ])('%s is %s', (number, valid) => {
     expect(isIdNumber(number, TODAY)).toBe(valid)
-  })
-})
-
-describe("holders' names", () => {
-  it.each([
-    ['张三', true],
-    ['买买提·艾力', true],
-    ['张', false],
-    ['张三1', false],
-    ['Zhang San', false],
-    ['·张三', false],
-    ['张'.repeat(21), false],
-  ])('%s is %s', (name, valid) => {
-    expect(isHolderName(name)).toBe(valid)
   })
 })

@@ -1,12 +1,7 @@
-// The form checks of a mainland identity card: the holder's name and the 18-character number.
+// The check of a mainland identity card's 18-character number.
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK_CHARS = '10X98765432'
-
-/** A Chinese name in Han characters, minority names with "·" between their parts. */
-export function isHolderName(name: string): boolean {
-  return name.length >= 2 && name.length <= 20 && /^\p{Script=Han}+(·\p{Script=Han}+)*$/u.test(name)
-}
 
 function isBirthDate(text: string, today: Date): boolean {
   const [year, month, day] = [text.slice(0, 4), text.slice(4, 6), text.slice(6, 8)].map(Number)

@@ -4,10 +4,11 @@
 import { randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { AliCertifyResult, RealNameUrl } from '../../src/api/deviceTypes'
+import { HOLDER_NAME_RULE, isHolderName } from '../../src/utils/validate'
 import { Refusal } from '../http/envelope'
 import { nowSeconds, type Clock } from '../settings'
 import { NO_SUCH_CARD, OPERATOR_NAMES, type Operator } from './devices'
-import { isHolderName, isIdNumber } from './idNumber'
+import { isIdNumber } from './idNumber'
 import { absoluteUrl } from './users'
 
 /** The simulated pages of the carriers' registration and of the identity provider (server/dev/). */
@@ -19,7 +20,8 @@ export const VERIFICATION_ROUTE = '/pages/equipment/real_name/index'
 /** How long a verification may take from the form to the result check. */
 export const CERTIFY_SECONDS = 30 * 60
 
-export const BAD_NAME = '请输入正确的姓名'
+// the app's own form checks the name by the same rule
+export const BAD_NAME = HOLDER_NAME_RULE
 export const BAD_ID_NUMBER = '请输入正确的身份证号码'
 export const SESSION_GONE = '认证已失效，请重新认证'
 export const RESULT_GONE = '认证结果已失效，请重新认证'
@@ -92,15 +94,27 @@ export function finishCertify(db: Database, clock: Clock, certifyId: string, pas
   return changed > 0 ? response : null
 }
 
-/** The outcome behind a `response`, once, for the user whose session it is. */
+/**
+ * The outcome behind a `response`, once, for the user whose session it is. A pass is the check the
+ * registered cards of the user's default device (whose tile opened the verification) waited for.
+ */
 export function checkCertify(db: Database, clock: Clock, uid: number, response: string): AliCertifyResult {
-  const row = db
-    .prepare(
-      `UPDATE identity_certifications SET checked = 1
-       WHERE response = ? AND uid = ? AND checked = 0 AND created_at > ?
-       RETURNING passed`,
-    )
-    .get(response, uid, fresh(clock)) as { passed: 'T' | 'F' } | undefined
-  if (!row) throw new Refusal(RESULT_GONE)
-  return { passed: row.passed }
+  return db.transaction(() => {
+    const row = db
+      .prepare(
+        `UPDATE identity_certifications SET checked = 1
+         WHERE response = ? AND uid = ? AND checked = 0 AND created_at > ?
+         RETURNING passed`,
+      )
+      .get(response, uid, fresh(clock)) as { passed: 'T' | 'F' } | undefined
+    if (!row) throw new Refusal(RESULT_GONE)
+    if (row.passed === 'T') {
+      db.prepare(
+        `UPDATE device_cards SET is_auth = 0
+         WHERE is_auth = 1 AND real_name_status = 'Y'
+           AND sim_id IN (SELECT sim_id FROM user_devices WHERE uid = ? AND is_default = 1)`,
+      ).run(uid)
+    }
+    return { passed: row.passed }
+  })()
 }

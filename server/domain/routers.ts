@@ -5,7 +5,7 @@ import type { Database } from 'better-sqlite3'
 import type { DetectionResult, YesNo } from '../../src/api/deviceTypes'
 import { Refusal } from '../http/envelope'
 import { nowSeconds, type Clock } from '../settings'
-import { liveOnline } from './devices'
+import { deviceRealNameStatus, liveOnline, type CardRegistration } from './devices'
 
 /** How long a router is offline after a restart or a factory reset. */
 export const RESTART_MS = 20_000
@@ -31,6 +31,7 @@ interface BoundDevice {
   sim_id: string
   kind: 'router' | 'card'
   changenet_show: number
+  auth_net: number
   online: 'Y' | 'N'
   restarting_until: number
   plan_id: number | null
@@ -45,7 +46,7 @@ interface BoundDevice {
 function boundDevice(db: Database, uid: number, simId: string): BoundDevice {
   const device = db
     .prepare(
-      `SELECT d.sim_id, d.kind, d.changenet_show, d.online, d.restarting_until, d.plan_id, d.surplus_mb,
+      `SELECT d.sim_id, d.kind, d.changenet_show, d.auth_net, d.online, d.restarting_until, d.plan_id, d.surplus_mb,
          d.plan_ends_at, d.wifi_ssid, d.wifi_key, b.is_master
        FROM user_devices b JOIN devices d ON d.sim_id = b.sim_id
        WHERE b.uid = ? AND b.sim_id = ?`,
@@ -78,11 +79,13 @@ export function changeNet(db: Database, clock: Clock, uid: number, simId: string
   return SWITCHED
 }
 
-/** A line diagnosis: every card registered, and a plan that has not ended and still has data. */
+/** A line diagnosis: the real-name registration as the dashboard reads it, and a plan that has not ended and still has data. */
 export function detect(db: Database, clock: Clock, uid: number, simId: string): DetectionResult {
   const device = boundDevice(db, uid, simId)
-  const cards = db.prepare('SELECT real_name_status FROM device_cards WHERE sim_id = ?').pluck().all(simId) as YesNo[]
-  const realNameStatus: YesNo = cards.length > 0 && cards.every((status) => status === 'Y') ? 'Y' : 'N'
+  const cards = db
+    .prepare('SELECT operator, real_name_status, is_auth FROM device_cards WHERE sim_id = ?')
+    .all(simId) as CardRegistration[]
+  const realNameStatus = deviceRealNameStatus(cards, device.auth_net)
   const planRunning = device.plan_id !== null && device.plan_ends_at !== null && device.plan_ends_at > nowSeconds(clock)
   const status: YesNo = planRunning && device.surplus_mb > 0 ? 'Y' : 'N'
   const problems = [realNameStatus, status].filter((value) => value === 'N').length

@@ -74,6 +74,17 @@ describe('the default device', () => {
     for (const part of absent) expect(data).not.toHaveProperty(part)
   })
 
+  it.each([
+    ['the card of the carrier auth_net names is registered, another is not', '860123000000003', 'Y'],
+    ['the card of the carrier auth_net names is not registered, the others are', '860123000000006', 'N'],
+    ['no card of the carrier auth_net names: all of its cards are registered', '860123000000004', 'Y'],
+  ])('reads the device registered by its card the registration concerns: %s', async (_case, simId, realNameStatus) => {
+    const standIn = createTestStandIn()
+    const headers = standIn.auth(1)
+    await makeDefault(standIn, headers, simId)
+    expect((await defaultDevice(standIn, headers)).data.equipment_status_info?.realNameStatus).toBe(realNameStatus)
+  })
+
   it('refuses a user without a device, and a signed-out caller', async () => {
     const standIn = createTestStandIn()
     expect(await defaultDevice(standIn, standIn.auth(2))).toEqual({ status: 400, msg: NO_DEVICE, data: {} })

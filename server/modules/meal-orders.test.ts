@@ -54,6 +54,19 @@ describe('getUserMealOrder', () => {
     for (const text of ['%', '_', "' OR 1=1 --"]) expect(await orders(standIn, { order_id: text }, 2)).toEqual([])
   })
 
+  it('takes any text as a search, trimmed and cut to 64 characters, and finds what matches', async () => {
+    const standIn = createTestStandIn()
+    // order numbers of exactly 64 characters
+    const prefix = 'L'.repeat(61)
+    addOrders(standIn, 2, 2, prefix)
+    const found = async (order_id: string) => (await orders(standIn, { order_id }, 2)).map((order) => order.order_id)
+    expect(await found(`  ${prefix}001 `)).toEqual([`${prefix}001`])
+    expect(await found(`${prefix}000${'z'.repeat(500)}`)).toEqual([`${prefix}000`])
+    for (const text of ['😀', '订单😀'.repeat(40), ' \t ']) {
+      expect(await found(text)).toEqual(text.trim() === '' ? [`${prefix}001`, `${prefix}000`] : [])
+    }
+  })
+
   it("shows only the user's own orders, and an exact page of twenty is followed by an empty one", async () => {
     const standIn = createTestStandIn()
     addOrders(standIn, 2, 20, 'NEW')

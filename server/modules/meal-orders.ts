@@ -5,6 +5,9 @@ import { userMealOrders } from '../domain/mealOrders'
 import { handler } from '../registry'
 import { money, numeric, type SameShape } from './schemas'
 
+/** Characters of a search kept; order numbers are far shorter. */
+const SEARCH_MAX = 64
+
 const mealOrder = z.object({
   order_id: z.string(),
   status: z.number().int().describe('1: paid; 0: unpaid'),
@@ -27,7 +30,13 @@ export const mealOrderHandlers = {
       status: numeric(z.number().int().min(0).max(1)).optional().describe('1 paid only, 0 unpaid only; both when absent'),
       page: numeric(z.number().int().min(1)).default(1),
       limit: numeric(z.number().int().min(1).max(100)).default(10),
-      order_id: z.string().max(64).default('').describe('part of an order number; empty for all'),
+      order_id: z
+        .string()
+        .trim()
+        // whatever the user typed is a search: a longer text than any order number just finds nothing
+        .overwrite((text) => Array.from(text).slice(0, SEARCH_MAX).join(''))
+        .default('')
+        .describe(`part of an order number, trimmed and cut to ${SEARCH_MAX} characters; empty for all`),
     }),
     reply: z.object({ list: z.array(mealOrder) }),
     handle: (query, ctx) => ({ list: userMealOrders(ctx.db, ctx.uid, query) }),

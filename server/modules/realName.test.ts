@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { AliCertifyResult, AliCertifyUrl, RealNameUrl } from '../../src/api/deviceTypes'
+import type { AliCertifyResult, AliCertifyUrl, DefaultDevice, DetectionResult, RealNameUrl } from '../../src/api/deviceTypes'
 import { NO_SUCH_CARD } from '../domain/devices'
 import { BAD_ID_NUMBER, BAD_NAME, CERTIFY_SECONDS, RESULT_GONE, SESSION_GONE } from '../domain/realName'
 import { createTestStandIn, type TestStandIn } from '../testing'
@@ -72,13 +72,19 @@ describe("a card's registration address", () => {
 describe('the identity verification', () => {
   it.each([
     ['an empty name', { name: '', idCard: ID_NUMBER }, BAD_NAME],
-    ['a name in Latin letters', { name: 'Wang', idCard: ID_NUMBER }, BAD_NAME],
+    ['a name with a digit', { name: '王小明2', idCard: ID_NUMBER }, BAD_NAME],
+    ['a name of 31 characters', { name: '王'.repeat(31), idCard: ID_NUMBER }, BAD_NAME],
     ['an id number with a wrong check character', { name: NAME, idCard: '440304199003071231' }, BAD_ID_NUMBER],
     ['a 15-digit id number', { name: NAME, idCard: '440304900307123' }, BAD_ID_NUMBER],
   ])('refuses %s and opens nothing', async (_case, form, msg) => {
     const standIn = createTestStandIn()
     expect((await startCertify(standIn, standIn.auth(1), form)).body).toMatchObject({ status: 400, msg })
     expect(standIn.db.prepare('SELECT COUNT(*) FROM identity_certifications').pluck().get()).toBe(0)
+  })
+
+  it.each(['Maria·Wang', '阿依古丽·Ali', '王'.repeat(30)])('takes the name %s', async (name) => {
+    const standIn = createTestStandIn()
+    expect((await startCertify(standIn, standIn.auth(1), { name, idCard: ID_NUMBER })).body.status).toBe(200)
   })
 
   it.each([
@@ -127,5 +133,49 @@ describe('the identity verification', () => {
     expect(again.status).toBe(200)
     expect(await again.text()).toContain(SESSION_GONE)
     expect(await (await standIn.app.request(data.CertifyUrl)).text()).toContain(SESSION_GONE)
+  })
+})
+
+describe('the card the app verifies itself', () => {
+  const ROUTER = '860123000000021'
+  const TELECOM_CARD = '89861122000000000211'
+
+  /** Binds the router whose registered card waits for the app's check: it becomes the default. */
+  async function bindRouter(standIn: TestStandIn, headers: Record<string, string>) {
+    const reply = await standIn.call('/api/equipment/sim/sim_login', post(headers, { act: '', sim_id: ROUTER }))
+    expect(reply.body.status).toBe(200)
+  }
+
+  /** What the dashboard and the line diagnosis read of the router's registration. */
+  async function registration(standIn: TestStandIn, headers: Record<string, string>) {
+    const device = (await standIn.call<DefaultDevice>('/api/equipment/get_default_equipment', { headers })).body.data
+    const detection = (await standIn.call<DetectionResult>(`/api/equipment/wifi/detection?sim_id=${ROUTER}`, { headers }))
+      .body.data
+    const card = device.equipment_status_info?.cardList.find((entry) => entry.iccid === TELECOM_CARD)
+    return { device: device.equipment_status_info?.realNameStatus, diagnosis: detection.realNameStatus, isAuth: card?.isAuth }
+  }
+
+  it.each([
+    ['pass', { device: 'Y', diagnosis: 'Y', isAuth: false }],
+    ['fail', { device: 'N', diagnosis: 'N', isAuth: true }],
+  ] as const)('after a %s on the provider page and its check, reads the card as the outcome left it', async (outcome, after) => {
+    const standIn = createTestStandIn()
+    const headers = standIn.auth(1)
+    await bindRouter(standIn, headers)
+    expect(await registration(standIn, headers)).toEqual({ device: 'N', diagnosis: 'N', isAuth: true })
+
+    const { data } = (await startCertify(standIn, headers)).body
+    const response = responseOf(await choose(standIn, data.CertifyUrl, outcome))
+    await checkResult(standIn, headers, response)
+    expect(await registration(standIn, headers)).toEqual(after)
+  })
+
+  it("leaves the card of another user's default device waiting", async () => {
+    const standIn = createTestStandIn()
+    await bindRouter(standIn, standIn.auth(2))
+    const headers = standIn.auth(1)
+    const { data } = (await startCertify(standIn, headers)).body
+    await checkResult(standIn, headers, responseOf(await choose(standIn, data.CertifyUrl, 'pass')))
+    expect((await registration(standIn, standIn.auth(2))).isAuth).toBe(true)
   })
 })

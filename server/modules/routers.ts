@@ -11,7 +11,7 @@ const sn = z.string().min(1).describe('device number')
 
 const detectionSchema = z.object({
   msg: z.string().describe('shown as a toast'),
-  realNameStatus: yesNo.describe('Y: every card of the device is real-name registered'),
+  realNameStatus: yesNo.describe("Y: the device's real-name registration is complete, as the dashboard reads it"),
   status: yesNo.describe('Y: the plan runs and has data left'),
 })
 export const detectionMatchesClient: SameShape<z.output<typeof detectionSchema>, DetectionResult> = true

@@ -37,6 +37,20 @@ describe('a paged list', () => {
     expect(held).toHaveLength(sizes.length)
   })
 
+  it('keeps why the last load failed until the next one starts', async () => {
+    const { held, request } = heldRequests()
+    const list = usePagedList(request, 3)
+    const first = list.load()
+    held[0].reject()
+    await first
+    expect(list.state.failure).toBe('网络连接失败')
+    const again = list.restart()
+    expect(list.state.failure).toBe('')
+    held[1].resolve([])
+    await again
+    expect(list.state).toMatchObject({ failure: '', loadend: true })
+  })
+
   it('asks once while a load runs, and retries the same page after a failure', async () => {
     const { held, request } = heldRequests()
     const list = usePagedList(request, 3)

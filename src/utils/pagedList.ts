@@ -1,6 +1,7 @@
 // A list read page by page from the server, appended as the user scrolls: shared by the lists that
 // page (plan orders, supplier orders, coupons, spending and promoter records).
 import { reactive } from 'vue'
+import { errorText } from '@/api/client'
 import { latestRequest } from './latest'
 
 export const LOAD_MORE = '加载更多'
@@ -16,6 +17,8 @@ export interface PagedListState<T> {
   /** The footer text. */
   loadTitle: string
   list: T[]
+  /** Why the last load failed (a refused search, no network); empty once another load starts. */
+  failure: string
 }
 
 export interface PageRequest {
@@ -23,7 +26,7 @@ export interface PageRequest {
   limit: number
 }
 
-/** `request` gives the entries of one page; a rejection leaves the list as it was. */
+/** `request` gives the entries of one page; a rejection leaves the list as it was and says why in `failure`. */
 export function usePagedList<T>(request: (paging: PageRequest) => Promise<T[]>, limit: number) {
   const state: PagedListState<T> = reactive({
     page: 1,
@@ -32,6 +35,7 @@ export function usePagedList<T>(request: (paging: PageRequest) => Promise<T[]>, 
     loadend: false,
     loadTitle: LOAD_MORE,
     list: [],
+    failure: '',
   }) as PagedListState<T>
   // a reply to a load begun before a restart belongs to the old list and is dropped
   const beginLoad = latestRequest()
@@ -41,6 +45,7 @@ export function usePagedList<T>(request: (paging: PageRequest) => Promise<T[]>, 
     if (state.loadend || state.loading) return false
     state.loading = true
     state.loadTitle = LOAD_MORE
+    state.failure = ''
     const isLatest = beginLoad()
     try {
       const entries = await request({ page: state.page, limit: state.limit })
@@ -51,10 +56,11 @@ export function usePagedList<T>(request: (paging: PageRequest) => Promise<T[]>, 
       state.page++
       state.loading = false
       return true
-    } catch {
+    } catch (reason) {
       if (isLatest()) {
         state.loading = false
         state.loadTitle = LOAD_MORE
+        state.failure = errorText(reason)
       }
       return false
     }
@@ -66,6 +72,7 @@ export function usePagedList<T>(request: (paging: PageRequest) => Promise<T[]>, 
     state.page = 1
     state.loadend = false
     state.loading = false
+    state.failure = ''
     state.list = []
     return load()
   }

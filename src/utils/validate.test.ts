@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isAccount, isCode, isEmail, isIdCard, isIdCard18, isPhone } from './validate'
+import { isAccount, isCode, isEmail, isHolderName, isIdCard, isIdCard18, isPhone } from './validate'
 
 describe('input rules', () => {
   it.each([
@@ -27,5 +27,27 @@ describe('input rules', () => {
     [isIdCard18, '11010519491231002', false],
   ] as const)('%o on %s is %s', (rule, value, expected) => {
     expect(rule(value)).toBe(expected)
+  })
+})
+
+describe("holders' names", () => {
+  it.each([
+    ['张三', true],
+    ['买买提·艾力', true],
+    ['Maria·Wang', true],
+    ['李Lily', true],
+    ['王'.repeat(30), true],
+    // a character beyond the basic plane counts once
+    ['𠮷'.repeat(30), true],
+    ['张', false],
+    ['王'.repeat(31), false],
+    ['张三1', false],
+    ['Zhang San', false],
+    ['张三😀', false],
+    ['·张三', false],
+    ['张三·', false],
+    ['买买提··艾力', false],
+  ])('%s is %s', (name, valid) => {
+    expect(isHolderName(name)).toBe(valid)
   })
 })

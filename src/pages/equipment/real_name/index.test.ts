@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { RESULT_GONE } from '../../../../server/domain/realName'
 import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
+import type { DashboardModel } from '@/test/dashboard'
 import { LOGIN_ROUTE } from '@/utils/login'
+import { HOLDER_NAME_RULE } from '@/utils/validate'
 import type RealName from './index'
 
 type RealNameModel = ReturnType<typeof RealName.setup>
@@ -12,6 +14,8 @@ const HOME = '/pages/index/index'
 const NAME = '王小明'
 const ID_NUMBER = '44030419900307123X'
 const CERTIFY = 'equipment/get_ali_real_name_url'
+/** The demo router whose registered China Telecom card the app verifies itself. */
+const VERIFIED_ROUTER = '860123000000021'
 
 const sent = (app: TestApp, path: string) =>
   app.platform.requests.filter((request) => request.url.includes(path)).map((request) => JSON.parse(request.body as string))
@@ -56,6 +60,24 @@ describe('the verification form', () => {
     expect(stored).not.toContain(ID_NUMBER)
   })
 
+  it.each([
+    ['a name of 80 characters', '王'.repeat(80)],
+    ['a name with digits', '王小明123'],
+    ['a single character', '王'],
+  ])('refuses %s with the rule, sending nothing', async (_case, name) => {
+    const app = await createTestApp({ signedIn: true })
+    await fillAndSubmit(app, name)
+    expect(toasts(app)).toEqual([{ title: HOLDER_NAME_RULE, icon: undefined }])
+    expect(sent(app, CERTIFY)).toEqual([])
+    expect(app.platform.replaced).toEqual([])
+  })
+
+  it('sends the name without the spaces around it', async () => {
+    const app = await createTestApp({ signedIn: true })
+    await fillAndSubmit(app, ` ${NAME} `)
+    expect(sent(app, CERTIFY).map((form) => form.name)).toEqual([NAME])
+  })
+
   it("toasts the server's refusal and stays on the form", async () => {
     const app = await createTestApp({ signedIn: true })
     await fillAndSubmit(app, NAME, '440304199003071231')
@@ -78,13 +100,14 @@ describe('the verification form', () => {
 describe('back from the provider', () => {
   /** Submits the form, passes or fails on the provider's page and comes back with its response. */
   async function comeBack(app: TestApp, outcome: 'pass' | 'fail') {
+    const shown = app.platform.loadingTitles.length
     await fillAndSubmit(app)
     const back = await provider(app, app.platform.replaced[0], outcome)
     expect(back).toMatch(new RegExp(`^${PAGE}\\?response=\\w+$`))
     const page = await app.open<RealNameModel>(back)
     await app.nav.settled()
     // the dashboard's own loading may follow
-    expect(app.platform.loadingTitles.slice(0, 2)).toEqual(['实名信息校验中', '实名结果校验中'])
+    expect(app.platform.loadingTitles.slice(shown, shown + 2)).toEqual(['实名信息校验中', '实名结果校验中'])
     return page
   }
 
@@ -93,6 +116,32 @@ describe('back from the provider', () => {
     await comeBack(app, 'pass')
     expect(toasts(app)).toEqual([{ title: '实名认证成功', icon: 'success' }])
     expect(app.nav.stack().map((entry) => entry.route)).toEqual([HOME])
+  })
+
+  it("after a pass from the dashboard's tile, the dashboard reads the card registered and the tile leaves the form", async () => {
+    const app = await createTestApp({ signedIn: true })
+    // binding makes it the default device, whose registered card waits for the app's check
+    await app.open(`/pages/equipment/bind?sim=${VERIFIED_ROUTER}`)
+    await app.nav.settled()
+    const tile = (dashboard: DashboardModel) => dashboard.view.tiles.find((entry) => entry.id === 'realName')!
+    const before = app.nav.page<DashboardModel>()
+    expect(before.state.equipmentInfo.sim_id).toBe(VERIFIED_ROUTER)
+    expect(tile(before).state).toBe('当前未实名 请认证')
+    await tile(before).tap?.()
+    await app.nav.settled()
+    expect(app.nav.current()).toBe(PAGE)
+
+    await comeBack(app, 'pass')
+    const after = app.nav.page<DashboardModel>()
+    expect(app.nav.current()).toBe(HOME)
+    expect(tile(after).state).toBe('已实名')
+    // a fresh start reads the same from the server
+    const reloaded = await app.open<DashboardModel>(HOME)
+    expect(tile(reloaded).state).toBe('已实名')
+    await tile(reloaded).tap?.()
+    await app.nav.settled()
+    expect(app.nav.current()).toBe(HOME)
+    expect(reloaded.state.realNameShow).toBe(true)
   })
 
   it('after a fail toasts the failure and shows the form again', async () => {

@@ -10,8 +10,8 @@ import { platform, type IdentityMetaInfo } from '@/platform'
 import { useAppStore } from '@/store/app'
 import { toLogin } from '@/utils/login'
 import { showError, Tips } from '@/utils/tips'
+import { HOLDER_NAME_RULE, isHolderName } from '@/utils/validate'
 
-export const NAME_MAX = 20
 export const ID_CARD_MAX = 18
 
 // Taken once per load of this script, before any form is sent.
@@ -30,9 +30,12 @@ export default definePage(() => {
   let response = ''
 
   async function submit() {
+    // the id number is left to the server's check
+    const name = state.name.trim()
+    if (!isHolderName(name)) return Tips({ title: HOLDER_NAME_RULE })
     platform.ui.showLoading('实名信息校验中')
     try {
-      const { data } = await getAliRealNameUrl({ name: state.name, idCard: state.idCard, metaInfo: meta })
+      const { data } = await getAliRealNameUrl({ name, idCard: state.idCard, metaInfo: meta })
       platform.ui.hideLoading()
       platform.location.replace(data.CertifyUrl)
     } catch (reason) {

@@ -14,6 +14,8 @@ import { useSearchHistory } from '@/utils/searchHistory'
 export const ORDER_HISTORY_KEY = 'orderHistoryList'
 /** A flag of the shopping cart that this screen drops. */
 export const FORM_TYPE_CART = 'form_type_cart'
+/** The empty list's text when nothing went wrong. */
+export const NO_ORDERS = '暂无订单信息～'
 const PAGE_SIZE = 20
 const PAID = 1
 
@@ -37,8 +39,9 @@ export default definePage(() => {
     historyList: history.historyList,
   })
 
+  /** A page that arrived, or a load that failed and says why, replaces the search history. */
   async function after(loaded: Promise<boolean>) {
-    if (await loaded) state.focus = false
+    if ((await loaded) || orders.state.failure) state.focus = false
   }
 
   /** Lists the orders matching `keyword` from the first page on. */
@@ -79,6 +82,7 @@ export default definePage(() => {
       history.clear()
     },
     emptyShown: computed(() => state.orderList.length === 0 && !state.loading),
+    emptyText: computed(() => orders.state.failure || NO_ORDERS),
     emptyPicture: computed(() => `${STATIC_IMAGE_URL}/${state.keyword ? 'noSearch.gif' : 'noOrder.gif'}`),
     statusText: (order: MealOrder) => `${order.status === PAID ? '已支付' : '未支付'}(${order.pay_type_name})`,
     price: (order: MealOrder) => Number(order.pay_price).toFixed(2),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BillEntry } from '@/api/walletTypes'
 import { createTestApp } from '@/test/app'
+import { scriptServer } from '@/test/scripted'
 import { NO_MORE } from '@/utils/pagedList'
 import UserBill, { byMonth } from './index'
 
@@ -18,6 +19,17 @@ describe('the balance records', () => {
     expect(app.nav.title()).toBe(title)
     expect(page.state.list.map(page.amount)).toEqual(amounts)
     expect(page.state.loadTitle).toBe(NO_MORE)
+  })
+
+  it('shows why the records could not be read in place of "none", without a toast', async () => {
+    const app = await createTestApp({ signedIn: true })
+    const server = scriptServer(app.platform)
+    const opened = app.open<BillModel>('/pages/users/user_bill/index?type=1')
+    ;(await server.take('user/bill')).reply({ status: 400, msg: '账单暂时无法查询' })
+    const page = await opened
+    expect(page.emptyShown.value).toBe(true)
+    expect(page.emptyText.value).toBe('账单暂时无法查询')
+    expect(app.platform.toasts).toEqual([])
   })
 
   it('groups consecutive entries by month', () => {

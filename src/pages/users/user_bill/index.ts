@@ -59,6 +59,7 @@ export default definePage(() => {
     onReachBottom: () => bills.load(),
     months: computed(() => byMonth(state.list)),
     emptyShown: computed(() => state.list.length === 0 && !state.loading),
+    emptyText: computed(() => bills.state.failure || '暂无记录'),
     /** "+20.00" for money in, "-29.00" for money out. */
     amount: (entry: BillEntry) => `${entry.pm === 1 ? '+' : '-'}${entry.number}`,
   }
