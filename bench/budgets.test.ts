@@ -90,6 +90,20 @@ describe('what a page opened after the first screen loads', () => {
   })
 })
 
+describe("Vant's pop-up styles", () => {
+  // Vant's toast, dialog and the app's sheets override these rules with the same specificity: in
+  // a file of their own, linked by whichever chunk loaded first, they came after the toast's on
+  // some screens and turned it white
+  it.each(['van-overlay', 'van-popup', 'van-loading'])("%s: in the shell's stylesheet only", (name) => {
+    const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest
+    // the rule of the class itself, as a file or a chunk's injected style has it
+    const rule = new RegExp(`(^|[^\\w-])\\.${name}\\{`)
+    const files = readdirSync(join(outDir, 'assets')).filter((file) => /\.(css|js)$/.test(file))
+    const holders = files.filter((file) => rule.test(readFileSync(join(outDir, 'assets', file), 'utf8')))
+    expect(holders.map((file) => `assets/${file}`)).toEqual(manifest['index.html'].css)
+  })
+})
+
 describe('the chunks of a production build', () => {
   it("begin with V8's compile hint, which it reads on a file's first line only", () => {
     const scripts = readdirSync(join(outDir, 'assets')).filter((file) => file.endsWith('.js'))

@@ -1,5 +1,11 @@
 // Boot: the phone services of this build, then Pinia, the router and the page stack, then the shell.
 import 'vant/es/style/base.css'
+// Vant's pop-up layers, under every toast, dialog and sheet, in the shell's stylesheet: the rules of
+// those come after them in any case and override them (Vant gives both the same specificity), in
+// whatever order the chunks that bring them load.
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
 import './app/theme.css'
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'

@@ -1,8 +1,6 @@
-// Vant's toast with the parts of its styles it needs, without the icon font. No page needs it to
-// show its first frame, so it loads after start (see ui.ts) and stays out of the shell.
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
+// Vant's toast with its own styles, without the icon font; the pop-up and loading styles under them
+// are the shell's (main.ts). No page needs it to show its first frame, so it loads after start (see
+// ui.ts) and stays out of the shell.
 import 'vant/es/toast/index.css'
 import './ui.css'
 

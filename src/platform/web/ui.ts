@@ -40,6 +40,7 @@ function lazyToast(): () => Promise<typeof import('./toast')> {
  * Toast and loading share Vant's one toast, and a newer one replaces an older one. Each showing
  * gets a number, so hideLoading closes the toast only while the loading is what is shown: a text
  * toast that replaced the loading (a failure message, typically) stays for its whole duration.
+ * Both show near the top, clear of a bottom sheet's title (theme.css has the line).
  */
 export function createWebUi(): UiService {
   let shown = 0
@@ -59,6 +60,7 @@ export function createWebUi(): UiService {
           icon: icon ? ICONS[icon] : undefined,
           duration,
           forbidClick: false,
+          position: 'top',
         }),
       ).catch(() => undefined)
       return new Promise<void>((resolve) => setTimeout(resolve, duration))
@@ -67,7 +69,7 @@ export function createWebUi(): UiService {
     showLoading(title = '') {
       loadingShown = ++shown
       const opened = toast().then(({ showLoadingToast }) =>
-        showLoadingToast({ message: title, forbidClick: true, duration: 0 }),
+        showLoadingToast({ message: title, forbidClick: true, duration: 0, position: 'top' }),
       )
       opened.catch(() => undefined)
       closeLoading = () => void opened.then((loading) => loading.close(), () => undefined)

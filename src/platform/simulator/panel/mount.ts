@@ -1,10 +1,6 @@
 import { createApp } from 'vue'
 import { PANEL_CONTEXT, type PanelContext } from './context'
 import SimulatorPanel from './SimulatorPanel.vue'
-// Vant's popup styles without the icon font (the panel has no icons).
-import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
 
 /** The panel is its own small app in its own root, so it never touches the app's tree. */
 export function mountPanel(context: PanelContext): void {
