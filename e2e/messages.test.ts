@@ -61,7 +61,7 @@ const FIRST_SCREENS: [string, string, (page: Page) => Promise<void>, string][] =
     'the real-name page',
     '/pages/equipment/real_name/index',
     (page) => page.getByRole('button', { name: '立即认证' }).click(),
-    '请输入正确的姓名',
+    '请输入2至30个字的姓名：中文或字母，中间可用“·”分隔',
   ],
   [
     'the real-name page, back from the identity page with a used result',
@@ -125,10 +125,10 @@ describe('a message on the screen the phone opened first', () => {
   })
 })
 
-describe('a message over a bottom sheet', () => {
+describe('a message after a payment', () => {
   const phone = usePhone()
 
-  it('leaves the plan\'s payment sheet its title: "支付成功" from the balance', async () => {
+  it('says "支付成功" from the balance on the dashboard the payment lands on', async () => {
     const { page, open } = phone()
     await startSignedIn(phone(), '13800000001')
     await open(HOME)
@@ -139,7 +139,8 @@ describe('a message over a bottom sheet', () => {
     await page.getByRole('button', { name: '立即结算' }).click()
     await chooseChannel(page, /^余额支付/)
     await page.getByRole('button', { name: '去付款' }).click()
-    await expectMessage(page, '支付成功', page.getByRole('heading', { name: '选择付款方式' }))
+    await page.waitForURL(`**${HOME}`)
+    await expectMessage(page, '支付成功')
   })
 })
 

@@ -184,6 +184,9 @@ describe('shell', () => {
     expect(bar().exists()).toBe(false)
     await nav.navigateTo('/pages/test/a')
     await flush()
+    // the bar's code comes with the first page that has it
+    await vi.waitFor(() => expect(bar().exists()).toBe(true))
+    expect(wrapper.get('.app-shell').classes()).toContain('app-shell--topbar')
     expect(bar().get('h1').text()).toBe('A')
     expect(bar().get('button').attributes('aria-label')).toBe('返回')
     nav.setNavigationBarTitle('订单详情')
@@ -204,6 +207,7 @@ describe('shell', () => {
     await flush()
     expect(shown()).toEqual(['own'])
     expect(bar().exists()).toBe(false)
+    expect(wrapper.get('.app-shell').classes()).not.toContain('app-shell--topbar')
   })
 
   it('sets the document title and puts a revealed page back where it was scrolled', async () => {

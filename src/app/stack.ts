@@ -160,7 +160,7 @@ export function createStack(router: Router, options: StackOptions = {}): PageSta
   }
 
   function isAlive(id: number): boolean {
-    return stack.some((page) => page.id === id) || [...tabs.values()].some((page) => page.id === id)
+    return [...stack, ...tabs.values()].some((page) => page.id === id)
   }
 
   /** An entry whose page reLaunch or switchTab closed: the browser may not go back to it. */

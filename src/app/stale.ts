@@ -13,14 +13,12 @@ function isChunkLoadError(error: unknown): boolean {
 }
 
 /** Whether the server answers at all (any status): if not, the fetch failed for want of a network. */
-async function serverAnswers(win: Window, address: string): Promise<boolean> {
-  if (win.navigator.onLine === false) return false
-  try {
-    await win.fetch(address, { method: 'HEAD', cache: 'no-store' })
-    return true
-  } catch {
-    return false
-  }
+function serverAnswers(win: Window, address: string): Promise<boolean> {
+  if (win.navigator.onLine === false) return Promise.resolve(false)
+  return win.fetch(address, { method: 'HEAD', cache: 'no-store' }).then(
+    () => true,
+    () => false,
+  )
 }
 
 function reloadOnce(win: Window, address: string): void {

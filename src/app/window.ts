@@ -8,8 +8,8 @@ export function sessionMemory(key = 'app:page-stack') {
   return {
     read(): Partial<StackMemory> {
       try {
-        const kept: unknown = JSON.parse(sessionStorage.getItem(key) ?? '{}')
-        return kept && typeof kept === 'object' ? (kept as Partial<StackMemory>) : {}
+        // anything else kept under the key (an older form, a number) spreads to nothing
+        return JSON.parse(sessionStorage.getItem(key) ?? '{}') ?? {}
       } catch {
         return {}
       }

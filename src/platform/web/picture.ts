@@ -44,25 +44,8 @@ function choose(count: number, sourceType?: ('album' | 'camera')[]): Promise<Cho
   })
 }
 
-function fileName(url: string): string {
-  try {
-    const last = new URL(url, location.href).pathname.split('/').pop()
-    if (last && /\.[a-z0-9]{2,5}$/i.test(last)) return decodeURIComponent(last)
-  } catch {
-    // Fall through to the default name.
-  }
-  return 'image.png'
-}
-
-function download(href: string, name: string): void {
-  const anchor = document.createElement('a')
-  anchor.href = href
-  anchor.download = name
-  anchor.rel = 'noopener'
-  document.body.appendChild(anchor)
-  anchor.click()
-  anchor.remove()
-}
+/** What a failed save says: the user can still keep the picture by a long press. */
+export const SAVE_FAILED = '图片保存失败，请长按图片保存'
 
 export const webPicture: PictureService = {
   choose: ({ count, sourceType }) => choose(count, sourceType),
@@ -76,24 +59,10 @@ export const webPicture: PictureService = {
     )
   },
 
-  async save(url) {
-    const name = fileName(url)
-    if (/^(data|blob):/i.test(url)) {
-      download(url, name)
-      return
-    }
-    // A download attribute only works for same-origin addresses, so the picture is fetched first;
-    // a cross-origin anchor would navigate away from the app instead.
-    let blob: Blob
-    try {
-      const response = await fetch(url)
-      if (!response.ok) throw new Error(String(response.status))
-      blob = await response.blob()
-    } catch {
-      throw new Error('图片保存失败，请长按图片保存')
-    }
-    const objectUrl = URL.createObjectURL(blob)
-    download(objectUrl, name)
-    setTimeout(() => URL.revokeObjectURL(objectUrl), 10_000)
-  },
+  // Loaded on first use, off the first screen; without a network the save fails as any other.
+  save: (url) =>
+    import('./pictureSave').then(
+      ({ savePicture }) => savePicture(url),
+      () => Promise.reject(new Error(SAVE_FAILED)),
+    ),
 }
