@@ -19,8 +19,12 @@ import { showError, Tips } from './tips'
 export const CONFIRM_BUY_ROUTE = '/pages/equipment/meal_buy/confirm_buy'
 export const MAIN_PLAN_FIRST = '请先购买主套餐（非加油包）后，再来购买叠加流量包'
 export const NO_DEVICE = '缺少设备号，无法查看套餐'
-/** A tab is a third of the window wide. */
-const TABS_PER_WINDOW = 3
+/** Up to four tabs share the window; of more, four and a half show, so the cut one says the bar scrolls. */
+const TABS_IN_VIEW = 4
+
+export function tabWidthFor(count: number, windowWidth: number): number {
+  return count <= TABS_IN_VIEW ? windowWidth / Math.max(count, 1) : windowWidth / (TABS_IN_VIEW + 0.5)
+}
 
 /** Where a bar of `count` tabs scrolls so that tab `index` sits in the middle, within its ends. */
 export function centredTabLeft(index: number, count: number, tabWidth: number, windowWidth: number): number {
@@ -66,6 +70,7 @@ export function useSimMealList(options: { picturesAlwaysAct: boolean }) {
       state.series = data.series
       state.nickname = data.userInfo?.nickname ?? ''
       state.seriesGroup = data.seriesGroup ?? []
+      state.tabWidth = tabWidthFor(state.seriesGroup.length, platform.system.info().windowWidth)
       state.packageList = data.packageList ?? []
       state.moreList = data.moreList ?? []
       state.cycleTypeMap = data.cycleTypeMap ?? {}
@@ -151,7 +156,6 @@ export function useSimMealList(options: { picturesAlwaysAct: boolean }) {
     onLoad(query: Query) {
       state.sim_id = query.sim_id ?? ''
       state.is_expire = query.is_expire || undefined
-      state.tabWidth = platform.system.info().windowWidth / TABS_PER_WINDOW
       // the plans are those of the route's device: without one there is nothing to list
       if (!state.sim_id) {
         state.missing = NO_DEVICE

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PlanEntry } from '@/api/mealTypes'
-import { centredTabLeft } from './mealList'
+import { centredTabLeft, tabWidthFor } from './mealList'
 import { DEFAULT_PLAN_REMARK, flowText, planName, planPriceLine, planRemark } from './mealPlan'
 
 const plan = (fields: Partial<PlanEntry> = {}): PlanEntry => ({
@@ -47,10 +47,23 @@ describe('a plan card', () => {
   it.each([
     { month: '9.90', day: '0.00', line: '月均 9.90元' },
     { month: 0, day: 1.71, line: '日均 1.71元' },
-    { month: '0.00', day: '0.00', line: '￥29.90元' },
+    { month: '0.00', day: '0.00', line: '￥29.90' },
     { month: '53.00', day: '1.77', line: '' },
   ])('prices month $month day $day as "$line"', ({ month, day, line }) => {
     expect(planPriceLine(plan({ month_average_price: month, day_average_price: day }))).toBe(line)
+  })
+})
+
+describe('the width of a tab', () => {
+  // up to four share the window; of more, four and a half show so that the cut one says the bar scrolls
+  it.each([
+    { count: 1, width: 390 },
+    { count: 3, width: 130 },
+    { count: 4, width: 97.5 },
+    { count: 5, width: 390 / 4.5 },
+    { count: 0, width: 390 },
+  ])('of $count tabs is $width', ({ count, width }) => {
+    expect(tabWidthFor(count, 390)).toBe(width)
   })
 })
 

@@ -21,12 +21,13 @@ export function planRemark(plan: PlanEntry): string {
   return plan.remark || DEFAULT_PLAN_REMARK
 }
 
-/** The price line, '' when both averages are given (no line is shown then). */
+/** The price line, '' when both averages are given (no line is shown then). The full price has
+ * its currency in front only: "￥239.00", never "￥239.00元". */
 export function planPriceLine(plan: PlanEntry): string {
   const month = Number(plan.month_average_price) || 0
   const day = Number(plan.day_average_price) || 0
   if (month > 0 && day === 0) return `月均 ${plan.month_average_price}元`
   if (day > 0 && month === 0) return `日均 ${plan.day_average_price}元`
-  if (month === 0 && day === 0) return `￥${plan.price}元`
+  if (month === 0 && day === 0) return `￥${plan.price}`
   return ''
 }

@@ -44,8 +44,11 @@ describe('slider puzzle', () => {
     puzzle.move(offsetFor(app, first, 20))
     await puzzle.drop()
     expect(puzzle.state).toMatchObject({ phase: 'failed', problem: '验证失败，请重试' })
+    // the reason shows over the picture; the track beside the handle says nothing
+    expect([puzzle.result.value, puzzle.hint.value]).toEqual(['验证失败，请重试', ''])
     vi.advanceTimersByTime(RESULT_MS)
     await vi.waitFor(() => expect(puzzle.state.phase).toBe('ready'))
+    expect([puzzle.result.value, puzzle.hint.value]).toEqual(['', '向右拖动滑块填充拼图'])
     expect(puzzle.state.challenge!.token).not.toBe(first)
     expect(puzzle.state.offset).toBe(0)
     expect(passes).toEqual([])

@@ -26,6 +26,16 @@ export function usePuzzle(onPass: (captchaVerification: string) => void) {
   })
   // The piece travels the picture's width while the handle travels the track's.
   const pieceX = computed(() => (state.offset * (PUZZLE_WIDTH - PIECE_WIDTH)) / (PUZZLE_WIDTH - HANDLE_WIDTH))
+  /** The track's own line, shown only while the handle is at its start. */
+  const hint = computed(() => {
+    if (state.phase === 'loading') return '加载中…'
+    return (state.phase === 'ready' || state.phase === 'checking') && state.offset === 0 ? '向右拖动滑块填充拼图' : ''
+  })
+  /** The outcome, over the picture: in the track the handle, wherever it was let go, would cover it. */
+  const result = computed(() => {
+    if (state.phase === 'passed') return '验证通过'
+    return state.phase === 'failed' || state.phase === 'broken' ? state.problem : ''
+  })
 
   let latest = 0
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -81,5 +91,5 @@ export function usePuzzle(onPass: (captchaVerification: string) => void) {
   }
 
   onScopeDispose(() => clearTimeout(timer))
-  return { state, pieceX, load, move, drop, reset }
+  return { state, pieceX, hint, result, load, move, drop, reset }
 }

@@ -3,7 +3,7 @@ import type { MiniProgramLaunch, PaymentProvider, PlatformName, StorageService, 
 
 /** Storage keys of the simulator's own settings, apart from the app's keys. */
 export const PLATFORM_KEY = 'sim:platform'
-export const HANDLE_TOP_KEY = 'sim:handleTop'
+export const HANDLE_PLACE_KEY = 'sim:handlePlace'
 export const OPEN_ID_KEY = 'sim:wechatOpenId'
 
 export const STATUS_BAR_HEIGHT: Record<PlatformName, number> = { ios: 44, android: 24 }

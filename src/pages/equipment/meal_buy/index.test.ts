@@ -26,7 +26,8 @@ describe('the catalogue on the demo data', () => {
     expect(page.state.seriesGroup.map((group) => group.title)).toEqual(['月套餐', '天卡', '叠加包', '年套餐'])
     expect(page.view.plans.map((plan) => plan.p_id)).toEqual([1, 2, 3])
     expect(page.view.showMore).toBe(true)
-    expect(page.state.tabWidth).toBe(app.platform.systemInfo.windowWidth / 3)
+    // the four tabs share the window: none is cut off
+    expect(page.state.tabWidth).toBe(app.platform.systemInfo.windowWidth / 4)
 
     page.showMoreList()
     expect(page.view.plans.map((plan) => plan.p_id)).toEqual([1, 2, 3, 4, 5])
@@ -38,18 +39,26 @@ describe('the catalogue on the demo data', () => {
     expect(page.view.showMore).toBe(false)
   })
 
-  it('centres the chosen tab only with group_view_style 2', async () => {
+  it('centres the chosen tab only with group_view_style 2, when the bar is longer than the window', async () => {
     const app = await createTestApp({ signedIn: true })
-    const cards = await app.open<CatalogueModel>(`${CARDS}?sim_id=${ROUTER}`)
-    const { windowWidth } = app.platform.systemInfo
-    await cards.selectTab(3)
-    // four tabs of a third: the last one brings the bar to its end
-    expect(cards.state.tabLeft).toBe(4 * (windowWidth / 3) - windowWidth)
-
     const pictures = await app.open<CatalogueModel>(`${PICTURES}?sim_id=860123000000006`)
     await pictures.selectTab(1)
     expect(pictures.state.tabLeft).toBe(0)
     expect(pictures.view.group?.operator_image_list).toEqual(['cu', 'cm', 'ct', 'wifi'])
+
+    const cards = await app.open<CatalogueModel>(`${CARDS}?sim_id=${ROUTER}`)
+    const { windowWidth } = app.platform.systemInfo
+    // the demo's four tabs fit the window: the bar has nowhere to scroll
+    await cards.selectTab(3)
+    expect(cards.state.tabLeft).toBe(0)
+    // six tabs, four and a half in view: the last one brings the bar to its end
+    const groups = Array.from({ length: 6 }, (_, index) => ({ ...cards.state.seriesGroup[0], id: index + 1, title: `组${index}` }))
+    const { series, cycleTypeMap, packageList } = cards.state
+    scriptServer(app.platform).answer(MEAL_LIST, { data: { series, cycleTypeMap, packageList, moreList: [], seriesGroup: groups } })
+    await cards.selectTab(0)
+    await cards.selectTab(5)
+    expect(cards.state.tabWidth).toBe(windowWidth / 4.5)
+    expect(cards.state.tabLeft).toBeCloseTo(6 * (windowWidth / 4.5) - windowWidth)
   })
 
   it('lays out the picture catalogue: carriers of the group, the first plan wide, then two columns', async () => {

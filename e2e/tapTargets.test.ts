@@ -1,0 +1,250 @@
+// Touch on the main screens in a real browser: every button, link and field takes a tap anywhere in
+// 44 × 44 around its middle, with the simulator's handle where it starts; the points row ticks
+// wherever it is tapped; the handle goes to the edge it is dragged to and stays there.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { usePhone, type Phone } from './harness/phone'
+import { startSignedIn } from './harness/signIn'
+import { missedTaps } from './harness/tapTargets'
+
+const HOME = '/pages/index/index'
+const CATALOGUE = '/pages/equipment/meal_buy/index?sim_id=860123000000001'
+
+async function openConfirmation(page: Page, open: Phone['open']) {
+  await open(CATALOGUE)
+  await page.locator('.meal-card').first().getByRole('button', { name: '立即订购' }).click()
+  await page.getByText('订购的套餐为：30G 1个月').waitFor()
+  // the member right's options come with the quote
+  await page.getByRole('button', { name: '季度权益' }).waitFor()
+}
+
+async function openRealName(page: Page, open: Phone['open']) {
+  await open('/pages/equipment/bind?sim=860123000000021')
+  await page.getByText('进入实名认证>>').click()
+  await page.getByLabel('身份证号').waitFor()
+}
+
+interface Screen {
+  name: string
+  /** The demo account signed in; none for a signed-out phone. */
+  account?: string
+  go(page: Page, open: Phone['open']): Promise<void>
+  /** Only the controls of this pop-up count (what it covers cannot be tapped anyway). */
+  root?: string
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'the dashboard',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open(HOME)
+      await page.getByText('设备号：860123000000001').waitFor()
+    },
+  },
+  {
+    name: 'the diagnosis sheet',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open(HOME)
+      await page.getByRole('button', { name: '智能诊断' }).click()
+      await page.getByText('卡状态：').waitFor()
+    },
+    root: '.bottom-sheet',
+  },
+  {
+    name: 'binding',
+    account: '13800000002',
+    go: async (page, open) => {
+      await open('/pages/equipment/bind')
+      await page.getByPlaceholder('请输入设备号').waitFor()
+    },
+  },
+  {
+    name: 'sign-in by code',
+    go: async (page, open) => {
+      await open('/pages/users/login/index')
+      await page.getByRole('button', { name: '获取验证码' }).waitFor()
+    },
+  },
+  {
+    name: 'sign-in by password',
+    go: async (page, open) => {
+      await open('/pages/users/login/index')
+      await page.getByRole('button', { name: '账号登录' }).click()
+      await page.getByRole('button', { name: '忘记密码' }).waitFor()
+    },
+  },
+  {
+    name: 'the slider puzzle',
+    go: async (page, open) => {
+      await open('/pages/users/login/index')
+      await page.getByRole('checkbox', { name: '已阅读并同意' }).click()
+      await page.getByLabel('手机号码').fill('13800000001')
+      await page.getByRole('button', { name: '获取验证码' }).click()
+      await page.getByAltText('拼图背景').waitFor()
+    },
+    root: '.puzzle',
+  },
+  {
+    name: 'the plan catalogue',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open(CATALOGUE)
+      await page.getByRole('button', { name: 'MORE' }).click()
+      await page.getByText('50G/月 × 6 月').waitFor()
+    },
+  },
+  {
+    name: 'the confirmation',
+    account: '13800000001',
+    go: async (page, open) => openConfirmation(page, open),
+  },
+  {
+    name: 'the coupon window',
+    account: '13800000001',
+    go: async (page, open) => {
+      await openConfirmation(page, open)
+      await page.getByRole('button', { name: /优惠券/ }).click()
+      await page.getByRole('dialog', { name: '优惠券' }).getByRole('button', { name: /新人立减5元/ }).waitFor()
+    },
+    root: '.bottom-sheet',
+  },
+  {
+    name: 'the cashier',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open(HOME)
+      const orderId = await page.evaluate(async () => {
+        const token = JSON.parse(localStorage.getItem('LOGIN_STATUS_TOKEN') ?? '""')
+        const reply = await fetch('/api/equipment/meal_order/get_user_meal_order?status=0&page=1&limit=10', {
+          headers: { 'Authori-zation': `Bearer ${token}` },
+        })
+        return (await reply.json()).data.list[0].order_id as string
+      })
+      await open(`/pages/goods/cashier/index?order_id=${orderId}&from_type=order`)
+      await page.getByRole('button', { name: '立即支付' }).waitFor()
+    },
+  },
+  {
+    name: 'the balance',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/users/user_money/index')
+      await page.getByRole('button', { name: '充值', exact: true }).waitFor()
+    },
+  },
+  {
+    name: 'the withdrawal',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/users/user_cash/index')
+      await page.locator('.cash__amount', { hasText: '35.60' }).waitFor()
+    },
+  },
+  {
+    name: 'the points',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/users/user_integral/index')
+      await page.getByRole('button', { name: '去兑换' }).waitFor()
+    },
+  },
+  {
+    name: 'the top-up',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/users/user_payment/index')
+      await page.getByRole('button', { name: '立即充值' }).waitFor()
+    },
+  },
+  {
+    name: 'the WiFi settings',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/equipment/wifi_update/index?sn=860123000000001')
+      await expect.poll(() => page.getByLabel('WIFI名称：').inputValue()).toBe('XingLian-0001')
+    },
+  },
+  {
+    name: 'the real-name form',
+    account: '13800000001',
+    go: openRealName,
+  },
+  {
+    name: "the real-name form's id-card keyboard",
+    account: '13800000001',
+    go: async (page, open) => {
+      await openRealName(page, open)
+      await page.getByLabel('身份证号').click()
+      await page.locator('.van-number-keyboard').getByRole('button', { name: '完成' }).waitFor()
+    },
+    root: '.van-number-keyboard',
+  },
+]
+
+describe('tap targets', () => {
+  const phone = usePhone()
+
+  it.each(SCREENS)('$name: every control takes a tap anywhere in 44 × 44 around its middle', async (screen) => {
+    const { page, open } = phone()
+    if (screen.account) await startSignedIn(phone(), screen.account)
+    await screen.go(page, open)
+    expect(await missedTaps(page, screen.root)).toEqual([])
+  })
+
+  it('ticks the points and the member right on a tap anywhere along their rows', async () => {
+    const { page, open } = phone()
+    await startSignedIn(phone(), '13800000001')
+    await openConfirmation(page, open)
+    const points = page.getByRole('checkbox', { name: '积分抵扣' })
+    await points.getByText('积分抵扣').tap()
+    await expect.poll(() => points.getAttribute('aria-checked')).toBe('true')
+    await points.getByText('剩余积分').tap()
+    await expect.poll(() => points.getAttribute('aria-checked')).toBe('false')
+    const right = page.getByRole('checkbox', { name: '专属通道升级' })
+    await right.getByText('获取超多权益').tap()
+    await expect.poll(() => right.getAttribute('aria-checked')).toBe('false')
+  })
+})
+
+describe("the simulator's handle", () => {
+  const phone = usePhone()
+
+  /** Drags the handle by its middle to `x` across and `dy` down, as a finger would. */
+  async function drag(page: Page, x: number, dy: number) {
+    const box = (await page.getByRole('button', { name: '打开手机模拟器' }).boundingBox())!
+    const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    await page.mouse.move(from.x, from.y)
+    await page.mouse.down()
+    await page.mouse.move(x, from.y + dy, { steps: 10 })
+    await page.mouse.up()
+  }
+
+  const handleBox = async (page: Page) => (await page.getByRole('button', { name: '打开手机模拟器' }).boundingBox())!
+
+  it('goes to the edge it is dragged towards, stays there after a reload, and a drag is no tap', async () => {
+    const { page, open } = phone()
+    await startSignedIn(phone(), '13800000001')
+    await open(HOME)
+    await page.getByText('设备号：860123000000001').waitFor()
+    const start = await handleBox(page)
+    expect(start).toMatchObject({ x: 0, width: 44, height: 44 })
+
+    // let go a little right of the middle: the right edge, 100 px lower
+    await drag(page, 230, 100)
+    await expect.poll(async () => (await handleBox(page)).x).toBe(390 - 44)
+    expect((await handleBox(page)).y).toBeCloseTo(start.y + 100, 0)
+    expect(await page.getByRole('dialog', { name: '手机模拟器' }).isVisible()).toBe(false)
+
+    await page.reload()
+    await page.getByText('设备号：860123000000001').waitFor()
+    expect(await handleBox(page)).toMatchObject({ x: 390 - 44, y: expect.closeTo(start.y + 100, 0) })
+
+    await drag(page, 150, 0)
+    await expect.poll(async () => (await handleBox(page)).x).toBe(0)
+    // a tap still opens the panel
+    await page.getByRole('button', { name: '打开手机模拟器' }).click()
+    await page.getByRole('dialog', { name: '手机模拟器' }).waitFor()
+  })
+})
