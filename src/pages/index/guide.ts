@@ -74,7 +74,7 @@ export function useGuide(
     measurer: () => TileMeasurer | undefined
   },
 ) {
-  // in the order of the dashboard's GUIDE_STEPS
+  // in the order of GUIDE_STEPS (guideLoader.ts)
   const steps = reactive([
     step('RECHARGE', 'wallet', '点击这里充值余额'),
     step('ORDER', 'plan', '点击这里订购套餐'),
