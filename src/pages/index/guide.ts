@@ -6,7 +6,7 @@ import type { DefaultDevice } from '@/api/deviceTypes'
 import { skipGuide as sendSkipGuide } from '@/api/user'
 import { platform } from '@/platform'
 import { showError } from '@/utils/tips'
-import type { TileId } from './index'
+import type { TileId } from './types'
 
 /** The tile is measured this long after the record arrives, once the page has laid it out. */
 export const MEASURE_DELAY = 100
@@ -74,7 +74,7 @@ export function useGuide(
     measurer: () => TileMeasurer | undefined
   },
 ) {
-  // in the order of the dashboard's GUIDE_STEPS
+  // in the order of GUIDE_STEPS (guideLoader.ts)
   const steps = reactive([
     step('RECHARGE', 'wallet', '点击这里充值余额'),
     step('ORDER', 'plan', '点击这里订购套餐'),

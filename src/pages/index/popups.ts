@@ -1,0 +1,103 @@
+// The dashboard's pop-ups: the device list, which the first screen carries, and the carrier list,
+// the line diagnosis and the real-name card list, whose handlers (with the router's commands) load
+// on first use, outside the first screen.
+import type { CardEntry, DefaultDevice, DetectionResult, UserSimEntry } from '@/api/deviceTypes'
+import { getUserSimList, setUserDefaultsim, userSimDel } from '@/api/equipment'
+import { navigateTo } from '@/app/navigation'
+import { platform } from '@/platform'
+import { BIND_ROUTE, confirmDelete } from '@/utils/device'
+import { lazyLoad } from '@/utils/lazy'
+import { showError } from '@/utils/tips'
+import type { DashboardActions } from './actions'
+
+export const popupFields = () => ({
+  changeNetShow: false,
+  simListShow: false,
+  detectionShow: false,
+  realNameShow: false,
+  detectionInfo: null as DetectionResult | null,
+  simList: [] as UserSimEntry[],
+})
+
+type PopupState = ReturnType<typeof popupFields> & {
+  equipmentInfo: DefaultDevice
+  timeWarning: boolean
+  progressWidth: number
+}
+
+export function usePopups(state: PopupState, reload: () => Promise<void>) {
+  // --- the device list
+
+  async function switchEquipment() {
+    state.simListShow = false
+    platform.ui.showLoading()
+    try {
+      const { data } = await getUserSimList()
+      platform.ui.hideLoading()
+      state.simList = data
+      state.detectionInfo = null
+      state.simListShow = true
+    } catch (reason) {
+      platform.ui.hideLoading()
+      await showError(reason)
+    }
+  }
+
+  /** Makes the chosen device the default and shows it; a refusal leaves the pop-up open. */
+  async function radioChange(id: number | string) {
+    try {
+      await setUserDefaultsim({ id: Number(id) })
+    } catch {
+      return
+    }
+    state.progressWidth = 0
+    state.simListShow = false
+    await reload()
+  }
+
+  async function delSim(entry: UserSimEntry) {
+    // the default device stays: its delete icon is inactive
+    if (entry.is_default === 1) return
+    if (!(await confirmDelete(entry.sim_id))) return
+    try {
+      await userSimDel({ id: entry.id })
+    } catch (reason) {
+      return showError(reason)
+    }
+    const position = state.simList.findIndex((item) => item.id === entry.id)
+    if (position >= 0) state.simList.splice(position, 1)
+  }
+
+  // --- the router and real-name registration
+
+  const loadActions = lazyLoad(() => import('./actions').then(({ createActions }) => createActions(state, reload)))
+  /** Runs an action once its code is there; a failed fetch has told the user, and the next tap tries again. */
+  const withActions = <R>(act: (actions: DashboardActions) => R) => loadActions().then(act, () => undefined)
+
+  return {
+    switchEquipment,
+    radioChange,
+    delSim,
+    addDevice() {
+      state.simListShow = false
+      return navigateTo(BIND_ROUTE)
+    },
+    changeNet: () => withActions((actions) => actions.changeNet()),
+    closeChangeNet() {
+      state.changeNetShow = false
+    },
+    radioChangeNet: (iccid: string) => withActions((actions) => actions.radioChangeNet(iccid)),
+    wifiDetection: () => withActions((actions) => actions.wifiDetection()),
+    closeDetection() {
+      state.detectionShow = false
+    },
+    rebootWifi: () => withActions((actions) => actions.rebootWifi()),
+    resetWifi: () => withActions((actions) => actions.resetWifi()),
+    goWifiUpdate: () => withActions((actions) => actions.goWifiUpdate()),
+    openRealName: () => withActions((actions) => actions.openRealName()),
+    goRealname: (iccid: string, card: Partial<CardEntry>) => withActions((actions) => actions.goRealname(iccid, card)),
+    closeRealName() {
+      state.realNameShow = false
+    },
+  }
+}
