@@ -5,7 +5,7 @@
 import { describe, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { usePhone } from './harness/phone'
-import { readSmsCode, solvePuzzle, startSignedIn } from './harness/signIn'
+import { readSmsCode, signInWithPassword, solvePuzzle, startSignedIn } from './harness/signIn'
 import { openLink } from './harness/simulator'
 
 const HOME = '/pages/index/index'
@@ -33,11 +33,7 @@ describe('binding devices', () => {
 
     // signed out: sign-in first, then back to binding, which binds the remembered number
     await page.waitForURL('**/pages/users/login/index')
-    await page.getByRole('button', { name: '账号登录' }).click()
-    await page.getByRole('checkbox', { name: '已阅读并同意' }).click()
-    await page.getByLabel('手机号码').fill('13800000002')
-    await page.getByLabel('密码', { exact: true }).fill('demo123456')
-    await page.getByRole('button', { name: '立即登录' }).click()
+    await signInWithPassword(page, '13800000002')
     await page.getByText('绑定成功').waitFor()
     await page.waitForURL(`**${HOME}`)
     await page.getByText('设备号：860123000000008').waitFor()

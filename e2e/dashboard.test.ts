@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { usePhone } from './harness/phone'
-import { askForSignInFrom, startSignedIn } from './harness/signIn'
+import { askForSignInFrom, signInWithPassword, startSignedIn } from './harness/signIn'
 import { openLink } from './harness/simulator'
 
 const HOME = '/pages/index/index'
@@ -14,11 +14,7 @@ const BIND = '/pages/equipment/bind'
 async function signIn(page: Page, phone: string) {
   await askForSignInFrom(page, HOME)
   await openLink(page, '/pages/users/login/index')
-  await page.getByRole('button', { name: '账号登录' }).click()
-  await page.getByRole('checkbox', { name: '已阅读并同意' }).click()
-  await page.getByLabel('手机号码').fill(phone)
-  await page.getByLabel('密码', { exact: true }).fill('demo123456')
-  await page.getByRole('button', { name: '立即登录' }).click()
+  await signInWithPassword(page, phone)
 }
 
 /** Makes a bound device the default through the service, as the device list will. */

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { usePhone } from './harness/phone'
-import { startSignedIn } from './harness/signIn'
+import { signInWithPassword, startSignedIn } from './harness/signIn'
 
 const HOME = '/pages/index/index'
 const BIND = '/pages/equipment/bind'
@@ -55,11 +55,7 @@ describe('the back button', () => {
     await page.getByLabel('设备号').fill('860123000000008')
     await page.getByRole('button', { name: '确认' }).click()
     await page.waitForURL('**/pages/users/login/index')
-    await page.getByRole('button', { name: '账号登录' }).click()
-    await page.getByRole('checkbox', { name: '已阅读并同意' }).click()
-    await page.getByLabel('手机号码').fill('13800000002')
-    await page.getByLabel('密码', { exact: true }).fill('demo123456')
-    await page.getByRole('button', { name: '立即登录' }).click()
+    await signInWithPassword(page, '13800000002')
     await page.waitForURL(`**${HOME}`)
     await dashboard(page, '860123000000008')
 

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { usePhone } from './harness/phone'
-import { askForSignInFrom, readSmsCode, solvePuzzle } from './harness/signIn'
+import { askForSignInFrom, readSmsCode, signInWithPassword, solvePuzzle } from './harness/signIn'
 import { openLink } from './harness/simulator'
 
 const LOGIN = '/pages/users/login/index'
@@ -94,11 +94,7 @@ describe('sign-in', () => {
     await page.waitForURL('**/pages/equipment/bind')
     await page.getByRole('button', { name: '已有账号？去登录' }).click()
     await page.waitForURL(`**${LOGIN}`)
-    await page.getByRole('button', { name: '账号登录' }).click()
-    await agree(page)
-    await page.getByLabel('手机号码').fill('13800000001')
-    await page.getByLabel('密码', { exact: true }).fill('demo123456')
-    await page.getByRole('button', { name: '立即登录' }).click()
+    await signInWithPassword(page, '13800000001')
 
     await page.getByText('设备号：860123000000001').waitFor()
     expect(new URL(page.url()).pathname).toBe(HOME)

@@ -31,6 +31,15 @@ export async function readSmsCode(page: Page, phone: string): Promise<string> {
   return code
 }
 
+/** On the sign-in screen: the password form, the agreement ticked, a demo account's password sent. */
+export async function signInWithPassword(page: Page, account: string, password = 'demo123456'): Promise<void> {
+  await page.getByRole('button', { name: '账号登录' }).click()
+  await page.getByRole('checkbox', { name: '已阅读并同意' }).click()
+  await page.getByLabel('手机号码').fill(account)
+  await page.getByLabel('密码', { exact: true }).fill(password)
+  await page.getByRole('button', { name: '立即登录' }).click()
+}
+
 /** What toLogin() does on a page that needs a user: remember it, open sign-in. */
 export async function askForSignInFrom(page: Page, route: string): Promise<void> {
   await page.evaluate((back) => localStorage.setItem('login_back_url', JSON.stringify(back)), route)
