@@ -15,11 +15,11 @@ import { definePage, type Query } from '@/app/page'
 import type { FooterInfo } from '@/components/footer/types'
 import { COMPLAINT_FORM_URL, DEVICE_PICTURES } from '@/config'
 import { platform } from '@/platform'
+import { routes } from '@/routes'
 import { useAppStore } from '@/store/app'
 import { routeWithQuery } from '@/utils/common'
 import { DecimalMath } from '@/utils/decimal'
-import { BIND_ROUTE, carrierOf, CHINA_MOBILE, confirmDelete } from '@/utils/device'
-import { WEB_VIEW_ROUTE } from '@/utils/jump'
+import { carrierOf, CHINA_MOBILE, confirmDelete } from '@/utils/device'
 import { lazyLoad } from '@/utils/lazy'
 import { latestRequest } from '@/utils/latest'
 import { rememberStoreId, usesStoreLook } from '@/utils/storeMode'
@@ -27,12 +27,6 @@ import { showError } from '@/utils/tips'
 import type { Guide, GuideView, TileMeasurer } from './guide'
 import { LOCAL_PICTURES } from './pictures'
 import type { DashboardActions } from './actions'
-
-export { BIND_ROUTE }
-export const MESSAGE_CENTER_ROUTE = '/pages/users/message_center/index'
-export const RECHARGE_ROUTE = '/pages/users/user_payment/index'
-export const MEAL_BUY_ROUTE = '/pages/equipment/meal_buy/index'
-export const MEAL_BUY_IMAGE_ROUTE = '/pages/equipment/meal_buy/image_index'
 
 /** The data bar's track, in rpx. */
 export const BAR_TRACK = 180
@@ -169,7 +163,7 @@ export default definePage(() => {
     } catch {
       if (!isCurrent()) return
       platform.ui.hideLoading()
-      await reLaunch(BIND_ROUTE)
+      await reLaunch(routes.bind)
       return
     }
     // a newer load is running: its reply is the one to show
@@ -223,21 +217,21 @@ export default definePage(() => {
   // --- navigation
 
   function goMessage() {
-    void navigateTo(MESSAGE_CENTER_ROUTE)
+    void navigateTo(routes.messageCenter)
   }
 
   function goRecharge() {
-    void navigateTo(RECHARGE_ROUTE)
+    void navigateTo(routes.recharge)
   }
 
-  const mealBuyRoute = () => (state.equipmentInfo.view_style === 2 ? MEAL_BUY_IMAGE_ROUTE : MEAL_BUY_ROUTE)
+  const mealBuyRoute = () => (state.equipmentInfo.view_style === 2 ? routes.mealBuyImage : routes.mealBuy)
 
   function mealBuy() {
     void navigateTo(routeWithQuery(mealBuyRoute(), { sim_id: state.equipmentInfo.sim_id }))
   }
 
   function complaint() {
-    void navigateTo(routeWithQuery(WEB_VIEW_ROUTE, { url: COMPLAINT_FORM_URL }))
+    void navigateTo(routeWithQuery(routes.webView, { url: COMPLAINT_FORM_URL }))
   }
 
   // --- the router, real-name registration and the guide
@@ -352,7 +346,7 @@ export default definePage(() => {
         invite: '进入充值页>>',
         icon: store ? pictures.storeWallet : balance.value > 0 ? pictures.walletActive : pictures.wallet,
         tap: goRecharge,
-        opens: RECHARGE_ROUTE,
+        opens: routes.recharge,
       }
       const planTile: Tile = {
         id: 'plan',
@@ -405,7 +399,7 @@ export default definePage(() => {
     },
     onShow() {
       if (store.isLogin) return getDefaultEquipment()
-      return navigateTo(BIND_ROUTE)
+      return navigateTo(routes.bind)
     },
     onUnload() {
       guide.value?.stopGuide()
@@ -416,7 +410,7 @@ export default definePage(() => {
     delSim,
     addDevice() {
       state.simListShow = false
-      return navigateTo(BIND_ROUTE)
+      return navigateTo(routes.bind)
     },
     goMessage,
     goRecharge,

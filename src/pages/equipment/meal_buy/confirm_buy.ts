@@ -21,6 +21,7 @@ import type { PayCheckEvent, SheetEvent } from '@/components/payment/types'
 import { PAID, PLAN_STATUSES, usePayDispatch, type PayCallSite } from '@/payment/dispatch'
 import { returnFromWechatAuth, type CarriedKeys } from '@/payment/wechatAuth'
 import { platform } from '@/platform'
+import { routes } from '@/routes'
 import { useAppStore } from '@/store/app'
 import { chooseCoupon, markCoupons, NO_COUPON_TITLE } from '@/utils/coupons'
 import { DecimalMath } from '@/utils/decimal'
@@ -32,7 +33,6 @@ export const BALANCE = 'yue'
 /** Room beside the member-right option buttons, in pixels. */
 const OPTIONS_MARGIN = 60
 
-export const HOME = '/pages/index/index'
 export const NO_PAY_TYPE = '请选择支付方式'
 export const NO_RECHARGE_CHANNEL = '余额充值渠道获取失败'
 
@@ -199,7 +199,7 @@ export default definePage(() => {
 
   function pay_complete() {
     state.pay_close = false
-    if (state.buy_uid === 0) return reLaunch(HOME)
+    if (state.buy_uid === 0) return reLaunch(routes.home)
   }
 
   function payFields(): PayOrderRequest {
@@ -213,7 +213,7 @@ export default definePage(() => {
       buy_uid: state.buy_uid,
       paytype_channel_id: state.paytype_channel_id,
       pay_price: state.pay_price,
-      quitUrl: `/pages/users/order_details/index?order_id=${state.oid}`,
+      quitUrl: `${routes.mealOrderDetails}?order_id=${state.oid}`,
     }
   }
 
