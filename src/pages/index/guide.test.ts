@@ -6,7 +6,7 @@ import { createTestApp } from '@/test/app'
 import { HOME, router, scripted, type DashboardModel } from '@/test/dashboard'
 import GuideOverlay from './GuideOverlay.vue'
 import { MEASURE_DELAY, type GuideView, type TileBox } from './guide'
-import type { TileId } from './index'
+import type { TileId } from './types'
 
 const ORDER_ROUTER = '860123000000012'
 const PLAN_TILE: TileBox = { left: 186, top: 620, width: 174, height: 120 }

@@ -6,7 +6,7 @@ import type { DefaultDevice } from '@/api/deviceTypes'
 import { skipGuide as sendSkipGuide } from '@/api/user'
 import { platform } from '@/platform'
 import { showError } from '@/utils/tips'
-import type { TileId } from './index'
+import type { TileId } from './types'
 
 /** The tile is measured this long after the record arrives, once the page has laid it out. */
 export const MEASURE_DELAY = 100

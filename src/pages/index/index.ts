@@ -26,6 +26,7 @@ import { rememberStoreId, usesStoreLook } from '@/utils/storeMode'
 import { showError } from '@/utils/tips'
 import type { Guide, GuideView, TileMeasurer } from './guide'
 import { LOCAL_PICTURES } from './pictures'
+import type { TileId } from './types'
 import type { DashboardActions } from './actions'
 
 /** The data bar's track, in rpx. */
@@ -55,8 +56,6 @@ export function barWidth(left: number | string, total: number | string): number 
   const rounded = DecimalMath.Div(Math.round(DecimalMath.Mul(Math.min(ratio, 1), 100)), 100)
   return DecimalMath.Mul(rounded, BAR_TRACK)
 }
-
-export type TileId = 'wallet' | 'plan' | 'realName' | 'carrier' | 'complaint'
 
 export interface Tile {
   id: TileId
