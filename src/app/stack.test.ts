@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
+import { createMemoryHistory } from 'vue-router'
 import { routeTable } from '@/routeTable'
 import { routes } from '@/routes'
 import { routeWithQuery } from '@/utils/common'
 import { createHeadlessShell, type HeadlessShell } from './headless'
 import * as nav from './navigation'
 import { definePage, type Query } from './page'
-import { NOT_FOUND_TITLE, type RouteTable } from './router'
+import { createAppRouter, NOT_FOUND_TITLE, type RouteTable } from './router'
 import { createBottomWatch } from './scroll'
+import { createStack } from './stack'
 import { closeOnBack } from '@/platform/back'
 
 // Short names in the table: the tabs home, shop and user, and the plain pages a to d.
@@ -324,6 +326,22 @@ describe('refused and unknown addresses', () => {
   it('leads the root address to the entry route', async () => {
     await shell.open('/')
     expect(shell.current()).toBe(routeTable.entry)
+  })
+})
+
+describe('preloading', () => {
+  it("hands the route of an in-app address, without its query, to the stack's creator", () => {
+    const asked: string[] = []
+    const stack = createStack(createAppRouter(createMemoryHistory(), table), {
+      home: routes.home,
+      preload: (route) => void asked.push(route),
+    })
+    nav.installNavigator(stack)
+    for (const url of ['/pages/test/a?x=1', 'https://evil.example/pages/test/b', '/pages/..//evil.example']) {
+      nav.preloadPage(url)
+    }
+    stack.dispose()
+    expect(asked).toEqual(['/pages/test/a'])
   })
 })
 
