@@ -26,8 +26,11 @@ export const SIGN_IN = 'src/pages/users/login/index.vue'
 /** Loaded on start too where the build carries the simulator: its platform and its panel. */
 const SIMULATOR = ['src/platform/simulator/index.ts', 'src/platform/simulator/panel/mount.ts']
 
-/** The request layer (src/ relative): its settings, the stores it reads, the API modules. */
-const API_LAYER = /^(api|config|store)\/|^utils\/(cache|login)\.ts$/
+/**
+ * The request layer (src/ relative): the stores it reads, the API modules. Not its settings: the
+ * shell reads them too (the title bar's), and with them in this chunk the shell loaded all of it.
+ */
+const API_LAYER = /^(api|store)\/|^utils\/(cache|login)\.ts$/
 
 const EXPORT_HELPER = 'plugin-vue:export-helper'
 const SHARED = 'pages-common'
