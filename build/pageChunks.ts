@@ -26,8 +26,14 @@ export const SIGN_IN = 'src/pages/users/login/index.vue'
 /** Loaded on start too where the build carries the simulator: its platform and its panel. */
 const SIMULATOR = ['src/platform/simulator/index.ts', 'src/platform/simulator/panel/mount.ts']
 
-/** The request layer (src/ relative): its settings, the stores it reads, the API modules. */
-const API_LAYER = /^(api|config|store)\/|^utils\/(cache|login)\.ts$/
+/**
+ * The request layer (src/ relative): the stores it reads, the API modules. Not its settings: the
+ * shell reads them too (the title bar's), and with them in this chunk the shell loaded all of it.
+ */
+const API_LAYER = /^(api|store)\/|^utils\/(cache|login)\.ts$/
+
+/** Vant and its helpers. */
+const VANT = /node_modules[\\/](vant|@vant)[\\/]/
 
 const EXPORT_HELPER = 'plugin-vue:export-helper'
 const SHARED = 'pages-common'
@@ -40,6 +46,8 @@ export function pageChunks(): Plugin[] {
     !onStart.has(id) && (id.startsWith(srcDir) || id.includes(EXPORT_HELPER))
   const isStartApiCode = (id: string) =>
     onStart.has(id) && id.startsWith(srcDir) && API_LAYER.test(id.slice(srcDir.length))
+  // Its stylesheets stay with what imports them: the entry's base styles would take the chunk into the shell.
+  const isStartVantCode = (id: string) => onStart.has(id) && VANT.test(id) && !id.endsWith('.css')
 
   const split: Plugin = {
     name: 'page-chunks',
@@ -56,6 +64,10 @@ export function pageChunks(): Plugin[] {
                 // beside the entry, the bundler otherwise splits Vue's reactivity out of the entry.
                 { name: 'vue', priority: 2, test: /node_modules[\\/](@vue|vue|vue-router|pinia)[\\/]/ },
                 { name: 'client', priority: 3, includeDependenciesRecursively: false, test: isStartApiCode },
+                // What of Vant the start-up pages use (the launch page and the toast on every start):
+                // split as each page needs it, it was ten files of 0.1 to 3.5 KB that both first
+                // screens loaded, and each costs a request.
+                { name: 'vant-start', priority: 3, includeDependenciesRecursively: false, test: isStartVantCode },
                 {
                   name: SHARED,
                   priority: 1,

@@ -1,4 +1,5 @@
-// Boot: the phone services of this build, then Pinia, the router and the page stack, then the shell.
+// Boot: the phone services of this build, then Pinia, the router over the route table and the page
+// stack, then the shell.
 import 'vant/es/style/base.css'
 // Vant's pop-up layers, under every toast, dialog and sheet, in the shell's stylesheet: the rules of
 // those come after them in any case and override them (Vant gives both the same specificity), in
@@ -12,14 +13,16 @@ import { createApp } from 'vue'
 import { createWebHistory } from 'vue-router'
 import { installNavigator } from '@/app/navigation'
 import { createAppRouter } from '@/app/router'
-import { preloadView } from '@/app/routes'
 import Shell from '@/app/Shell.vue'
 import { createStack } from '@/app/stack'
 import { reloadOnStaleChunks } from '@/app/stale'
 import { bindWindow, sessionMemory } from '@/app/window'
 import { installPlatform, type Platform } from '@/platform'
 import { closeNewestOnBack, connectBackHistory } from '@/platform/back'
+import { connectAppLinks } from '@/platform/links'
 import { createWebPlatform } from '@/platform/web'
+import { preloadView, routeTable } from '@/routeTable'
+import { routes } from '@/routes'
 
 // The simulator's panel is its own chunk, and not in the build at all when it is switched off.
 function buildPlatform(): Promise<Platform> {
@@ -34,11 +37,17 @@ const platformReady = buildPlatform()
 preloadView(location.pathname)
 void platformReady.then((platform) => {
   installPlatform(platform)
-  const router = createAppRouter(createWebHistory())
+  const router = createAppRouter(createWebHistory(), routeTable)
   reloadOnStaleChunks(router)
-  const stack = createStack(router, { memory: sessionMemory(), closeOverlay: closeNewestOnBack })
+  const stack = createStack(router, {
+    home: routes.home,
+    memory: sessionMemory(),
+    closeOverlay: closeNewestOnBack,
+    preload: preloadView,
+  })
   installNavigator(stack)
   connectBackHistory({ opened: () => stack.openOverlay(), dismissed: (page) => stack.dismissOverlay(page) })
+  connectAppLinks(stack.navigateTo)
   bindWindow(stack)
   createApp(Shell, { stack }).use(createPinia()).use(router).mount('#app')
 })

@@ -1,4 +1,5 @@
 // The user API module.
+import { routes } from '@/routes'
 import { callOperation } from './client'
 import { operations } from './operations'
 import type { SimListEntry } from './deviceTypes'
@@ -46,11 +47,11 @@ export const getRechargeRuleApi = () => callOperation<RechargeRule>(operations.g
 
 /** Pays a top-up order at the cashier. */
 export const rechargePayAPi = (data: { uni: string; paytype: string }) =>
-  callOperation<PayResultData>(operations.rechargePayAPi, { ...data, quitUrl: '/pages/users/user_payment/index' })
+  callOperation<PayResultData>(operations.rechargePayAPi, { ...data, quitUrl: routes.recharge })
 
 /** Pays a membership order at the cashier. */
 export const memberCardPayApi = (data: { uni: string; paytype: string }) =>
-  callOperation<PayResultData>(operations.memberCardPayApi, { ...data, quitUrl: '/pages/annex/vip_paid/index' })
+  callOperation<PayResultData>(operations.memberCardPayApi, { ...data, quitUrl: routes.memberPaid })
 
 // withdrawal, balance records and points
 export const extractBank = () => callOperation<ExtractSettings>(operations.extractBank)

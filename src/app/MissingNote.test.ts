@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { routes } from '@/routes'
 import { createTestApp } from '@/test/app'
-import { HOME_ROUTE } from './routes'
 
 interface MissingModel {
   state: { missing: string }
@@ -23,7 +23,7 @@ describe('a page opened without the query it needs', () => {
     expect(app.platform.toasts).toEqual([])
     await (page.goHome ?? page.goIndex)!()
     await app.nav.settled()
-    expect(app.nav.current()).toBe(HOME_ROUTE)
+    expect(app.nav.current()).toBe(routes.home)
   })
 
   it.each(['/pages/goods/cashier/index?order_id=cz1&from_type=recharge', '/pages/equipment/meal_buy/image_index?sim_id=860123000000006'])(

@@ -1,29 +1,28 @@
 // The shell without a DOM, for tests: the same stack on vue-router's memory history, with each
-// page's model made from its definition instead of by a view, and the same hooks fired.
+// page's model made from its definition instead of by a view, and the same hooks fired. Its creator
+// hands in the routes and the models (the app's: src/test/app.ts).
 import type { App } from 'vue'
 import { closeNewestOnBack, connectBackHistory } from '@/platform/back'
+import { routes } from '@/routes'
 import { createMemoryHistory } from 'vue-router'
-import { loadPageModel } from './models'
 import { installNavigator } from './navigation'
 import notFoundPage from './not-found'
 import type { PageDefinition, PageModel, RunInContext } from './page'
 import type { PageInfo, PageRecord } from './record'
-import { createAppRouter } from './router'
-import type { RouteEntry } from './routes'
+import { createAppRouter, type RouteTable } from './router'
 import { createStack, type Navigator, type PageStack } from './stack'
 
 export interface HeadlessOptions {
-  /** The model of a route; by default found by the file layout (models.ts). */
-  loadModel?(route: string): Promise<PageDefinition>
-  /** The route table; the app's by default. */
-  entries?: readonly RouteEntry[]
+  table: RouteTable
+  /** The model of a route. */
+  loadModel(route: string): Promise<PageDefinition>
   /** Models are made in this app's context, so that `inject` and its plugins (Pinia) work. */
   app?: App
 }
 
 export type ModelOf<D> = D extends PageDefinition<infer T> ? T : never
 
-export interface HeadlessShell extends Omit<Navigator, 'setTitle'> {
+export interface HeadlessShell extends Omit<Navigator, 'setTitle' | 'preload'> {
   /** Starts the app at `url` like loading that address (any page before is closed); the model. */
   open<T extends object = PageModel>(url: string): Promise<T>
   /** The stack, bottom first. */
@@ -52,17 +51,14 @@ export interface HeadlessShell extends Omit<Navigator, 'setTitle'> {
   readonly pageStack: PageStack
 }
 
-export function createHeadlessShell(options: HeadlessOptions = {}): HeadlessShell {
-  const loadModel = options.loadModel ?? loadPageModel
-  const app = options.app
+export function createHeadlessShell(options: HeadlessOptions): HeadlessShell {
+  const { loadModel, app } = options
   const run: RunInContext | undefined = app ? (fn) => app.runWithContext(fn) : undefined
   const errors: unknown[] = []
-  const router = createAppRouter(createMemoryHistory(), {
-    entries: options.entries,
-    view: { render: () => null },
-  })
+  const router = createAppRouter(createMemoryHistory(), options.table, { view: { render: () => null } })
 
   const stack = createStack(router, {
+    home: routes.home,
     onError: (error) => errors.push(error),
     closeOverlay: closeNewestOnBack,
     create(page: PageRecord) {

@@ -55,3 +55,8 @@ export function getCurrentPages(): PageInfo[] {
 export function setNavigationBarTitle(title: string): void {
   installed?.setTitle(title)
 }
+
+/** Starts fetching the code of `url`'s page, e.g. as a finger comes down on what opens it. */
+export function preloadPage(url: string): void {
+  installed?.preload(url)
+}

@@ -1,8 +1,8 @@
-// The page shown for an address that is no route of the app.
+// The page shown for an address that is no route of the app, or a route whose page is not built.
+import { routes } from '@/routes'
 import { reLaunch } from './navigation'
 import { definePage } from './page'
-import { HOME_ROUTE } from './routes'
 
 export default definePage(() => ({
-  goHome: () => reLaunch(HOME_ROUTE),
+  goHome: () => reLaunch(routes.home),
 }))

@@ -6,14 +6,15 @@ import { createMemoryHistory, type Router } from 'vue-router'
 import { ApiClient } from '@/api/client'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
+import { routes } from '@/routes'
 import { scriptServer } from '@/test/scripted'
 import * as nav from './navigation'
 import { definePage } from './page'
-import { createAppRouter } from './router'
-import { HOME_ROUTE, TABS, type RouteEntry } from './routes'
+import { createAppRouter, type RouteEntry } from './router'
 import Shell from './Shell.vue'
 import { createStack, type PageStack } from './stack'
 import { hideTabBar, resetTabBar, setTabBarBadge, showTabBarRedDot } from './tabbar'
+import { TABS } from './tabs'
 import { bindWindow } from './window'
 
 let events: string[]
@@ -55,7 +56,6 @@ const entries: RouteEntry[] = [
   ...TABS.map((tab, index) => ({
     path: tab.path,
     title: tab.caption,
-    tab: index,
     view: () => Promise.resolve(testView(`tab${index}`)),
   })),
   ...['a', 'b'].map((name) => ({
@@ -99,12 +99,12 @@ beforeEach(async () => {
   events = []
   mounted = 0
   resetTabBar()
-  router = createAppRouter(createMemoryHistory(), { entries })
-  stack = createStack(router)
+  router = createAppRouter(createMemoryHistory(), { entry: routes.home, pages: entries })
+  stack = createStack(router, { home: routes.home })
   nav.installNavigator(stack)
   unbind = bindWindow(stack)
   wrapper = mount(Shell, { props: { stack }, global: { plugins: [router] }, attachTo: document.body })
-  await router.push(HOME_ROUTE)
+  await router.push(routes.home)
   await flush()
 })
 
@@ -194,14 +194,14 @@ describe('shell', () => {
     expect(bar().get('h1').text()).toBe('订单详情')
     await bar().get('button').trigger('click')
     await flush()
-    expect(stack.top()?.route).toBe(HOME_ROUTE)
+    expect(stack.top()?.route).toBe(routes.home)
 
     await nav.reLaunch('/pages/test/b')
     await flush()
     expect(bar().get('button').attributes('aria-label')).toBe('首页')
     await bar().get('button').trigger('click')
     await flush()
-    expect(stack.top()?.route).toBe(HOME_ROUTE)
+    expect(stack.top()?.route).toBe(routes.home)
 
     await nav.navigateTo('/pages/test/own_header')
     await flush()

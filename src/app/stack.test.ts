@@ -1,16 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
+import { createMemoryHistory } from 'vue-router'
+import { routeTable } from '@/routeTable'
+import { routes } from '@/routes'
 import { routeWithQuery } from '@/utils/common'
 import { createHeadlessShell, type HeadlessShell } from './headless'
 import * as nav from './navigation'
 import { definePage, type Query } from './page'
-import { ENTRY_ROUTE, HOME_ROUTE, NOT_FOUND_TITLE, routes, type RouteEntry } from './routes'
+import { createAppRouter, NOT_FOUND_TITLE, type RouteTable } from './router'
 import { createBottomWatch } from './scroll'
+import { createStack } from './stack'
 import { closeOnBack } from '@/platform/back'
 
 // Short names in the table: the tabs home, shop and user, and the plain pages a to d.
 const PATHS: Record<string, string> = {
-  home: HOME_ROUTE,
+  home: routes.home,
   shop: '/pages/index/shop_index',
   user: '/pages/user/index',
 }
@@ -18,14 +22,17 @@ const path = (name: string) => PATHS[name] ?? `/pages/test/${name}`
 const nameOf = (route: string) =>
   Object.keys(PATHS).find((name) => PATHS[name] === route) ?? route.split('/').pop()!
 
-const entries: RouteEntry[] = [
-  ...routes,
-  ...['a', 'b', 'c', 'd'].map((name) => ({
-    path: path(name),
-    title: name.toUpperCase(),
-    view: () => Promise.resolve({}),
-  })),
-]
+const table: RouteTable = {
+  entry: routeTable.entry,
+  pages: [
+    ...routeTable.pages,
+    ...['a', 'b', 'c', 'd'].map((name) => ({
+      path: path(name),
+      title: name.toUpperCase(),
+      view: () => Promise.resolve({}),
+    })),
+  ],
+}
 
 let calls: string[]
 let loads: Query[]
@@ -57,7 +64,7 @@ beforeEach(() => {
   calls = []
   loads = []
   shell = createHeadlessShell({
-    entries,
+    table,
     loadModel: (route) => Promise.resolve(recordingPage(route)),
   })
 })
@@ -173,8 +180,8 @@ describe('page stack', () => {
       new Promise<ReturnType<typeof recordingPage>>((resolve) =>
         setTimeout(() => resolve(recordingPage(route)), 5),
       )
-    shell = createHeadlessShell({ entries, loadModel: slowly })
-    await shell.open(HOME_ROUTE)
+    shell = createHeadlessShell({ table, loadModel: slowly })
+    await shell.open(routes.home)
     await nav.navigateTo(path('a'))
     expect(shell.page<Model>().state.count).toBe(0)
     expect(calls).toEqual(['home:load', 'home:show', 'home:hide', 'a:load', 'a:show'])
@@ -197,7 +204,7 @@ describe('page stack', () => {
       await step('browser-back')
       expect(closed).toEqual(['dialog', 'sheet'])
       expect(stackNames()).toEqual(['home'])
-      expect(shell.current()).toBe(HOME_ROUTE)
+      expect(shell.current()).toBe(routes.home)
       expect(calls).toEqual([])
     })
 
@@ -250,7 +257,7 @@ describe('page stack', () => {
       query: { sim_id: '89860', x: '1' },
       fullPath: '/pages/test/a?sim_id=89860&x=1',
     })
-    expect(nav.getCurrentPages().map((page) => page.route)).toEqual([HOME_ROUTE, '/pages/test/a'])
+    expect(nav.getCurrentPages().map((page) => page.route)).toEqual([routes.home, '/pages/test/a'])
     expect(shell.title()).toBe('A')
   })
 })
@@ -318,7 +325,23 @@ describe('refused and unknown addresses', () => {
 
   it('leads the root address to the entry route', async () => {
     await shell.open('/')
-    expect(shell.current()).toBe(ENTRY_ROUTE)
+    expect(shell.current()).toBe(routeTable.entry)
+  })
+})
+
+describe('preloading', () => {
+  it("hands the route of an in-app address, without its query, to the stack's creator", () => {
+    const asked: string[] = []
+    const stack = createStack(createAppRouter(createMemoryHistory(), table), {
+      home: routes.home,
+      preload: (route) => void asked.push(route),
+    })
+    nav.installNavigator(stack)
+    for (const url of ['/pages/test/a?x=1', 'https://evil.example/pages/test/b', '/pages/..//evil.example']) {
+      nav.preloadPage(url)
+    }
+    stack.dispose()
+    expect(asked).toEqual(['/pages/test/a'])
   })
 })
 
@@ -342,7 +365,7 @@ describe('hook promises', () => {
       })),
     }
     shell.destroy()
-    shell = createHeadlessShell({ entries, loadModel: (route) => Promise.resolve(pages[route]) })
+    shell = createHeadlessShell({ table, loadModel: (route) => Promise.resolve(pages[route]) })
     const opened = shell.open('/pages/test/a')
     await Promise.resolve()
     release()
@@ -353,7 +376,7 @@ describe('hook promises', () => {
 
   it('fails when a route has no model', async () => {
     shell.destroy()
-    shell = createHeadlessShell({ entries, loadModel: () => Promise.reject(new Error('no model')) })
+    shell = createHeadlessShell({ table, loadModel: () => Promise.reject(new Error('no model')) })
     await expect(shell.open('/pages/test/a')).rejects.toThrow('no model')
   })
 })

@@ -19,10 +19,9 @@
 // route that is not a tab, does nothing: the call resolves false (true once the page is shown).
 // navigateTo and redirectTo of a tab route switch to the tab.
 import type { LocationQuery, RouteLocationNormalized, RouteLocationRaw, Router } from 'vue-router'
-import { isInAppRoute } from '@/utils/common'
+import { isInAppRoute } from '@/routes'
 import type { Query } from './page'
 import { PageRecord, type PageInfo } from './record'
-import { HOME_ROUTE } from './routes'
 
 const PAGE_ID = 'pageId'
 /** Marks the entry of something shown over a page. */
@@ -48,6 +47,8 @@ export interface Navigator {
   getCurrentPages(): PageInfo[]
   /** Sets the title of the top page (and so the document's). */
   setTitle(title: string): void
+  /** Starts fetching the code of `url`'s page, ahead of the call that opens it. */
+  preload(url: string): void
 }
 
 export interface PageStack extends Navigator {
@@ -88,7 +89,7 @@ export interface StackMemory {
 
 export interface StackOptions {
   /** The route of the home tab (navigateBack with nothing below). */
-  home?: string
+  home: string
   /**
    * Called for every page opened (the headless host makes its model here); a call that lands on
    * the page resolves once the promise returned has settled.
@@ -102,6 +103,8 @@ export interface StackOptions {
   closeOverlay?(): unknown
   /** Milliseconds to wait for the history to land after history.go. */
   backTimeout?: number
+  /** Starts fetching the code of a route's page (the route table knows it); none: nothing is fetched early. */
+  preload?(route: string): void
 }
 
 function toQuery(query: LocationQuery): Query {
@@ -119,8 +122,8 @@ function rethrow(error: unknown): void {
   })
 }
 
-export function createStack(router: Router, options: StackOptions = {}): PageStack {
-  const home = options.home ?? HOME_ROUTE
+export function createStack(router: Router, options: StackOptions): PageStack {
+  const home = options.home
   const onError = options.onError ?? rethrow
   const store = options.memory
   const backTimeout = options.backTimeout ?? 1500
@@ -401,6 +404,9 @@ export function createStack(router: Router, options: StackOptions = {}): PageSta
       if (!top) return
       top.title = title
       emit()
+    },
+    preload(url) {
+      if (isInAppRoute(url)) options.preload?.(router.resolve(url).path)
     },
   }
 

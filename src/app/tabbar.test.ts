@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { routes, TABS } from './routes'
 import {
   badgeText,
   hideTabBarRedDot,
@@ -9,6 +8,7 @@ import {
   showTabBarRedDot,
   tabBar,
 } from './tabbar'
+import { TABS } from './tabs'
 
 beforeEach(resetTabBar)
 
@@ -36,12 +36,5 @@ describe('tab bar', () => {
     hideTabBarRedDot(5)
     expect(tabBar.badges[4]).toBe('')
     expect(tabBar.dots[5]).toBe(false)
-  })
-
-  it('lists the tab routes in the order of their tab indexes', () => {
-    const tabRoutes = routes.filter((route) => route.tab !== undefined)
-    expect(tabRoutes.map((route) => [route.tab, route.path])).toEqual(
-      TABS.map((tab, index) => [index, tab.path]),
-    )
   })
 })

@@ -1,6 +1,6 @@
 // The tab bar's state: whether it is shown on tab pages, and a badge text or a red dot per tab.
 import { reactive, readonly } from 'vue'
-import { TABS } from './routes'
+import { TABS } from './tabs'
 
 interface TabBarState {
   visible: boolean

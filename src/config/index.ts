@@ -43,6 +43,12 @@ export const TOKENNAME = text('TOKENNAME', 'Authori-zation')
 
 export const EXPIRE = number('EXPIRE', 0)
 
+/**
+ * Whether pages that are not tabs get the app's title bar with a back control ("false" leaves it
+ * to a host that draws its own, such as WeChat's in-app browser).
+ */
+export const TOP_BAR = text('TOP_BAR', 'true') !== 'false'
+
 /** Default page size of paged lists. */
 export const LIMIT = number('LIMIT', 10)
 

@@ -23,8 +23,8 @@ import type { Amount } from '@/api/mealTypes'
 import type { PayJsRecord, PayResult, PayStatus } from '@/api/payTypes'
 import { navigateTo } from '@/app/navigation'
 import { platform, type PaymentProvider } from '@/platform'
+import { routes } from '@/routes'
 import { routeWithQuery } from '@/utils/common'
-import { WEB_VIEW_ROUTE } from '@/utils/jump'
 import { Tips, showError } from '@/utils/tips'
 import { CASHIERS, cashierPath, MiniCashierJump, type OrderKind } from './cashierJump'
 import { WechatAuthRedirect, type CarriedKeys } from './wechatAuth'
@@ -225,7 +225,7 @@ export function usePayDispatch(screen: PayScreen) {
         return
       case 'YYWEIXIN_PAY':
         hide()
-        void navigateTo(routeWithQuery(WEB_VIEW_ROUTE, { url: jsRecord(result.jsConfig).miniPayLink ?? '' }))
+        void navigateTo(routeWithQuery(routes.webView, { url: jsRecord(result.jsConfig).miniPayLink ?? '' }))
         return
       default:
         return unhandled()

@@ -1,5 +1,6 @@
-// The unit-test harness: the headless shell, a fake phone, a fresh in-memory stand-in server reached
-// in-process, and a fresh Pinia, all torn down when the test ends.
+// The unit-test harness: the headless shell over the app's route table and page models, a fake
+// phone, a fresh in-memory stand-in server reached in-process, and a fresh Pinia, all torn down when
+// the test ends.
 //
 //   const app = await createTestApp({ signedIn: true })
 //   const page = await app.open<BindPage>('/pages/equipment/bind?sim=8986001')
@@ -17,8 +18,10 @@ import { createHeadlessShell, type HeadlessShell } from '@/app/headless'
 import type { PageModel } from '@/app/page'
 import { installPlatform, type HttpRequest, type HttpResponse } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { routeTable } from '@/routeTable'
 import { useAppStore } from '@/store/app'
 import { API_BASE } from '@/config'
+import { loadPageModel } from './models'
 
 export interface TestAppOptions {
   /** Signs a demo user in before the test: true for the first demo user, or a user id. */
@@ -70,7 +73,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const pinia = createPinia()
   vueApp.use(pinia)
   setActivePinia(pinia)
-  const nav = createHeadlessShell({ app: vueApp })
+  const nav = createHeadlessShell({ app: vueApp, table: routeTable, loadModel: loadPageModel })
   const store = useAppStore()
 
   onTestFinished(() => {

@@ -1,14 +1,6 @@
-// Address utilities: which routes the app may open, and the page address as WeChat's web
-// authorisation needs it.
+// Address utilities: web addresses, queries, and the page address as WeChat's web authorisation
+// needs it.
 import { platform } from '@/platform'
-
-// An in-app route: "/pages/" and path characters, then nothing or a query. This refuses
-// "//host", "/\host", "/..//host" and schemes, which would leave the app.
-const IN_APP_ROUTE = /^\/pages\/[A-Za-z0-9_/-]+(\?.*)?$/
-
-export function isInAppRoute(value: unknown): value is string {
-  return typeof value === 'string' && IN_APP_ROUTE.test(value) && !value.includes('//')
-}
 
 export function isWebAddress(value: string): boolean {
   try {

@@ -3,8 +3,6 @@ import type { SimListEntry } from '@/api/deviceTypes'
 import { DEVICE_PICTURES } from '@/config'
 import { platform } from '@/platform'
 
-export const BIND_ROUTE = '/pages/equipment/bind'
-
 /** The product's name, else the device's. */
 export function deviceName(entry: Pick<SimListEntry, 'app_name' | 'equipment_name'>): string {
   return entry.app_name || entry.equipment_name

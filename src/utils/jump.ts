@@ -1,22 +1,20 @@
 // Opening a menu target, and going back.
-import { navigateBack, navigateTo, switchTab } from '@/app/navigation'
-import { isTabRoute } from '@/app/routes'
-import { isInAppRoute, isWebAddress, routeWithQuery } from './common'
-
-export const WEB_VIEW_ROUTE = '/pages/annex/web_view/index'
+import { navigateBack, navigateTo } from '@/app/navigation'
+import { isInAppRoute, routes } from '@/routes'
+import { isWebAddress, routeWithQuery } from './common'
 
 /**
- * Opens an in-app route (a tab by switching to it) or a web address in the in-app web view.
+ * Opens an in-app route (navigateTo switches to a tab) or a web address in the in-app web view.
  * Anything else is refused; the result says whether something was opened.
  */
 export function JumpPath(target: string): boolean {
   const value = target.trim()
   if (isInAppRoute(value)) {
-    void (isTabRoute(value.split('?')[0]) ? switchTab(value) : navigateTo(value))
+    void navigateTo(value)
     return true
   }
   if (isWebAddress(value)) {
-    void navigateTo(routeWithQuery(WEB_VIEW_ROUTE, { url: value }))
+    void navigateTo(routeWithQuery(routes.webView, { url: value }))
     return true
   }
   return false

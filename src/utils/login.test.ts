@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { routes } from '@/routes'
 import { createTestApp } from '@/test/app'
-import { LOGIN_ROUTE, takeLoginBackRoute, toLogin } from './login'
+import { takeLoginBackRoute, toLogin } from './login'
 
 describe('toLogin', () => {
   it('remembers the page with its query and opens sign-in on top', async () => {
@@ -10,7 +11,7 @@ describe('toLogin', () => {
     await app.nav.settled()
     toLogin()
     await app.nav.settled()
-    expect(app.nav.current()).toBe(LOGIN_ROUTE)
+    expect(app.nav.current()).toBe(routes.login)
     expect(app.nav.stack()).toHaveLength(3)
     expect(takeLoginBackRoute()).toBe('/pages/equipment/bind?sim=8986001&store_id=3')
     expect(app.platform.stored.has('login_back_url')).toBe(false)

@@ -6,9 +6,9 @@ import { createPreorder, getDefaultEquipment, getMealList } from '@/api/equipmen
 import type { CycleTypeMap, MealGroup, MealSeries, PlanEntry } from '@/api/mealTypes'
 import { navigateBack, navigateTo, switchTab } from '@/app/navigation'
 import type { Query } from '@/app/page'
-import { HOME_ROUTE } from '@/app/routes'
 import { MEAL_PICTURES } from '@/config'
 import { platform } from '@/platform'
+import { routes } from '@/routes'
 import { useAppStore } from '@/store/app'
 import { routeWithQuery } from './common'
 import { latestRequest } from './latest'
@@ -16,7 +16,6 @@ import { toLogin } from './login'
 import { ADD_ON_TYPE } from './mealPlan'
 import { showError, Tips } from './tips'
 
-export const CONFIRM_BUY_ROUTE = '/pages/equipment/meal_buy/confirm_buy'
 export const MAIN_PLAN_FIRST = '请先购买主套餐（非加油包）后，再来购买叠加流量包'
 export const NO_DEVICE = '缺少设备号，无法查看套餐'
 /** Up to four tabs share the window; of more, four and a half show, so the cut one says the bar scrolls. */
@@ -111,7 +110,7 @@ export function useSimMealList(options: { picturesAlwaysAct: boolean }) {
     state.buyBtnStatus = 0
     try {
       const { data } = await createPreorder({ sim_id: state.simInfo.sim_id ?? '', meal_id: plan.p_id })
-      await navigateTo(routeWithQuery(CONFIRM_BUY_ROUTE, { oid: data.id }))
+      await navigateTo(routeWithQuery(routes.confirmBuy, { oid: data.id }))
     } catch (reason) {
       await showError(reason)
     }
@@ -173,6 +172,6 @@ export function useSimMealList(options: { picturesAlwaysAct: boolean }) {
       state.isShowMore = true
     },
     goBack: () => navigateBack(1),
-    goHome: () => switchTab(HOME_ROUTE),
+    goHome: () => switchTab(routes.home),
   }
 }

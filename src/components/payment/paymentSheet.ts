@@ -5,12 +5,13 @@ import type { Amount, PayChannel } from '@/api/mealTypes'
 import type { RechargeQuota } from '@/api/rechargeTypes'
 import { getRechargeRuleApi } from '@/api/user'
 import { navigateTo } from '@/app/navigation'
+import { routes } from '@/routes'
 import { DecimalMath } from '@/utils/decimal'
 import { latestRequest } from '@/utils/latest'
 import { isShownOffer, rechargePrice } from '@/utils/recharge'
 import { showError, Tips } from '@/utils/tips'
 import { payShopOrder } from './shopOrderPay'
-import { BALANCE, MEAL_ORDER, RECHARGE_ROUTE, type PaymentSheetProps, type SheetEvent } from './types'
+import { BALANCE, MEAL_ORDER, type PaymentSheetProps, type SheetEvent } from './types'
 
 export interface SheetEmit {
   (event: 'changePayType', channel: PayChannel): void
@@ -237,7 +238,7 @@ export function usePaymentSheet(props: Required<PaymentSheetProps>, emit: SheetE
     /** Tap on an offer card. */
     chooseOffer: takeOffer,
     close,
-    openRecharge: () => navigateTo(RECHARGE_ROUTE),
+    openRecharge: () => navigateTo(routes.recharge),
     /** "去付款". */
     goPay(): Promise<void> | void {
       if (!view.canPay) return

@@ -2,6 +2,7 @@
 import { orderPay } from '@/api/order'
 import { MiniCashierJump } from '@/payment/cashierJump'
 import { platform, type PaymentProvider } from '@/platform'
+import { routes } from '@/routes'
 import { showError, Tips } from '@/utils/tips'
 import { BALANCE } from './types'
 
@@ -40,7 +41,7 @@ export async function payShopOrder(order: {
       uni: order.order_id,
       paytype: order.paytype,
       paytype_channel_id: order.paytype_channel_id,
-      quitUrl: `/pages/goods/order_details/index?order_id=${encodeURIComponent(order.order_id)}`,
+      quitUrl: `${routes.shopOrderDetails}?order_id=${encodeURIComponent(order.order_id)}`,
     })
   } catch (reason) {
     platform.ui.hideLoading()

@@ -4,7 +4,6 @@ import type { Amount, PayChannel } from '@/api/mealTypes'
 export const BALANCE = 'yue'
 /** The source of an own plan order: the balance line and the top-up offers change for it. */
 export const MEAL_ORDER = 'meal_order'
-export const RECHARGE_ROUTE = '/pages/users/user_payment/index'
 
 export interface PaymentSheetProps {
   /** Channels offered; only entries with `payStatus` are shown. */

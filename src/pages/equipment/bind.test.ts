@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { routes } from '@/routes'
 import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
 import { DEMO_PASSWORD } from '../../../server/db/seed'
 import { BACK_URL, STORE_ID } from '@/utils/cache'
-import { LOGIN_ROUTE } from '@/utils/login'
 import type Dashboard from '@/pages/index/index'
 import type Login from '@/pages/users/login/index'
 import type Bind from './bind'
@@ -31,7 +31,7 @@ const toastTitles = (app: TestApp) => app.platform.toasts.map((toast) => toast.t
 
 /** Signs in on the sign-in page on top, by password, as the user does. */
 async function signInByPassword(app: TestApp, account: string) {
-  expect(app.nav.current()).toBe(LOGIN_ROUTE)
+  expect(app.nav.current()).toBe(routes.login)
   const login = app.nav.page<LoginModel>()
   login.changeForm()
   Object.assign(login.state, { protocol: true, account, password: DEMO_PASSWORD })
@@ -118,7 +118,7 @@ describe('the button', () => {
     page.state.sim_id = ` ${FREE_ROUTER}`
     await page.loginSim()
     await app.nav.settled()
-    expect(app.nav.current()).toBe(LOGIN_ROUTE)
+    expect(app.nav.current()).toBe(routes.login)
     expect(stored(app, BACK_URL)).toBe(BIND)
     expect(sent(app, 'equipment/')).toEqual([])
 

@@ -6,8 +6,8 @@ import { switchLogin, userSimLogin } from '@/api/equipment'
 import { errorText } from '@/api/client'
 import { definePage, type Query } from '@/app/page'
 import { reLaunch, switchTab } from '@/app/navigation'
-import { HOME_ROUTE } from '@/app/routes'
 import { platform } from '@/platform'
+import { routes } from '@/routes'
 import { useAppStore } from '@/store/app'
 import { Cache, STORE_ID } from '@/utils/cache'
 import { toLogin } from '@/utils/login'
@@ -22,7 +22,7 @@ export const BOUND = '绑定成功'
 /** Re-launches the dashboard, in the store's look when the device came through a store. */
 export function toStore(storeId: number | string): Promise<boolean> {
   const id = Number(storeId)
-  return reLaunch(id > 0 ? `${HOME_ROUTE}?store_id=${id}` : HOME_ROUTE)
+  return reLaunch(id > 0 ? `${routes.home}?store_id=${id}` : routes.home)
 }
 
 export default definePage(() => {
@@ -43,7 +43,7 @@ export default definePage(() => {
    */
   function signIn(simId = '') {
     Cache.set(SWITCH_BIND, simId)
-    toLogin(simId ? undefined : HOME_ROUTE)
+    toLogin(simId ? undefined : routes.home)
   }
 
   async function loginSim() {
@@ -68,7 +68,7 @@ export default definePage(() => {
       Cache.set(STORE_ID, fit.store_id)
       Cache.set(SWITCH_BIND, simId)
       platform.ui.hideLoading()
-      await switchTab(HOME_ROUTE)
+      await switchTab(routes.home)
       return
     }
     let storeId: number | string = currentStoreId()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HOME_ROUTE } from '@/app/routes'
+import { routes } from '@/routes'
 import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer, type ScriptedServer } from '@/test/scripted'
 import guidePage, { GUIDE_DATE, INTERVAL_TIME } from './index'
@@ -15,10 +15,10 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const routes = (app: TestApp) => app.nav.stack().map((page) => page.route)
+const stackRoutes = (app: TestApp) => app.nav.stack().map((page) => page.route)
 const wentHome = (app: TestApp) => {
-  expect(routes(app)[0]).toBe(HOME_ROUTE)
-  expect(routes(app)).not.toContain(GUIDE)
+  expect(stackRoutes(app)[0]).toBe(routes.home)
+  expect(stackRoutes(app)).not.toContain(GUIDE)
 }
 
 /** Opens the launch page with the server answering getOpenAdv with `data` (or failing). */

@@ -5,7 +5,7 @@ import { getOpenAdv } from '@/api/public'
 import type { OpenAdvRecord } from '@/api/signInTypes'
 import { definePage } from '@/app/page'
 import { switchTab } from '@/app/navigation'
-import { HOME_ROUTE } from '@/app/routes'
+import { routes } from '@/routes'
 import { Cache } from '@/utils/cache'
 
 export const GUIDE_DATE = 'guideDate'
@@ -32,7 +32,7 @@ export default definePage(() => {
     advData: null as OpenAdvRecord | null,
   })
 
-  const toHome = () => switchTab(HOME_ROUTE)
+  const toHome = () => switchTab(routes.home)
 
   async function onShow() {
     const now = Date.now()

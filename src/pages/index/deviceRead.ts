@@ -6,7 +6,8 @@ import { cmAuth, getDefaultEquipment as fetchDefaultEquipment } from '@/api/equi
 import { reLaunch } from '@/app/navigation'
 import { DEVICE_PICTURES } from '@/config'
 import { platform } from '@/platform'
-import { BIND_ROUTE, carrierOf, CHINA_MOBILE } from '@/utils/device'
+import { routes } from '@/routes'
+import { carrierOf, CHINA_MOBILE } from '@/utils/device'
 import { latestRequest } from '@/utils/latest'
 import { barWidth } from './dataCard'
 
@@ -85,7 +86,7 @@ export function useDeviceRead(
     } catch {
       if (!isCurrent()) return
       platform.ui.hideLoading()
-      await reLaunch(BIND_ROUTE)
+      await reLaunch(routes.bind)
       return
     }
     // a newer load is running: its reply is the one to show

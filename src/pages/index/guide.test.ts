@@ -1,11 +1,12 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GUIDE_USER_UID } from '../../../server/db/seed-devices'
+import { routes } from '@/routes'
 import { createTestApp } from '@/test/app'
 import { HOME, router, scripted, type DashboardModel } from '@/test/dashboard'
 import GuideOverlay from './GuideOverlay.vue'
 import { MEASURE_DELAY, type GuideView, type TileBox } from './guide'
-import { MEAL_BUY_ROUTE, RECHARGE_ROUTE, type TileId } from './index'
+import type { TileId } from './types'
 
 const ORDER_ROUTER = '860123000000012'
 const PLAN_TILE: TileBox = { left: 186, top: 620, width: 174, height: 120 }
@@ -52,7 +53,7 @@ describe('the onboarding guide', () => {
     const page = await app.open<DashboardModel>(HOME)
     page.tabGuide(page.state.guideStep)
     await app.nav.settled()
-    expect(app.nav.current()).toBe(`${MEAL_BUY_ROUTE}?sim_id=${ORDER_ROUTER}`)
+    expect(app.nav.current()).toBe(`${routes.mealBuy}?sim_id=${ORDER_ROUTER}`)
     await app.nav.navigateBack()
     await app.nav.settled()
     expect(app.nav.current()).toBe(HOME)
@@ -99,7 +100,7 @@ describe('the onboarding guide', () => {
     const page = await app.open<DashboardModel>(HOME)
     page.tabGuide(0)
     await app.nav.settled()
-    expect(app.nav.current()).toBe(RECHARGE_ROUTE)
+    expect(app.nav.current()).toBe(routes.recharge)
   })
 
   it.each([

@@ -5,13 +5,14 @@ import { nextTick } from 'vue'
 import { PAGE_KEY, type PageHandle, type PageModel } from '@/app/page'
 import SimPicker from '@/components/device/SimPicker.vue'
 import { COMPLAINT_FORM_URL, DEVICE_PICTURES } from '@/config'
+import { routes } from '@/routes'
 import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
 import { STORE_ID } from '@/utils/cache'
 import { DEFAULT_DEVICE, HOME, plan, push, router, scripted, type DashboardModel } from '@/test/dashboard'
 import { LOCAL_PICTURES } from './pictures'
 import DashboardView from './index.vue'
-import { barWidth, BIND_ROUTE, NO_NETWORK, NO_PLAN_EXPIRY } from './index'
+import { barWidth, NO_NETWORK, NO_PLAN_EXPIRY } from './index'
 
 const [SIGNAL_WEAK, SIGNAL_3, SIGNAL_4] = DEVICE_PICTURES.signal
 
@@ -48,14 +49,14 @@ describe('the dashboard on the demo data', () => {
   it('opens binding on top when nobody is signed in', async () => {
     const app = await createTestApp()
     await app.open(HOME)
-    expect(app.nav.stack().map((page) => page.route)).toEqual([HOME, BIND_ROUTE])
+    expect(app.nav.stack().map((page) => page.route)).toEqual([HOME, routes.bind])
     expect(app.platform.requests).toEqual([])
   })
 
   it('replaces the whole stack with binding, silently, when the device cannot be read', async () => {
     const app = await createTestApp({ signedIn: 2 })
     await app.open(HOME)
-    expect(app.nav.stack().map((page) => page.route)).toEqual([BIND_ROUTE])
+    expect(app.nav.stack().map((page) => page.route)).toEqual([routes.bind])
     expect(app.platform.toasts).toEqual([])
     expect(app.platform.loading).toBeNull()
   })
@@ -443,7 +444,7 @@ describe('the device pop-up', () => {
     // shown as chosen only once the dashboard has made it the default
     expect(second.element.checked).toBe(false)
     await page.addDevice()
-    expect(app.nav.current()).toBe(BIND_ROUTE)
+    expect(app.nav.current()).toBe(routes.bind)
     expect(page.state.simListShow).toBe(false)
   })
 })

@@ -5,8 +5,8 @@ import { reactive } from 'vue'
 import { navigateTo } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'
 import type { FooterInfo } from '@/components/footer/types'
+import { routes } from '@/routes'
 import { useAppStore } from '@/store/app'
-import { BIND_ROUTE } from '@/utils/device'
 import { rememberStoreId, usesStoreLook } from '@/utils/storeMode'
 import { useDataCard } from './dataCard'
 import { deviceFields, useDeviceRead } from './deviceRead'
@@ -15,10 +15,8 @@ import { popupFields, usePopups } from './popups'
 import { useTiles } from './tiles'
 
 // what the page's neighbours and tests import from the page
-export { BIND_ROUTE }
 export { barWidth, NO_PLAN_EXPIRY } from './dataCard'
 export { NO_NETWORK } from './deviceRead'
-export { MEAL_BUY_ROUTE, RECHARGE_ROUTE } from './tiles'
 export type { TileId } from './types'
 
 export default definePage(() => {
@@ -51,7 +49,7 @@ export default definePage(() => {
     },
     onShow() {
       if (store.isLogin) return getDefaultEquipment()
-      return navigateTo(BIND_ROUTE)
+      return navigateTo(routes.bind)
     },
     onUnload: stopGuide,
     getDefaultEquipment,

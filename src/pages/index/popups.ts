@@ -5,7 +5,8 @@ import type { CardEntry, DefaultDevice, DetectionResult, UserSimEntry } from '@/
 import { getUserSimList, setUserDefaultsim, userSimDel } from '@/api/equipment'
 import { navigateTo } from '@/app/navigation'
 import { platform } from '@/platform'
-import { BIND_ROUTE, confirmDelete } from '@/utils/device'
+import { routes } from '@/routes'
+import { confirmDelete } from '@/utils/device'
 import { lazyLoad } from '@/utils/lazy'
 import { showError } from '@/utils/tips'
 import type { DashboardActions } from './actions'
@@ -80,7 +81,7 @@ export function usePopups(state: PopupState, reload: () => Promise<void>) {
     delSim,
     addDevice() {
       state.simListShow = false
-      return navigateTo(BIND_ROUTE)
+      return navigateTo(routes.bind)
     },
     changeNet: () => withActions((actions) => actions.changeNet()),
     closeChangeNet() {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { CardEntry } from '@/api/deviceTypes'
 import { TELECOM_REAL_NAME_SITE, UNICOM_REAL_NAME_MINI_PROGRAM_ID } from '@/config'
+import { routes } from '@/routes'
 import { router, scripted, type Scripted } from '@/test/dashboard'
-import { ALREADY_REGISTERED, NO_CARDS, REAL_NAME_ROUTE, realNameRows } from './realName'
+import { ALREADY_REGISTERED, NO_CARDS, realNameRows } from './realName'
 
 const REAL_NAME_URL = 'equipment/get_real_name_url'
 const TELECOM: CardEntry = { iccid: '8986110000000000001', operator_name: '中国电信（5G）', real_name_status: 'N', real_card: true, isAuth: false }
@@ -104,7 +105,7 @@ describe('a device that is registered', () => {
   })
 
   it.each([
-    [true, REAL_NAME_ROUTE, []],
+    [true, routes.realName, []],
     [false, '/pages/index/index', [ALREADY_REGISTERED]],
   ])('sends a registered card with isAuth %s to %s, never to a carrier', async (isAuth, route, toasts) => {
     const scene = await scripted()

@@ -4,12 +4,12 @@ import { getDefaultRealNameUrl } from '@/api/equipment'
 import { navigateTo } from '@/app/navigation'
 import { DEVICE_PICTURES, TELECOM_REAL_NAME_SITE, UNICOM_REAL_NAME_MINI_PROGRAM_ID } from '@/config'
 import { platform } from '@/platform'
+import { routes } from '@/routes'
 import { uriEncoded } from '@/utils/common'
 import { launchWechatMiniProgram } from '@/utils/miniProgram'
 import { showError, Tips } from '@/utils/tips'
 import { AUTH_NET_CARRIERS, carrierOf, CHINA_TELECOM, CHINA_UNICOM } from '@/utils/device'
 
-export const REAL_NAME_ROUTE = '/pages/equipment/real_name/index'
 export const TELECOM_REGISTRATION_PAGE = '#/pages/registration/custom/index?token='
 export const UNICOM_REGISTRATION_PATH = 'pages/login/index?iccid='
 /** A registered card that the app does not verify itself has nothing left to do. */
@@ -53,7 +53,7 @@ export function useRealName(state: { equipmentInfo: DefaultDevice; realNameShow:
     }
     platform.ui.hideLoading()
     if (card.real_name_status === 'Y') {
-      if (card.isAuth) return void navigateTo(REAL_NAME_ROUTE)
+      if (card.isAuth) return void navigateTo(routes.realName)
       return Tips({ title: ALREADY_REGISTERED })
     }
     // the server knows the card's carrier: its answer decides, not the card's own name

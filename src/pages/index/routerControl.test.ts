@@ -2,11 +2,11 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { readDefaultDevice } from '@/api/deviceRecord'
 import type { CardEntry } from '@/api/deviceTypes'
+import { routes } from '@/routes'
 import { createTestApp } from '@/test/app'
 import { DEFAULT_DEVICE, HOME, plan, push, router, scripted, type DashboardModel } from '@/test/dashboard'
 import CarrierSheet from './CarrierSheet.vue'
-import { MEAL_BUY_ROUTE } from './index'
-import { carrierRows, detectionRows, OFFLINE, SWITCHED, WIFI_UPDATE_ROUTE } from './routerControl'
+import { carrierRows, detectionRows, OFFLINE, SWITCHED } from './routerControl'
 
 const TELECOM: CardEntry = { iccid: '8986110000000000001', operator_name: '中国电信（5G）', real_name_status: 'Y', real_card: true, isAuth: false }
 const UNICOM: CardEntry = { iccid: '8986010000000000002', operator_name: '中国联通', real_name_status: 'Y', real_card: true, isAuth: false }
@@ -47,7 +47,7 @@ describe('the offline guard', () => {
     const page = await app.open<DashboardModel>(HOME)
     await page.goWifiUpdate()
     await app.nav.settled()
-    expect(app.nav.current()).toBe(`${WIFI_UPDATE_ROUTE}?sn=860123000000001`)
+    expect(app.nav.current()).toBe(`${routes.wifiUpdate}?sn=860123000000001`)
   })
 })
 
@@ -182,7 +182,7 @@ describe('the line diagnosis', () => {
     expect(page.state.realNameShow).toBe(true)
     page.detectionGoMealBuy()
     await app.nav.settled()
-    expect(app.nav.current()).toBe(`${MEAL_BUY_ROUTE}?sim_id=860123000000001`)
+    expect(app.nav.current()).toBe(`${routes.mealBuy}?sim_id=860123000000001`)
   })
 })
 

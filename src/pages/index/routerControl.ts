@@ -4,11 +4,11 @@ import type { DefaultDevice, DetectionResult } from '@/api/deviceTypes'
 import { wifiChangeNet, wifiDetection as fetchDetection, wifiSendCmd } from '@/api/equipment'
 import { navigateTo } from '@/app/navigation'
 import { platform } from '@/platform'
+import { routes } from '@/routes'
 import { routeWithQuery } from '@/utils/common'
 import { showError, Tips } from '@/utils/tips'
 import { cardRow } from './realName'
 
-export const WIFI_UPDATE_ROUTE = '/pages/equipment/wifi_update/index'
 export const OFFLINE = '设备离线'
 export const SWITCHED = '切网成功'
 export const COMMANDS = {
@@ -103,7 +103,7 @@ export function useRouterControl(state: DashboardState, reload: () => Promise<vo
 
   function goWifiUpdate() {
     if (offline()) return
-    void navigateTo(routeWithQuery(WIFI_UPDATE_ROUTE, { sn: state.equipmentInfo.sim_id }))
+    void navigateTo(routeWithQuery(routes.wifiUpdate, { sn: state.equipmentInfo.sim_id }))
   }
 
   return {

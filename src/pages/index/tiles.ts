@@ -4,15 +4,11 @@ import { computed } from 'vue'
 import type { DefaultDevice } from '@/api/deviceTypes'
 import { navigateTo } from '@/app/navigation'
 import { COMPLAINT_FORM_URL, DEVICE_PICTURES } from '@/config'
+import { routes } from '@/routes'
 import { routeWithQuery } from '@/utils/common'
-import { WEB_VIEW_ROUTE } from '@/utils/jump'
 import { LOCAL_PICTURES } from './pictures'
 import type { RouterAction, Tile } from './types'
 
-export const MESSAGE_CENTER_ROUTE = '/pages/users/message_center/index'
-export const RECHARGE_ROUTE = '/pages/users/user_payment/index'
-export const MEAL_BUY_ROUTE = '/pages/equipment/meal_buy/index'
-export const MEAL_BUY_IMAGE_ROUTE = '/pages/equipment/meal_buy/image_index'
 
 interface TileState {
   equipmentInfo: DefaultDevice
@@ -26,19 +22,19 @@ interface TileState {
 type Taps = Record<'changeNet' | 'openRealName' | 'goWifiUpdate' | 'rebootWifi' | 'resetWifi' | 'wifiDetection', () => unknown>
 
 export function useTiles(state: TileState, taps: Taps) {
-  const mealBuyRoute = () => (state.equipmentInfo.view_style === 2 ? MEAL_BUY_IMAGE_ROUTE : MEAL_BUY_ROUTE)
+  const mealBuyRoute = () => (state.equipmentInfo.view_style === 2 ? routes.mealBuyImage : routes.mealBuy)
   const ways = {
     goMessage() {
-      void navigateTo(MESSAGE_CENTER_ROUTE)
+      void navigateTo(routes.messageCenter)
     },
     goRecharge() {
-      void navigateTo(RECHARGE_ROUTE)
+      void navigateTo(routes.recharge)
     },
     mealBuy() {
       void navigateTo(routeWithQuery(mealBuyRoute(), { sim_id: state.equipmentInfo.sim_id }))
     },
     complaint() {
-      void navigateTo(routeWithQuery(WEB_VIEW_ROUTE, { url: COMPLAINT_FORM_URL }))
+      void navigateTo(routeWithQuery(routes.webView, { url: COMPLAINT_FORM_URL }))
     },
   }
 
@@ -70,7 +66,7 @@ export function useTiles(state: TileState, taps: Taps) {
       invite: '进入充值页>>',
       icon: store ? pictures.storeWallet : balance > 0 ? pictures.walletActive : pictures.wallet,
       tap: ways.goRecharge,
-      opens: RECHARGE_ROUTE,
+      opens: routes.recharge,
     }
     const planTile: Tile = {
       id: 'plan',

@@ -1,4 +1,4 @@
 import { definePage } from '@/app/page'
-import { placeholderModel } from '@/app/placeholder'
+import { placeholderModel } from '@/components/placeholder/placeholder'
 
 export default definePage(() => placeholderModel('我的'))

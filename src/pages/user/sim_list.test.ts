@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { DEVICE_PICTURES } from '@/config'
+import { routes } from '@/routes'
 import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
-import { LOGIN_ROUTE } from '@/utils/login'
 import type SimList from './sim_list'
 
 type SimListModel = ReturnType<typeof SimList.setup>
@@ -34,7 +34,7 @@ describe('the device list', () => {
     const app = await createTestApp()
     await app.open(SIM_LIST)
     await app.nav.settled()
-    expect(app.nav.current()).toBe(LOGIN_ROUTE)
+    expect(app.nav.current()).toBe(routes.login)
   })
 
   it('keeps the previous list and shows why when reading it fails', async () => {

@@ -6,10 +6,10 @@ import type { SimListEntry } from '@/api/deviceTypes'
 import { getSimList } from '@/api/user'
 import { definePage } from '@/app/page'
 import { navigateTo, reLaunch } from '@/app/navigation'
-import { HOME_ROUTE } from '@/app/routes'
 import { platform } from '@/platform'
+import { routes } from '@/routes'
 import { useAppStore } from '@/store/app'
-import { BIND_ROUTE, confirmDelete, deviceName, devicePicture } from '@/utils/device'
+import { confirmDelete, deviceName, devicePicture } from '@/utils/device'
 import { toLogin } from '@/utils/login'
 import { showError, Tips } from '@/utils/tips'
 
@@ -61,7 +61,7 @@ export default definePage(() => {
     },
     /** "管理设备": this device on the dashboard. */
     async manage(entry: SimListEntry) {
-      if (await setDefault(entry.bind_id)) await reLaunch(HOME_ROUTE)
+      if (await setDefault(entry.bind_id)) await reLaunch(routes.home)
     },
     /** "解除绑定". */
     async unbind(entry: SimListEntry) {
@@ -79,7 +79,7 @@ export default definePage(() => {
       if (await setDefault(state.selectedId)) await getList()
     },
     addDevice() {
-      return navigateTo(BIND_ROUTE)
+      return navigateTo(routes.bind)
     },
   }
 })

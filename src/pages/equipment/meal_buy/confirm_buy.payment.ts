@@ -9,13 +9,13 @@ import { userRecharge } from '@/api/user'
 import { reLaunch } from '@/app/navigation'
 import { PAID, PLAN_STATUSES, usePayDispatch, type PayCallSite, type PayScreen } from '@/payment/dispatch'
 import type { CarriedKeys } from '@/payment/wechatAuth'
+import { routes } from '@/routes'
 import { Tips } from '@/utils/tips'
 import type { CouponFields } from './confirm_buy.coupons'
 import { chosenMemberShipId, type MemberRightFields } from './confirm_buy.memberRight'
 import type { SheetFields } from './confirm_buy.paySheet'
 import type { PricingFields } from './confirm_buy.pricing'
 
-export const HOME = '/pages/index/index'
 const NO_PAY_TYPE = '请选择支付方式'
 const NO_RECHARGE_CHANNEL = '余额充值渠道获取失败'
 
@@ -30,7 +30,7 @@ export function usePayment(state: PaymentState) {
 
   function pay_complete() {
     state.pay_close = false
-    if (state.buy_uid === 0) return reLaunch(HOME)
+    if (state.buy_uid === 0) return reLaunch(routes.home)
   }
 
   function payFields(): PayOrderRequest {
@@ -44,7 +44,7 @@ export function usePayment(state: PaymentState) {
       buy_uid: state.buy_uid,
       paytype_channel_id: state.paytype_channel_id,
       pay_price: state.pay_price,
-      quitUrl: `/pages/users/order_details/index?order_id=${state.oid}`,
+      quitUrl: `${routes.mealOrderDetails}?order_id=${state.oid}`,
     }
   }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createPreorder } from '@/api/equipment'
+import { routes } from '@/routes'
 import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer, type HeldRequest, type ScriptedServer } from '@/test/scripted'
-import { LOGIN_ROUTE } from '@/utils/login'
 import type ConfirmBuy from './confirm_buy'
 import { order, quote } from './confirm_buy.fixtures'
 
@@ -141,7 +141,7 @@ describe('the confirmation on the demo data', () => {
   it('sends a signed-out user to sign-in', async () => {
     const app = await createTestApp()
     await app.open(`${CONFIRM}?oid=1`)
-    expect(app.nav.current()).toBe(LOGIN_ROUTE)
+    expect(app.nav.current()).toBe(routes.login)
   })
 })
 

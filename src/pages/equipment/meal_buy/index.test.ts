@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import { routes } from '@/routes'
 import { createTestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
-import { LOGIN_ROUTE } from '@/utils/login'
 import { MAIN_PLAN_FIRST } from '@/utils/mealList'
 import type Catalogue from './index'
 
@@ -115,7 +115,7 @@ describe('the catalogue on the demo data', () => {
   it('sends a signed-out user to sign-in and loads nothing', async () => {
     const app = await createTestApp()
     await app.open(`${CARDS}?sim_id=${ROUTER}`)
-    expect(app.nav.current()).toBe(LOGIN_ROUTE)
+    expect(app.nav.current()).toBe(routes.login)
     expect(app.platform.requests.filter((request) => request.url.includes('/equipment/'))).toEqual([])
   })
 })

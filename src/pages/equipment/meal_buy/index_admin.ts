@@ -5,9 +5,8 @@ import type { SimUserEntry } from '@/api/mealTypes'
 import { navigateTo } from '@/app/navigation'
 import { definePage } from '@/app/page'
 import { platform } from '@/platform'
+import { routes } from '@/routes'
 import { routeWithQuery } from '@/utils/common'
-
-export const INDEX_KF_ROUTE = '/pages/equipment/meal_buy/index_kf'
 
 export default definePage(() => {
   const state = reactive({ sim_id: '', list: [] as SimUserEntry[] })
@@ -26,7 +25,7 @@ export default definePage(() => {
       }
     },
     orderFor(user: SimUserEntry) {
-      return navigateTo(routeWithQuery(INDEX_KF_ROUTE, { sim_id: user.sim_id, buy_uid: user.uid }))
+      return navigateTo(routeWithQuery(routes.staffPlans, { sim_id: user.sim_id, buy_uid: user.uid }))
     },
   }
 })

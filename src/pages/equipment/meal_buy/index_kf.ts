@@ -4,9 +4,9 @@ import { createPreorder, getAllPackage } from '@/api/equipment'
 import type { StaffPlanEntry } from '@/api/mealTypes'
 import { navigateBack, navigateTo } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'
+import { routes } from '@/routes'
 import { routeWithQuery } from '@/utils/common'
 import { latestRequest } from '@/utils/latest'
-import { CONFIRM_BUY_ROUTE } from '@/utils/mealList'
 import { showError } from '@/utils/tips'
 
 export default definePage(() => {
@@ -40,7 +40,7 @@ export default definePage(() => {
     async orderPlan(plan: StaffPlanEntry) {
       try {
         const { data } = await createPreorder({ sim_id: state.sim_id, meal_id: plan.p_id, buy_uid: state.buy_uid })
-        await navigateTo(routeWithQuery(CONFIRM_BUY_ROUTE, { oid: data.id, buy_uid: state.buy_uid }))
+        await navigateTo(routeWithQuery(routes.confirmBuy, { oid: data.id, buy_uid: state.buy_uid }))
       } catch (reason) {
         await showError(reason)
       }

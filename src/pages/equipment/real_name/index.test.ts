@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { RESULT_GONE } from '../../../../server/domain/realName'
+import { routes } from '@/routes'
 import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
 import type { DashboardModel } from '@/test/dashboard'
-import { LOGIN_ROUTE } from '@/utils/login'
 import { HOLDER_NAME_RULE } from '@/utils/validate'
 import type RealName from './index'
 
@@ -43,7 +43,7 @@ describe('the verification form', () => {
   it('sends a signed-out user to sign-in, sending nothing', async () => {
     const app = await createTestApp()
     await app.open(PAGE)
-    expect(app.nav.current()).toBe(LOGIN_ROUTE)
+    expect(app.nav.current()).toBe(routes.login)
     expect(sent(app, 'equipment/')).toEqual([])
   })
 

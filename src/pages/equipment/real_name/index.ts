@@ -5,8 +5,8 @@
 import { reactive } from 'vue'
 import { getAliRealNameCheck, getAliRealNameUrl } from '@/api/equipment'
 import { definePage, type Query } from '@/app/page'
-import { HOME_ROUTE } from '@/app/routes'
 import { platform, type IdentityMetaInfo } from '@/platform'
+import { routes } from '@/routes'
 import { useAppStore } from '@/store/app'
 import { toLogin } from '@/utils/login'
 import { showError, Tips } from '@/utils/tips'
@@ -57,7 +57,7 @@ export default definePage(() => {
       return
     }
     platform.ui.hideLoading()
-    if (passed === 'T') return Tips({ title: '实名认证成功', icon: 'success' }, { tab: 4, url: HOME_ROUTE })
+    if (passed === 'T') return Tips({ title: '实名认证成功', icon: 'success' }, { tab: 4, url: routes.home })
     await Tips({ title: '实名认证失败', icon: 'error' })
     state.boxFlag = true
   }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { navigateTo } from '@/app/navigation'
+import { routes } from '@/routes'
 import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer, type ScriptedServer } from '@/test/scripted'
-import { LOGIN_ROUTE } from '@/utils/login'
 import type WifiUpdate from './index'
 
 type WifiModel = ReturnType<typeof WifiUpdate.setup>
@@ -40,7 +40,7 @@ describe('WiFi settings', () => {
   it('sends a signed-out user to sign-in, keeping the device number', async () => {
     const app = await createTestApp()
     await app.open(`${PAGE}?sn=${SN}`)
-    expect(app.nav.current()).toBe(LOGIN_ROUTE)
+    expect(app.nav.current()).toBe(routes.login)
     expect(app.nav.page<WifiModel>(0).state.sn).toBe(SN)
     expect(app.platform.requests.filter((request) => request.url.includes('equipment/wifi'))).toEqual([])
   })

@@ -3,8 +3,8 @@
 import { reactive } from 'vue'
 import { getWifiDeviceInfo as readWifi, updateWifi } from '@/api/equipment'
 import { definePage, type Query } from '@/app/page'
-import { HOME_ROUTE } from '@/app/routes'
 import { platform } from '@/platform'
+import { routes } from '@/routes'
 import { useAppStore } from '@/store/app'
 import { toLogin } from '@/utils/login'
 import { showError, Tips } from '@/utils/tips'
@@ -37,7 +37,7 @@ export default definePage(() => {
       return showError(reason)
     }
     platform.ui.hideLoading()
-    await Tips({ title: '设置成功！', icon: 'success' }, { tab: 4, url: HOME_ROUTE })
+    await Tips({ title: '设置成功！', icon: 'success' }, { tab: 4, url: routes.home })
   }
 
   return {

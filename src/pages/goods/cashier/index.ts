@@ -8,10 +8,10 @@ import type { PayResult, PayStatus } from '@/api/payTypes'
 import { memberCardPayApi, rechargePayAPi } from '@/api/user'
 import { redirectTo, switchTab } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'
-import { HOME_ROUTE } from '@/app/routes'
 import { STATIC_IMAGE_URL } from '@/config'
 import { CASHIER_STATUSES, usePayDispatch } from '@/payment/dispatch'
 import { platform } from '@/platform'
+import { routes } from '@/routes'
 import { useAppStore } from '@/store/app'
 import { useIndexDataStore } from '@/store/indexData'
 import { routeWithQuery } from '@/utils/common'
@@ -19,7 +19,6 @@ import { DecimalMath } from '@/utils/decimal'
 import { toLogin } from '@/utils/login'
 import { showError, Tips } from '@/utils/tips'
 
-export const PAY_STATUS_ROUTE = '/pages/goods/order_pay_status/index'
 export const NO_ORDER = '缺少订单号，无法支付'
 const BALANCE = 'yue'
 const OFFERED = 1
@@ -115,16 +114,16 @@ export default definePage(() => {
   })
 
   function resultRoute(msg: string): string {
-    if (state.from_type === 'recharge') return '/pages/users/user_payment/index'
-    if (state.from_type === 'vip') return '/pages/annex/vip_paid/index'
-    return routeWithQuery(PAY_STATUS_ROUTE, { order_id: state.order_id, msg, type: 3, totalPrice: String(state.totalPrice) })
+    if (state.from_type === 'recharge') return routes.recharge
+    if (state.from_type === 'vip') return routes.memberPaid
+    return routeWithQuery(routes.payStatus, { order_id: state.order_id, msg, type: 3, totalPrice: String(state.totalPrice) })
   }
 
   function request(): Promise<PayResult> {
     const data = { uni: state.order_id, paytype: state.payType }
     if (state.from_type === 'recharge') return rechargePayAPi(data)
     if (state.from_type === 'vip') return memberCardPayApi(data)
-    return orderPay({ ...data, quitUrl: routeWithQuery(PAY_STATUS_ROUTE, { order_id: state.order_id }) })
+    return orderPay({ ...data, quitUrl: routeWithQuery(routes.payStatus, { order_id: state.order_id }) })
   }
 
   async function goPay(): Promise<void> {
@@ -169,6 +168,6 @@ export default definePage(() => {
       state.payType = value
     },
     goPay,
-    goHome: () => switchTab(HOME_ROUTE),
+    goHome: () => switchTab(routes.home),
   }
 })

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { STATIC_IMAGE_URL } from '@/config'
+import { routes } from '@/routes'
 import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer, type HeldRequest } from '@/test/scripted'
-import { LOGIN_ROUTE } from '@/utils/login'
 import { NO_MORE } from '@/utils/pagedList'
 import { REMEMBER_DELAY_MS } from '@/utils/searchHistory'
 import type Meal from './meal'
@@ -56,7 +56,7 @@ describe('the plan orders list', () => {
     const app = await createTestApp()
     await app.open(ROUTE)
     await app.nav.settled()
-    expect(app.nav.current()).toBe(LOGIN_ROUTE)
+    expect(app.nav.current()).toBe(routes.login)
   })
 
   it('searches by part of a number, remembers it a second later at the front, once, and a chip repeats it', async () => {

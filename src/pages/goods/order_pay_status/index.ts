@@ -5,15 +5,12 @@ import type { OrderPayInfo } from '@/api/cashierTypes'
 import { getOrderPayInfo } from '@/api/order'
 import { navigateTo, redirectTo, switchTab } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'
-import { HOME_ROUTE } from '@/app/routes'
 import { platform } from '@/platform'
+import { routes } from '@/routes'
 import { useAppStore } from '@/store/app'
 import { toLogin } from '@/utils/login'
 import { showError } from '@/utils/tips'
 
-export const ORDERS_ROUTE = '/pages/goods/order_list/meal'
-export const COUPONS_ROUTE = '/pages/users/user_coupon/index'
-export const POINTS_ROUTE = '/pages/users/user_integral/index'
 export const NO_ORDER = '缺少订单号，无法查看支付结果'
 const OFFLINE = 'offline'
 
@@ -74,10 +71,10 @@ export default definePage(() => {
       return load()
     },
     /** "返回首页", and the header. */
-    goIndex: () => switchTab(HOME_ROUTE),
+    goIndex: () => switchTab(routes.home),
     /** "查看订单": the result page is left for good. */
-    goOrderDetails: () => redirectTo(ORDERS_ROUTE),
-    goCoupons: () => navigateTo(COUPONS_ROUTE),
-    goPoints: () => navigateTo(POINTS_ROUTE),
+    goOrderDetails: () => redirectTo(routes.mealOrders),
+    goCoupons: () => navigateTo(routes.coupons),
+    goPoints: () => navigateTo(routes.points),
   }
 })

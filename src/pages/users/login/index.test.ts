@@ -2,11 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { checkChallenge, createChallenge } from '../../../../server/domain/puzzle'
 import { issueWechatCode } from '../../../../server/domain/wechat'
 import { DEMO_PASSWORD } from '../../../../server/db/seed'
-import { HOME_ROUTE } from '@/app/routes'
+import { routes } from '@/routes'
 import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
 import { BACK_URL, Cache, SPREAD, STORE_ID } from '@/utils/cache'
-import { LOGIN_ROUTE } from '@/utils/login'
 import loginPage from './index'
 
 type LoginPage = ReturnType<typeof loginPage.setup>
@@ -18,7 +17,7 @@ afterEach(() => vi.useRealTimers())
 
 async function openLogin(app: TestApp, { agreed = true, backUrl = ASKED_FROM } = {}) {
   if (backUrl) Cache.set(BACK_URL, backUrl)
-  const page = await app.open<LoginPage>(LOGIN_ROUTE)
+  const page = await app.open<LoginPage>(routes.login)
   page.state.protocol = agreed
   return page
 }
@@ -167,7 +166,7 @@ describe('sign-in by phone and code', () => {
     ;(await server.take('user')).reply({ status: 400, msg: '用户不存在' })
     await signingIn
     expect(app.store.isLogin).toBe(true)
-    expect(app.nav.current()).toBe(LOGIN_ROUTE)
+    expect(app.nav.current()).toBe(routes.login)
     expect(page.state.keyLock).toBe(true)
     expect(toastTitles(app)).toEqual(['用户不存在'])
   })
@@ -203,10 +202,10 @@ describe('sign-in by password', () => {
 
 describe('where sign-in returns to', () => {
   const cases = [
-    { route: 'the sign-in page itself', backUrl: `${LOGIN_ROUTE}?from=1`, landing: HOME_ROUTE },
-    { route: 'no route', backUrl: '', landing: HOME_ROUTE },
-    { route: 'an outside address', backUrl: 'https://evil.example/pages/x', landing: HOME_ROUTE },
-    { route: 'a protocol-relative address', backUrl: '//evil.example/pages/x', landing: HOME_ROUTE },
+    { route: 'the sign-in page itself', backUrl: `${routes.login}?from=1`, landing: routes.home },
+    { route: 'no route', backUrl: '', landing: routes.home },
+    { route: 'an outside address', backUrl: 'https://evil.example/pages/x', landing: routes.home },
+    { route: 'a protocol-relative address', backUrl: '//evil.example/pages/x', landing: routes.home },
     { route: 'an in-app route with a query', backUrl: '/pages/demo/detail?id=7', landing: '/pages/demo/detail?id=7' },
   ]
   it.each(cases.flatMap((c) => (['phone', 'password'] as const).map((form) => ({ ...c, form }))))(
@@ -298,12 +297,12 @@ describe('sign-in with WeChat', () => {
     const app = await createTestApp()
     const uid = app.server.db.prepare('SELECT uid FROM users WHERE phone = ?').pluck().get('13800000001') as number
     app.server.db.prepare('INSERT INTO wechat_users (open_id, uid) VALUES (?, ?)').run(profile.open_id, uid)
-    const page = await openLogin(app, { backUrl: LOGIN_ROUTE })
+    const page = await openLogin(app, { backUrl: routes.login })
     scriptWechat(app)
     await page.wxLogin()
     expect(app.platform.modals).toEqual([])
     expect(app.store.uid).toBe(uid)
-    expect(app.nav.current()).toBe(HOME_ROUTE)
+    expect(app.nav.current()).toBe(routes.home)
   })
 
   it.each([
@@ -333,6 +332,6 @@ describe('sign-in with WeChat', () => {
     expect(app.platform.modals).toEqual([
       { title: '提示', content: '错误信息\n微信授权已失效，请重新登录', showCancel: true },
     ])
-    expect(app.nav.current()).toBe(LOGIN_ROUTE)
+    expect(app.nav.current()).toBe(routes.login)
   })
 })

@@ -9,18 +9,15 @@ import type { UserRecord } from '@/api/types'
 import { getUserInfo, loginH5, loginMobile as loginMobileApi } from '@/api/user'
 import { definePage } from '@/app/page'
 import { navigateTo, reLaunch } from '@/app/navigation'
-import { HOME_ROUTE } from '@/app/routes'
 import { platform } from '@/platform'
+import { routes } from '@/routes'
 import { useAppStore } from '@/store/app'
 import { Cache, SPREAD } from '@/utils/cache'
-import { LOGIN_ROUTE, takeLoginBackRoute } from '@/utils/login'
+import { takeLoginBackRoute } from '@/utils/login'
 import { captchaProblem, phoneProblem, useSmsCode } from '@/utils/smsCode'
 import { currentStoreId } from '@/utils/storeMode'
 import { showError, Tips } from '@/utils/tips'
 import { isAccount } from '@/utils/validate'
-
-export const RETRIEVE_PASSWORD_ROUTE = '/pages/users/retrievePassword/index'
-export const PRIVACY_ROUTE = '/pages/users/privacy/index'
 
 export default definePage(() => {
   const store = useAppStore()
@@ -58,7 +55,7 @@ export default definePage(() => {
   const spreadSpid = () => Math.max(0, Math.floor(Number(Cache.get(SPREAD)) || 0))
 
   // A back route that is the sign-in page itself would open it again for a signed-in user.
-  const landing = (route: string) => (route.includes(LOGIN_ROUTE) ? HOME_ROUTE : route)
+  const landing = (route: string) => (route.includes(routes.login) ? routes.home : route)
 
   function commitLogin({ token, expires_time }: LoginRecord) {
     store.LOGIN({ token, time: expires_time - Cache.time() })
@@ -211,7 +208,7 @@ export default definePage(() => {
     changeForm: () => void (state.current = !state.current),
     toggleProtocol: () => void (state.protocol = !state.protocol),
     onShakeEnd: () => void (state.inAnimation = false),
-    openAgreement: (type: 'user' | 'privacy') => navigateTo(`${PRIVACY_ROUTE}?type=${type}`),
-    forgetPassword: () => navigateTo(RETRIEVE_PASSWORD_ROUTE),
+    openAgreement: (type: 'user' | 'privacy') => navigateTo(`${routes.privacy}?type=${type}`),
+    forgetPassword: () => navigateTo(routes.retrievePassword),
   }
 })

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { checkChallenge, createChallenge } from '../../../../server/domain/puzzle'
 import { DEMO_PASSWORD } from '../../../../server/db/seed'
 import { loginH5 } from '@/api/user'
+import { routes } from '@/routes'
 import { createTestApp, type TestApp } from '@/test/app'
-import { LOGIN_ROUTE } from '@/utils/login'
 import retrievePage from './index'
 
 type RetrievePage = ReturnType<typeof retrievePage.setup>
@@ -24,7 +24,7 @@ async function sendResetCode(app: TestApp, page: RetrievePage, phone: string) {
 describe('password recovery', () => {
   it('sets the new password with a reset code and goes back to the sign-in page below', async () => {
     const app = await createTestApp()
-    await app.open(LOGIN_ROUTE)
+    await app.open(routes.login)
     await app.nav.navigateTo(ROUTE)
     const page = app.nav.page<RetrievePage>()
     const captcha = await sendResetCode(app, page, '13800000001')
@@ -32,7 +32,7 @@ describe('password recovery', () => {
     Object.assign(page.state, { captcha, password: 'fresh-pass', qr_password: 'fresh-pass' })
     await page.confirm()
     expect(toastTitles(app)).toEqual(['验证码已发送，请注意查收', '密码修改成功'])
-    expect(app.nav.stack().map((entry) => entry.route)).toEqual([LOGIN_ROUTE])
+    expect(app.nav.stack().map((entry) => entry.route)).toEqual([routes.login])
     expect(page.state.password).toBe('')
     await expect(loginH5({ account: '13800000001', password: DEMO_PASSWORD, spread_spid: 0 })).rejects.toBe('账号或密码错误')
     await expect(loginH5({ account: '13800000001', password: 'fresh-pass', spread_spid: 0 })).resolves.toBeTruthy()
@@ -44,7 +44,7 @@ describe('password recovery', () => {
     const captcha = await sendResetCode(app, page, '13800000002')
     Object.assign(page.state, { captcha, password: 'fresh-pass', qr_password: 'fresh-pass' })
     await page.confirm()
-    expect(app.nav.current()).toBe(LOGIN_ROUTE)
+    expect(app.nav.current()).toBe(routes.login)
   })
 
   it.each([

@@ -5,7 +5,7 @@ import { registerReset } from '@/api/user'
 import { definePage } from '@/app/page'
 import { getCurrentPages, navigateBack, redirectTo } from '@/app/navigation'
 import { platform } from '@/platform'
-import { LOGIN_ROUTE } from '@/utils/login'
+import { routes } from '@/routes'
 import { captchaProblem, phoneProblem, useSmsCode } from '@/utils/smsCode'
 import { showError, Tips } from '@/utils/tips'
 
@@ -36,7 +36,7 @@ export default definePage(() => {
   /** Back to the sign-in page below, or to a new one when this page was opened on its own. */
   function backToLogin() {
     const pages = getCurrentPages()
-    return pages.length > 1 && pages[pages.length - 2].route === LOGIN_ROUTE ? navigateBack(1) : redirectTo(LOGIN_ROUTE)
+    return pages.length > 1 && pages[pages.length - 2].route === routes.login ? navigateBack(1) : redirectTo(routes.login)
   }
 
   async function confirm() {

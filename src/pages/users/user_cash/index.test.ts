@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ChosenPicture } from '@/platform'
+import { routes } from '@/routes'
 import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
-import { LOGIN_ROUTE } from '@/utils/login'
 import UserCash, { actualAmount, Kind, REOPEN_MS } from './index'
 import type Status from './status'
 
@@ -129,7 +129,7 @@ describe('the withdrawal kinds', () => {
     const app = await createTestApp()
     await app.open(ROUTE)
     await app.nav.settled()
-    expect(app.nav.current()).toBe(LOGIN_ROUTE)
+    expect(app.nav.current()).toBe(routes.login)
   })
 })
 

@@ -6,6 +6,7 @@ import type { UserRecord } from '@/api/types'
 import { extractBank, extractCash, getUserInfo } from '@/api/user'
 import type { ExtractCashRequest, ExtractType } from '@/api/walletTypes'
 import { definePage } from '@/app/page'
+import { routes } from '@/routes'
 import { useAppStore } from '@/store/app'
 import { Cache } from '@/utils/cache'
 import { DecimalMath } from '@/utils/decimal'
@@ -15,8 +16,6 @@ import { uploadImageOne } from '@/utils/upload'
 
 /** A flag of the shopping cart that this screen drops. */
 export const FORM_TYPE_CART = 'form_type_cart'
-export const BALANCE_ROUTE = '/pages/users/user_money/index'
-export const STATUS_ROUTE = '/pages/users/user_cash/status'
 /** A failed withdrawal may be sent again after this long. */
 export const REOPEN_MS = 1500
 const AMOUNT_LENGTH = 8
@@ -167,7 +166,7 @@ export default definePage(() => {
     state.keyLock = false
     try {
       const { msg, data } = await extractCash(request)
-      const url = request.extract_type === 'balance' ? BALANCE_ROUTE : `${STATUS_ROUTE}?id=${data.id}`
+      const url = request.extract_type === 'balance' ? routes.balance : `${routes.withdrawStatus}?id=${data.id}`
       await Tips({ title: msg, icon: 'success' }, { tab: 2, url })
     } catch (reason) {
       await showError(reason)

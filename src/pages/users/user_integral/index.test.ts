@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PointsSummary } from '@/api/walletTypes'
+import { routes } from '@/routes'
 import { createTestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
-import { LOGIN_ROUTE } from '@/utils/login'
 import { clearDate } from './clearDate'
 import type UserIntegral from './index'
 
@@ -58,7 +58,7 @@ describe('the points screen', () => {
     const app = await createTestApp()
     await app.open(ROUTE)
     await app.nav.settled()
-    expect(app.nav.current()).toBe(LOGIN_ROUTE)
+    expect(app.nav.current()).toBe(routes.login)
     const page = app.nav.page<PointsModel>(0)
     await app.signIn()
     await vi.waitFor(() => expect(page.state.userInfo?.integral).toBe(2000))

@@ -6,6 +6,7 @@ import type { PointsSummary } from '@/api/walletTypes'
 import { navigateBack, navigateTo, switchTab } from '@/app/navigation'
 import { definePage } from '@/app/page'
 import { STATIC_IMAGE_URL } from '@/config'
+import { routes } from '@/routes'
 import { useAppStore } from '@/store/app'
 import { Cache } from '@/utils/cache'
 import { toLogin } from '@/utils/login'
@@ -17,24 +18,23 @@ import { clearDate } from './clearDate'
 export const FORM_TYPE_CART = 'form_type_cart'
 /** Height of the title bar below the status bar. */
 export const NAV_BAR_HEIGHT = 44
-const HOME_TAB = '/pages/index/index'
-const LOTTERY = '/pages/goods/lottery/grids/index?type=1'
+const LOTTERY = `${routes.lottery}?type=1`
 const GRADE_NOTICE = '积分数值的高低会直接影响您的通道等级'
 
 type Go = { kind: 'tab' | 'page'; url: string }
 
 export const PLAYS = [
-  { title: '下单抵扣', button: '去下单', icon: 'cart', go: { kind: 'tab', url: HOME_TAB } },
-  { title: '积分兑换', button: '去兑换', icon: 'gift', go: { kind: 'page', url: '/pages/activity/points_mall/index' } },
+  { title: '下单抵扣', button: '去下单', icon: 'cart', go: { kind: 'tab', url: routes.home } },
+  { title: '积分兑换', button: '去兑换', icon: 'gift', go: { kind: 'page', url: routes.pointsMall } },
   { title: '抽奖赢积分', button: '去抽奖', icon: 'lottery', go: { kind: 'page', url: LOTTERY } },
 ] as const
 
-const TASK_BUY = { title: '购买商品', note: '购买商品可获得', icon: 'cart', go: { kind: 'tab', url: HOME_TAB } } as const
+const TASK_BUY = { title: '购买商品', note: '购买商品可获得', icon: 'cart', go: { kind: 'tab', url: routes.home } } as const
 const TASK_SIGN = {
   title: '每日签到',
   note: '每日签到可获得',
   icon: 'calendar',
-  go: { kind: 'page', url: '/pages/users/user_sgin/index' },
+  go: { kind: 'page', url: routes.checkIn },
 } as const
 const TASK_LOTTERY = { title: '九宫格抽奖', note: '评价完成可获得', icon: 'lottery', go: { kind: 'page', url: LOTTERY } } as const
 
@@ -95,6 +95,6 @@ export default definePage(() => {
     species: `${STATIC_IMAGE_URL}/balance_species.png`,
     go: (go: Go) => (go.kind === 'tab' ? switchTab(go.url) : navigateTo(go.url)),
     goBack: () => navigateBack(1),
-    goDetail: () => navigateTo('/pages/users/user_integral_detail/index'),
+    goDetail: () => navigateTo(routes.pointsDetail),
   }
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { routes } from '@/routes'
 import { createTestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
-import { LOGIN_ROUTE } from '@/utils/login'
 import type UserMoney from './index'
 
 type MoneyModel = ReturnType<typeof UserMoney.setup>
@@ -29,6 +29,6 @@ describe('the balance screen', () => {
     const app = await createTestApp()
     await app.open(ROUTE)
     await app.nav.settled()
-    expect(app.nav.current()).toBe(LOGIN_ROUTE)
+    expect(app.nav.current()).toBe(routes.login)
   })
 })

@@ -5,16 +5,14 @@ import { getUserInfo } from '@/api/user'
 import { navigateTo } from '@/app/navigation'
 import { definePage } from '@/app/page'
 import { STATIC_IMAGE_URL } from '@/config'
+import { routes } from '@/routes'
 import { useAppStore } from '@/store/app'
 import { toLogin } from '@/utils/login'
 
-export const RECHARGE_ROUTE = '/pages/users/user_payment/index'
-export const BILL_ROUTE = '/pages/users/user_bill/index'
-
 export const ACTIVITIES = [
-  { title: '拼团活动', note: '优惠商品拼团', url: '/pages/activity/goods_combination/index', icon: 'group' },
-  { title: '限时秒杀', note: '商品秒杀进行中', url: '/pages/activity/goods_seckill/index', icon: 'flash' },
-  { title: '砍价活动', note: '呼朋唤友来砍价', url: '/pages/activity/goods_bargain/index', icon: 'cut' },
+  { title: '拼团活动', note: '优惠商品拼团', url: routes.groupBuy, icon: 'group' },
+  { title: '限时秒杀', note: '商品秒杀进行中', url: routes.flashSale, icon: 'flash' },
+  { title: '砍价活动', note: '呼朋唤友来砍价', url: routes.bargain, icon: 'cut' },
 ] as const
 
 const orZero = (value: string | undefined) => value || '0'
@@ -44,6 +42,6 @@ export default definePage(() => {
     rechargeSwitch: computed(() => Number(state.userInfo?.recharge_switch) > 0),
     pig: `${STATIC_IMAGE_URL}/users/pig.png`,
     open: (url: string) => navigateTo(url),
-    openBill: (type: 1 | 2) => navigateTo(`${BILL_ROUTE}?type=${type}`),
+    openBill: (type: 1 | 2) => navigateTo(`${routes.bill}?type=${type}`),
   }
 })

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { HOME_ROUTE } from '@/app/routes'
 import { AUTH_STATE_KEY } from '@/payment/wechatAuth'
+import { routes } from '@/routes'
 import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
 import { recordToastRoutes } from '@/test/toastRoutes'
-import { LOGIN_ROUTE } from '@/utils/login'
 import type UserPayment from './index'
 
 type PaymentModel = ReturnType<typeof UserPayment.setup>
@@ -57,7 +56,7 @@ describe('the top-up offers', () => {
     const app = await createTestApp()
     await app.open(ROUTE)
     await app.nav.settled()
-    expect(app.nav.current()).toBe(LOGIN_ROUTE)
+    expect(app.nav.current()).toBe(routes.login)
     const page = app.nav.page<PaymentModel>(0)
     await app.signIn()
     await vi.waitFor(() => expect(page.state.rechar_id).toBe(1))
@@ -80,8 +79,8 @@ describe('paying a top-up', () => {
     expect(app.platform.loadingTitles).toContain('正在支付')
     expect(app.platform.payments.map((payment) => payment.provider)).toEqual(['wxpay'])
     expect(app.platform.toasts.at(-1)).toEqual({ title: '充值成功', icon: 'success' })
-    expect(said).toEqual([['充值成功', HOME_ROUTE]])
-    expect(app.nav.stack().map((entry) => entry.route)).toEqual([HOME_ROUTE])
+    expect(said).toEqual([['充值成功', routes.home]])
+    expect(app.nav.stack().map((entry) => entry.route)).toEqual([routes.home])
   })
 
   it("launches UnionPay's cashier with the amount and finishes when the screen is shown again", async () => {
@@ -95,7 +94,7 @@ describe('paying a top-up', () => {
     app.nav.hide()
     app.nav.show()
     await app.nav.settled()
-    expect(app.nav.current()).toBe(HOME_ROUTE)
+    expect(app.nav.current()).toBe(routes.home)
   })
 
   it('leaves for WeChat with the carried top-up, and back with its code pays it before the rule is read again', async () => {

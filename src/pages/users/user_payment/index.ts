@@ -10,10 +10,10 @@ import type { UserRecord } from '@/api/types'
 import { getRechargeRuleApi, getUserInfo, userRecharge } from '@/api/user'
 import { reLaunch } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'
-import { HOME_ROUTE } from '@/app/routes'
 import type { SheetEvent } from '@/components/payment/types'
 import { PLAN_STATUSES, RECHARGED, usePayDispatch } from '@/payment/dispatch'
 import { returnFromWechatAuth } from '@/payment/wechatAuth'
+import { routes } from '@/routes'
 import { useAppStore } from '@/store/app'
 import { toLogin } from '@/utils/login'
 import { isShownOffer, rechargePrice } from '@/utils/recharge'
@@ -91,7 +91,7 @@ export default definePage(() => {
 
   function complete() {
     state.pay_close = false
-    return reLaunch(HOME_ROUTE)
+    return reLaunch(routes.home)
   }
 
   /** Pays the top-up: the given offer and amount when above 0, else the chosen ones. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { TABS } from '@/app/tabs'
 import { loadPageModel } from './models'
-import { TABS } from './routes'
 
-describe('headless host with the app routes', () => {
-  it('finds each tab page model by the file layout', async () => {
+describe('page models by the file layout', () => {
+  it('finds each tab page model', async () => {
     for (const tab of TABS) {
       expect((await loadPageModel(tab.path)).mount, tab.path).toBeTypeOf('function')
     }

@@ -1,0 +1,64 @@
+// The app's addresses: every route path, named once. Pages, the shell and the route table import
+// these names instead of spelling paths, so that a wrong name fails the type check. This module
+// imports nothing, so any layer may use it; which page each route shows is the route table's
+// (routeTable.ts).
+export const routes = {
+  // the six tabs
+  home: '/pages/index/index',
+  shopHome: '/pages/index/shop_index',
+  category: '/pages/goods_cate/goods_cate',
+  stores: '/pages/store_list/index',
+  cart: '/pages/order_addcart/order_addcart',
+  userCenter: '/pages/user/index',
+
+  launch: '/pages/guide/index',
+  webView: '/pages/annex/web_view/index',
+  login: '/pages/users/login/index',
+  privacy: '/pages/users/privacy/index',
+  retrievePassword: '/pages/users/retrievePassword/index',
+
+  bind: '/pages/equipment/bind',
+  simList: '/pages/user/sim_list',
+  realName: '/pages/equipment/real_name/index',
+  wifiUpdate: '/pages/equipment/wifi_update/index',
+  mealBuy: '/pages/equipment/meal_buy/index',
+  mealBuyImage: '/pages/equipment/meal_buy/image_index',
+  staffCustomers: '/pages/equipment/meal_buy/index_admin',
+  staffPlans: '/pages/equipment/meal_buy/index_kf',
+  confirmBuy: '/pages/equipment/meal_buy/confirm_buy',
+  mealOrders: '/pages/goods/order_list/meal',
+  cashier: '/pages/goods/cashier/index',
+  payStatus: '/pages/goods/order_pay_status/index',
+
+  balance: '/pages/users/user_money/index',
+  bill: '/pages/users/user_bill/index',
+  recharge: '/pages/users/user_payment/index',
+  withdraw: '/pages/users/user_cash/index',
+  withdrawStatus: '/pages/users/user_cash/status',
+  points: '/pages/users/user_integral/index',
+
+  // linked to, not built yet
+  messageCenter: '/pages/users/message_center/index',
+  memberPaid: '/pages/annex/vip_paid/index',
+  coupons: '/pages/users/user_coupon/index',
+  pointsDetail: '/pages/users/user_integral_detail/index',
+  checkIn: '/pages/users/user_sgin/index',
+  pointsMall: '/pages/activity/points_mall/index',
+  lottery: '/pages/goods/lottery/grids/index',
+  groupBuy: '/pages/activity/goods_combination/index',
+  flashSale: '/pages/activity/goods_seckill/index',
+  bargain: '/pages/activity/goods_bargain/index',
+  mealOrderDetails: '/pages/users/order_details/index',
+  shopOrderDetails: '/pages/goods/order_details/index',
+} as const
+
+export type RouteName = keyof typeof routes
+export type RoutePath = (typeof routes)[RouteName]
+
+// An in-app route: "/pages/" and path characters, then nothing or a query. This refuses
+// "//host", "/\host", "/..//host" and schemes, which would leave the app.
+const IN_APP_ROUTE = /^\/pages\/[A-Za-z0-9_/-]+(\?.*)?$/
+
+export function isInAppRoute(value: unknown): value is string {
+  return typeof value === 'string' && IN_APP_ROUTE.test(value) && !value.includes('//')
+}
