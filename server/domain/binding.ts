@@ -2,7 +2,7 @@
 // binding itself.
 import type { Database } from 'better-sqlite3'
 import type { SimListEntry, SwitchLoginResult } from '../../src/api/deviceTypes'
-import { Refusal } from '../http/envelope'
+import { Refusal } from './errors'
 import { nowSeconds, type Clock } from '../settings'
 import { issueToken } from './session'
 import { absoluteUrl } from './users'

@@ -1,7 +1,7 @@
 // The cashier: an existing plan order or top-up order paid again by its number. Membership orders
 // do not exist on the stand-in yet and are refused plainly.
 import type { Database } from 'better-sqlite3'
-import { Refusal } from '../http/envelope'
+import { Refusal } from './errors'
 import { findMealOrder, NO_SUCH_ORDER, payMealOrder, type MealOrderRow, type PayAnswer } from './mealPayment'
 import { centsToText } from './money'
 import { PAY_MESSAGES, payOutside, type PayContext } from './payAnswer'

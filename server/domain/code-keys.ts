@@ -2,7 +2,7 @@
 // for one request.
 import { randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { Refusal } from '../http/envelope'
+import { Refusal } from './errors'
 import type { Clock } from '../settings'
 
 export const CODE_KEY_LIFETIME_MS = 10 * 60_000

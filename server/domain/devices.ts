@@ -8,7 +8,7 @@ import type {
   UserSimEntry,
   YesNo,
 } from '../../src/api/deviceTypes'
-import { Refusal } from '../http/envelope'
+import { Refusal } from './errors'
 import { nowSeconds, type Clock } from '../settings'
 import { centsToText } from './money'
 import { absoluteUrl } from './users'

@@ -2,7 +2,7 @@
 // for twice; a withdrawal to the balance is paid out at once, the others wait for the operator.
 import type { Database } from 'better-sqlite3'
 import type { ExtractCashRequest, ExtractType } from '../../src/api/walletTypes'
-import { Refusal } from '../http/envelope'
+import { Refusal } from './errors'
 import { moveAccount } from './ledger'
 import { centsToText, yuanToCents } from './money'
 

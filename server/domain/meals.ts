@@ -12,7 +12,7 @@ import type {
   SimUserEntry,
   StaffPlanEntry,
 } from '../../src/api/mealTypes'
-import { Refusal } from '../http/envelope'
+import { Refusal } from './errors'
 import { chinaDate } from './devices'
 import { centsToText } from './money'
 import { absoluteUrl, findUser, type UserRow } from './users'

@@ -2,7 +2,7 @@
 // request on it is answered (see payAnswer.ts); server/README.md lists the table.
 import type { Database } from 'better-sqlite3'
 import type { PayChannel } from '../../src/api/mealTypes'
-import { Refusal } from '../http/envelope'
+import { Refusal } from './errors'
 import { requireStaff } from './meals'
 import { centsToText } from './money'
 import { absoluteUrl, findUser } from './users'

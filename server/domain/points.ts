@@ -3,7 +3,7 @@
 import type { Database } from 'better-sqlite3'
 import type { PointsSummary } from '../../src/api/walletTypes'
 import { findUser } from './users'
-import { Refusal } from '../http/envelope'
+import { Refusal } from './errors'
 
 export function pointsSummary(db: Database, uid: number): PointsSummary {
   const user = findUser(db, uid)

@@ -3,7 +3,7 @@
 // A challenge is checked once: a wrong drag needs a new puzzle.
 import { createHash, randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { Refusal } from '../http/envelope'
+import { Refusal } from './errors'
 import type { Clock } from '../settings'
 import { drawPuzzle } from './puzzle-picture'
 

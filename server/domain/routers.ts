@@ -3,7 +3,7 @@
 // for a while of the server's clock.
 import type { Database } from 'better-sqlite3'
 import type { DetectionResult, YesNo } from '../../src/api/deviceTypes'
-import { Refusal } from '../http/envelope'
+import { Refusal } from './errors'
 import { nowSeconds, type Clock } from '../settings'
 import { deviceRealNameStatus, liveOnline, type CardRegistration } from './devices'
 

@@ -4,7 +4,7 @@
 import { randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { sendSms } from '../dev/sms'
-import { Refusal } from '../http/envelope'
+import { Refusal } from './errors'
 import type { Clock } from '../settings'
 
 export const CODE_LIFETIME_MS = 5 * 60_000

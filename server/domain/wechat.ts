@@ -4,7 +4,7 @@
 // a phone number comes back with the same code once the phone is verified.
 import { createHash, randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { Refusal } from '../http/envelope'
+import { Refusal } from './errors'
 import type { Clock } from '../settings'
 
 export const WECHAT_CODE_LIFETIME_MS = 10 * 60_000

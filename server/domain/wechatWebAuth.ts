@@ -3,7 +3,7 @@
 // pays in a mini program of its provider needs that open id first.
 import { createHash, randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { Refusal } from '../http/envelope'
+import { Refusal } from './errors'
 import type { Clock } from '../settings'
 
 export const WEB_CODE_LIFETIME_MS = 5 * 60_000

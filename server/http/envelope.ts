@@ -20,17 +20,6 @@ export const MSG = {
   tooLarge: '请求内容过大',
 } as const
 
-/** A refusal of the request, answered with its message; any other throw is a server fault. */
-export class Refusal extends Error {
-  constructor(
-    msg: string,
-    readonly status: number = 400,
-    readonly data: unknown = {},
-  ) {
-    super(msg)
-  }
-}
-
 /** A success reply with its own message, for handlers whose message the screen shows. */
 export class Reply<T> {
   constructor(

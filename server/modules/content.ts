@@ -4,7 +4,7 @@ import { z } from 'zod'
 import type { AgreementRecord, LogoRecord, OpenAdvRecord } from '../../src/api/signInTypes'
 import { AGREEMENT_TYPES, readContent, type AgreementType } from '../domain/site-content'
 import { absoluteUrl } from '../domain/users'
-import { Refusal } from '../http/envelope'
+import { Refusal } from '../domain/errors'
 import { defineModule, handler } from '../registry'
 import type { SameShape } from './schemas'
 

@@ -12,7 +12,7 @@ import {
 } from '../domain/meals'
 import { yuanToCents } from '../domain/money'
 import { nowSeconds } from '../settings'
-import { Refusal } from '../http/envelope'
+import { Refusal } from '../domain/errors'
 import { handler } from '../registry'
 import { money, numeric } from './schemas'
 

@@ -1,5 +1,6 @@
 import { z } from 'zod'
-import { MSG, Refusal } from '../http/envelope'
+import { Refusal } from '../domain/errors'
+import { MSG } from '../http/envelope'
 import { handler } from '../registry'
 
 /**
