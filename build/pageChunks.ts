@@ -34,12 +34,15 @@ const SHARED = 'pages-common'
 
 export function pageChunks(): Plugin[] {
   let srcDir = ''
+  // the contract's route table, which the request layer sends by
+  let contractDir = ''
   let startModules: string[] = []
   const onStart = new Set<string>()
   const isLaterAppCode = (id: string) =>
     !onStart.has(id) && (id.startsWith(srcDir) || id.includes(EXPORT_HELPER))
   const isStartApiCode = (id: string) =>
-    onStart.has(id) && id.startsWith(srcDir) && API_LAYER.test(id.slice(srcDir.length))
+    onStart.has(id) &&
+    ((id.startsWith(srcDir) && API_LAYER.test(id.slice(srcDir.length))) || id.startsWith(contractDir))
 
   const split: Plugin = {
     name: 'page-chunks',
@@ -71,6 +74,7 @@ export function pageChunks(): Plugin[] {
     }),
     configResolved(config) {
       srcDir = resolve(config.root, 'src') + '/'
+      contractDir = resolve(config.root, 'contract') + '/'
       startModules = [...FIRST_SCREEN, SIGN_IN, ...SIMULATOR].map((path) => resolve(config.root, path))
     },
     // Every module that the start-up modules import statically, before the chunks are formed.

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import type { UserRecord } from '../../src/api/types'
+import type { UserRecord } from '../../contract/user'
 import { Refusal } from './errors'
 import { centsToText } from './money'
 

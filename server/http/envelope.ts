@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
-import { SIGN_IN_REQUIRED } from '../../src/api/operations'
+import { SIGN_IN_REQUIRED } from '../../contract/operations'
 
 /** The body of every /api and /dev reply; status 200 is success. */
 export interface Envelope<T = unknown> {

@@ -6,7 +6,7 @@ import { useAppStore } from '@/store/app'
 import { scriptServer, type HeldRequest, type ScriptedServer } from '@/test/scripted'
 import { holdRequests } from '@/utils/requestHold'
 import { ApiClient, callOperation, errorText, RequestFailure } from './client'
-import { operations, SIGN_IN_REQUIRED } from './operations'
+import { operations, SIGN_IN_REQUIRED } from '@contract/operations'
 
 let fake: FakePlatform
 let server: ScriptedServer

@@ -4,7 +4,7 @@ import { API_BASE, HEADER, REQUEST_TIMEOUT, TOKENNAME } from '@/config'
 import { NETWORK_FAILURE_TEXT, platform, TransportError, type HttpRequest } from '@/platform'
 import { useAppStore } from '@/store/app'
 import { requestHold } from '@/utils/requestHold'
-import { SIGN_IN_REQUIRED, type Operation } from './operations'
+import { SIGN_IN_REQUIRED, type Operation } from '@contract/operations'
 
 /** The envelope of every server reply; status 200 means success. */
 export interface ApiResponse<T = unknown> {

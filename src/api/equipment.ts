@@ -22,7 +22,7 @@ import type {
   SimUserEntry,
   StaffPlanEntry,
 } from './mealTypes'
-import { operations } from './operations'
+import { operations } from '@contract/operations'
 import type { PayOrderRequest, PayResultData } from './payTypes'
 
 // the dashboard

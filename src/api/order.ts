@@ -1,7 +1,7 @@
 // The order API module.
 import { callOperation } from './client'
 import type { CashierKind, CashierOrder, OrderPayInfo } from './cashierTypes'
-import { operations } from './operations'
+import { operations } from '@contract/operations'
 import type { PayResultData } from './payTypes'
 
 // payment of an existing order

@@ -1,7 +1,7 @@
 // The public API module: what a signed-out phone may ask for.
 import { callOperation } from './client'
 import type { PayChannel } from './mealTypes'
-import { operations } from './operations'
+import { operations } from '@contract/operations'
 import type {
   AgreementRecord,
   CaptchaPassRecord,

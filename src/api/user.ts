@@ -1,6 +1,6 @@
 // The user API module.
 import { callOperation } from './client'
-import { operations } from './operations'
+import { operations } from '@contract/operations'
 import type { SimListEntry } from './deviceTypes'
 import type { RechargeRule } from './rechargeTypes'
 import type { CodeKeyRecord, LoginRecord } from './signInTypes'

@@ -1,7 +1,7 @@
 // The v2 API module: chat-side and short-video operations under "v2/", and the WeChat configuration.
 import { platform } from '@/platform'
 import { callOperation, type RequestData } from './client'
-import { operations } from './operations'
+import { operations } from '@contract/operations'
 
 type Id = string | number
 
