@@ -2,7 +2,7 @@
 // ways into the device's actions.
 import { computed, reactive, shallowRef } from 'vue'
 import { readDefaultDevice } from '@/api/deviceRecord'
-import type { CardEntry, DefaultDevice, DetectionResult, DevicePushInfo, UserSimEntry } from '@/api/deviceTypes'
+import type { CardEntry, DefaultDevice, DetectionResult, DevicePushInfo, UserSimEntry } from '@contract/device'
 import {
   cmAuth,
   getDefaultEquipment as fetchDefaultEquipment,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CardEntry } from '@/api/deviceTypes'
+import type { CardEntry } from '@contract/device'
 import { TELECOM_REAL_NAME_SITE, UNICOM_REAL_NAME_MINI_PROGRAM_ID } from '@/config'
 import { router, scripted, type Scripted } from '@/test/dashboard'
 import { ALREADY_REGISTERED, NO_CARDS, REAL_NAME_ROUTE, realNameRows } from './realName'

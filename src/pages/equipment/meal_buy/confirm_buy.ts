@@ -3,16 +3,9 @@
 // choice is paid directly, or by a top-up that then pays the plan from the balance.
 import { computed, reactive } from 'vue'
 import { computedOrder, getMemberShip, getOrderPriceCoupons, getPreorderInfoV2, payOrder } from '@/api/equipment'
-import type {
-  Amount,
-  CycleTypeMap,
-  MarkedCoupon,
-  MemberRight,
-  MemberShipOption,
-  PayChannel,
-  Preorder,
-} from '@/api/mealTypes'
-import type { PayOrderRequest } from '@/api/payTypes'
+import type { Amount } from '@contract/common'
+import type { CycleTypeMap, MemberRight, MemberShipOption, Preorder } from '@contract/meal'
+import type { PayChannel, PayOrderRequest } from '@contract/pay'
 import { getPaytypeChannel } from '@/api/public'
 import { userRecharge } from '@/api/user'
 import { navigateBack, reLaunch } from '@/app/navigation'
@@ -22,7 +15,7 @@ import { PAID, PLAN_STATUSES, usePayDispatch, type PayCallSite } from '@/payment
 import { returnFromWechatAuth, type CarriedKeys } from '@/payment/wechatAuth'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store/app'
-import { chooseCoupon, markCoupons, NO_COUPON_TITLE } from '@/utils/coupons'
+import { chooseCoupon, markCoupons, NO_COUPON_TITLE, type MarkedCoupon } from '@/utils/coupons'
 import { DecimalMath } from '@/utils/decimal'
 import { latestRequest } from '@/utils/latest'
 import { toLogin } from '@/utils/login'

@@ -2,9 +2,9 @@
 // switched on, a form per kind, the amount after the fee, and one request per submit.
 import { computed, onScopeDispose, reactive } from 'vue'
 import { operations } from '@contract/operations'
-import type { UserRecord } from '@/api/types'
+import type { UserRecord } from '@contract/user'
 import { extractBank, extractCash, getUserInfo } from '@/api/user'
-import type { ExtractCashRequest, ExtractType } from '@/api/walletTypes'
+import type { ExtractCashRequest, ExtractType } from '@contract/wallet'
 import { definePage } from '@/app/page'
 import { useAppStore } from '@/store/app'
 import { Cache } from '@/utils/cache'
