@@ -27,6 +27,8 @@ export default defineConfig(({ command }) => ({
   },
   resolve: {
     alias: [
+      // the contract shared with the stand-in server: the client takes the route table and, of the schemas, types only
+      { find: '@contract', replacement: fileURLToPath(new URL('./contract', import.meta.url)) },
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
       ...(command === 'build' ? [piniaProduction] : []),
     ],

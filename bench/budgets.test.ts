@@ -105,10 +105,16 @@ describe("Vant's pop-up styles", () => {
 })
 
 describe('the chunks of a production build', () => {
+  const scripts = () => readdirSync(join(outDir, 'assets')).filter((file) => file.endsWith('.js'))
+  const read = (file: string) => readFileSync(join(outDir, 'assets', file), 'utf8')
+
   it("begin with V8's compile hint, which it reads on a file's first line only", () => {
-    const scripts = readdirSync(join(outDir, 'assets')).filter((file) => file.endsWith('.js'))
-    expect(scripts.length).toBeGreaterThan(10)
-    const read = (file: string) => readFileSync(join(outDir, 'assets', file), 'utf8')
-    expect(scripts.filter((file) => !read(file).startsWith(COMPILE_HINT))).toEqual([])
+    expect(scripts().length).toBeGreaterThan(10)
+    expect(scripts().filter((file) => !read(file).startsWith(COMPILE_HINT))).toEqual([])
+  })
+
+  // zod names its classes by texts such as "$ZodType", which no minifier renames
+  it("carry no zod: the client takes the contract's route table, and of its schemas the types only", () => {
+    expect(scripts().filter((file) => read(file).includes('$ZodType'))).toEqual([])
   })
 })

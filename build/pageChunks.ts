@@ -40,12 +40,15 @@ const SHARED = 'pages-common'
 
 export function pageChunks(): Plugin[] {
   let srcDir = ''
+  // the contract's route table, which the request layer sends by
+  let contractDir = ''
   let startModules: string[] = []
   const onStart = new Set<string>()
   const isLaterAppCode = (id: string) =>
     !onStart.has(id) && (id.startsWith(srcDir) || id.includes(EXPORT_HELPER))
   const isStartApiCode = (id: string) =>
-    onStart.has(id) && id.startsWith(srcDir) && API_LAYER.test(id.slice(srcDir.length))
+    onStart.has(id) &&
+    ((id.startsWith(srcDir) && API_LAYER.test(id.slice(srcDir.length))) || id.startsWith(contractDir))
   // Its stylesheets stay with what imports them: the entry's base styles would take the chunk into the shell.
   const isStartVantCode = (id: string) => onStart.has(id) && VANT.test(id) && !id.endsWith('.css')
 
@@ -83,6 +86,7 @@ export function pageChunks(): Plugin[] {
     }),
     configResolved(config) {
       srcDir = resolve(config.root, 'src') + '/'
+      contractDir = resolve(config.root, 'contract') + '/'
       startModules = [...FIRST_SCREEN, SIGN_IN, ...SIMULATOR].map((path) => resolve(config.root, path))
     },
     // Every module that the start-up modules import statically, before the chunks are formed.

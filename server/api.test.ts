@@ -1,72 +1,78 @@
 import { Hono } from 'hono'
 import { describe, expect, it, vi } from 'vitest'
 import { z } from 'zod'
-import type { Operation } from '../src/api/operations'
+import { numeric } from '../contract/common'
 import { mountOperations } from './api'
 import { openDatabase } from './db'
-import { Refusal, withMessage } from './http/envelope'
-import { numeric } from './modules/schemas'
-import { handler, type Registry } from './registry'
+import { Refusal } from './domain/errors'
+import { withMessage } from './http/envelope'
+import type { HandlersOf } from './registry'
 import { resolveSettings, type Settings } from './settings'
 import { manualClock } from './testing'
 
-// A small table of its own, so the envelope rules are tested apart from any business operation.
-const table: Record<string, Operation> = {
-  ping: { module: 'public', method: 'GET', path: 'ping', noAuth: true },
-  list: { module: 'public', method: 'GET', path: 'items', noAuth: true },
-  detail: { module: 'public', method: 'GET', path: 'items/detail/:id', noAuth: true },
-  save: { module: 'public', method: 'POST', path: 'items/save', noAuth: true },
-  refuse: { module: 'public', method: 'POST', path: 'refuse', noAuth: true },
-  boom: { module: 'public', method: 'GET', path: 'boom', noAuth: true },
-  drift: { module: 'public', method: 'GET', path: 'drift', noAuth: true },
-  missing: { module: 'public', method: 'GET', path: 'missing', noAuth: true },
-}
+const none = { request: z.object({}), reply: z.object({}) }
 
-const registry: Registry = {
-  ping: handler({ summary: '', request: z.object({}), reply: z.object({}), handle: () => ({}) }),
-  list: handler({
-    summary: '',
+// A small contract of its own, so the envelope rules are tested apart from any business operation.
+const table = {
+  ping: { module: 'public', method: 'GET', path: 'ping', noAuth: true, ...none },
+  list: {
+    module: 'public',
+    method: 'GET',
+    path: 'items',
+    noAuth: true,
     request: z.object({ page: numeric(z.number().int().min(1)), keyword: z.string().optional() }),
     reply: z.object({ received: z.record(z.string(), z.unknown()) }),
-    handle: (input) => ({ received: input }),
-  }),
-  detail: handler({
-    summary: '',
+  },
+  detail: {
+    module: 'public',
+    method: 'GET',
+    path: 'items/detail/:id',
+    noAuth: true,
     request: z.object({}),
     reply: z.object({ id: z.string() }),
-    handle: (_input, ctx) => ({ id: ctx.params.id }),
-  }),
-  save: handler({
-    summary: '',
+  },
+  save: {
+    module: 'public',
+    method: 'POST',
+    path: 'items/save',
+    noAuth: true,
     request: z.object({
       name: z.string(),
       phone: z.string().regex(/^1\d{10}$/, { error: '请输入正确的手机号' }),
     }),
     reply: z.object({ name: z.string() }),
-    handle: ({ name }) => withMessage({ name }, '保存成功'),
-  }),
-  refuse: handler({
-    summary: '',
+  },
+  refuse: { module: 'public', method: 'POST', path: 'refuse', noAuth: true, ...none },
+  boom: { module: 'public', method: 'GET', path: 'boom', noAuth: true, ...none },
+  drift: {
+    module: 'public',
+    method: 'GET',
+    path: 'drift',
+    noAuth: true,
     request: z.object({}),
-    reply: z.object({}),
+    reply: z.object({ a: z.number() }),
+  },
+  missing: { module: 'public', method: 'GET', path: 'missing', noAuth: true, ...none },
+} as const
+
+const registry: HandlersOf<typeof table> = {
+  ping: { summary: '', handle: () => ({}) },
+  list: { summary: '', handle: (input) => ({ received: input }) },
+  detail: { summary: '', handle: (_input, ctx) => ({ id: ctx.params.id }) },
+  save: { summary: '', handle: ({ name }) => withMessage({ name }, '保存成功') },
+  refuse: {
+    summary: '',
     handle: () => {
       throw new Refusal('用户已绑定当前设备')
     },
-  }),
-  boom: handler({
+  },
+  boom: {
     summary: '',
-    request: z.object({}),
-    reply: z.object({}),
     handle: () => {
       throw new Error('secret internals at db.ts:42')
     },
-  }),
-  drift: handler({
-    summary: '',
-    request: z.object({}),
-    reply: z.object({ a: z.number() }),
-    handle: () => ({ a: 1, extra: true }) as { a: number },
-  }),
+  },
+  drift: { summary: '', handle: () => ({ a: 1, extra: true }) as { a: number } },
 }
 
 function setup(overrides: Partial<Settings> = {}) {

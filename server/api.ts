@@ -2,13 +2,15 @@ import type { Context, Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import type { Database } from 'better-sqlite3'
 import { z } from 'zod'
-import { SIGN_IN_REQUIRED, type Operation } from '../src/api/operations'
+import type { ContractOperation } from '../contract'
+import { SIGN_IN_REQUIRED } from '../contract/operations'
+import { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE } from '../contract/user'
+import { Refusal } from './domain/errors'
 import { sessionUid, TOKEN_HEADER, tokenFromHeader } from './domain/session'
-import { MSG, OK, OK_MSG, Refusal, Reply, sendEnvelope } from './http/envelope'
+import { MSG, OK, OK_MSG, Reply, sendEnvelope } from './http/envelope'
 import { parseRequest } from './http/validation'
 import type { HandlerContext, OperationHandler, Registry } from './registry'
 import type { Clock, Settings } from './settings'
-import { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE } from './uploads'
 
 export interface ApiEnv {
   db: Database
@@ -25,7 +27,7 @@ export function requestOrigin(c: Context, settings: Settings): string {
   return settings.publicOrigin ?? new URL(c.req.url).origin
 }
 
-async function readInput(c: Context, operation: Operation): Promise<unknown> {
+async function readInput(c: Context, operation: ContractOperation): Promise<unknown> {
   if (operation.method === 'GET') return c.req.query()
   if (operation.upload) {
     try {
@@ -45,22 +47,19 @@ async function readInput(c: Context, operation: Operation): Promise<unknown> {
 
 function answer(
   name: string,
-  operation: Operation,
+  operation: ContractOperation,
   definition: OperationHandler | undefined,
   env: ApiEnv,
 ) {
   const { db, clock, settings } = env
-  const request = definition && (settings.strict ? definition.request.strict() : definition.request.strip())
-  const reply =
-    definition && settings.strict && definition.reply instanceof z.ZodObject
-      ? definition.reply.strict()
-      : definition?.reply
+  const request = settings.strict ? operation.request.strict() : operation.request.strip()
+  const reply = settings.strict && operation.reply instanceof z.ZodObject ? operation.reply.strict() : operation.reply
 
   return async (c: Context): Promise<Response> => {
     const token = tokenFromHeader(c.req.header(TOKEN_HEADER))
     const uid = token ? sessionUid(db, clock, token) : null
     if (!operation.noAuth && uid === null) return sendEnvelope(c, SIGN_IN_REQUIRED, MSG.signInRequired)
-    if (!definition || !request || !reply) return sendEnvelope(c, 501, MSG.notImplemented)
+    if (!definition) return sendEnvelope(c, 501, MSG.notImplemented)
 
     try {
       const parsed = parseRequest(request, await readInput(c, operation))
@@ -95,7 +94,7 @@ function answer(
 /** Mounts every operation of the table under /api with its handler, and a 404 for other /api paths. */
 export function mountOperations(
   app: Hono,
-  table: Readonly<Record<string, Operation>>,
+  table: Readonly<Record<string, ContractOperation>>,
   registry: Registry,
   env: ApiEnv,
 ): void {

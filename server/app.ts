@@ -1,7 +1,7 @@
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
-import { operations } from '../src/api/operations'
+import { contract } from '../contract'
 import { mountOperations } from './api'
 import type { Database } from './db'
 import { mountDev } from './dev'
@@ -28,7 +28,7 @@ export function createApp({ db, clock = systemClock, settings: overrides }: AppO
   const app = new Hono()
   app.use('*', securityHeaders())
 
-  mountOperations(app, operations, registry, { db, clock, settings })
+  mountOperations(app, contract, registry, { db, clock, settings })
   mountUploads(app, settings.uploadDir)
   app.get('/statics/*', (c) => {
     statics ??= loadStaticFiles(staticsDir)

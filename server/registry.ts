@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import type { z } from 'zod'
-import { operations, type ApiModule, type OperationName } from '../src/api/operations'
+import type { Contract, ContractOperation } from '../contract'
+import { operations, type ApiModule, type OperationName } from '../contract/operations'
 import type { Reply } from './http/envelope'
 import type { Clock, Settings } from './settings'
 
@@ -16,34 +17,28 @@ export interface HandlerContext {
   origin: string
 }
 
-export interface OperationHandler<Req extends z.ZodObject = z.ZodObject, Res extends z.ZodType = z.ZodType> {
-  /** One line for the contract. */
-  summary: string
-  /** The query fields of a GET, the JSON body of a POST, the form fields of an upload. */
-  request: Req
-  /** The reply's `data`. */
-  reply: Res
-  // method syntax on purpose: the registry holds handlers of every shape side by side
-  handle(input: z.output<Req>, ctx: HandlerContext): HandlerResult<z.input<Res>> | Promise<HandlerResult<z.input<Res>>>
-}
-
 export type HandlerResult<T> = T | Reply<T>
 
-/** Declares one handler; its types follow from the two schemas. */
-export function handler<Req extends z.ZodObject, Res extends z.ZodType>(
-  definition: OperationHandler<Req, Res>,
-): OperationHandler<Req, Res> {
-  return definition
+/** How the stand-in answers one operation; the operation's schemas are the contract's. */
+export interface OperationHandler<Input = unknown, Output = unknown> {
+  /** One line for the contract. */
+  summary: string
+  // method syntax on purpose: the registry holds handlers of every shape side by side
+  handle(input: Input, ctx: HandlerContext): HandlerResult<Output> | Promise<HandlerResult<Output>>
 }
+
+/** The handler of an operation with these schemas: it takes the parsed request and answers the reply's input form. */
+export type HandlerOf<O extends ContractOperation> = OperationHandler<z.output<O['request']>, z.input<O['reply']>>
+
+/** Handlers for some operations of a table, each typed by its operation's schemas. */
+export type HandlersOf<T extends Readonly<Record<string, ContractOperation>>> = { [K in keyof T]?: HandlerOf<T[K]> }
 
 type NamesOf<M extends ApiModule> = {
   [K in OperationName]: (typeof operations)[K]['module'] extends M ? K : never
 }[OperationName]
 
 /** The handlers of one API module; a name that the table does not give to this module is a type error. */
-export type ModuleHandlers<M extends ApiModule> = [NamesOf<M>] extends [never]
-  ? Record<string, never>
-  : { [K in NamesOf<M>]?: OperationHandler }
+export type ModuleHandlers<M extends ApiModule> = HandlersOf<Pick<Contract, NamesOf<M>>>
 
 export interface ServerModule {
   module: ApiModule

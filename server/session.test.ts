@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { SIGN_IN_REQUIRED } from '../src/api/operations'
-import type { UserRecord } from '../src/api/types'
+import { SIGN_IN_REQUIRED } from '../contract/operations'
+import type { UserRecord } from '../contract/user'
 import { issueToken, revokeToken, TOKEN_HEADER } from './domain/session'
 import { createTestStandIn } from './testing'
 

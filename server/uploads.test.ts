@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { PICTURE_TOO_LARGE, PICTURE_WRONG_TYPE, sniffPicture } from './uploads'
+import { PICTURE_TOO_LARGE } from '../contract/user'
+import { PICTURE_WRONG_TYPE, sniffPicture } from './uploads'
 import { createTestStandIn, tempDir } from './testing'
 
 // A real 1x1 png.

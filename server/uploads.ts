@@ -3,8 +3,6 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { Hono } from 'hono'
 
-export const MAX_PICTURE_BYTES = 2 * 1024 * 1024
-export const PICTURE_TOO_LARGE = '图片大小不能超过2MB'
 export const PICTURE_WRONG_TYPE = '只能上传 png、jpg、gif、webp 格式的图片'
 
 const pictureTypes = {

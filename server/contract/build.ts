@@ -1,5 +1,6 @@
 import { z } from 'zod'
-import { operations, SIGN_IN_REQUIRED, type Operation } from '../../src/api/operations'
+import { contract, type ContractOperation } from '../../contract'
+import { SIGN_IN_REQUIRED } from '../../contract/operations'
 import { TOKEN_HEADER } from '../domain/session'
 import { MSG } from '../http/envelope'
 import { registry as defaultRegistry } from '../modules'
@@ -26,9 +27,9 @@ function jsonReply(description: string, schema: JsonSchema) {
   return { description, content: { 'application/json': { schema } } }
 }
 
-function describeOperation(name: string, operation: Operation, registry: Registry) {
+function describeOperation(name: string, operation: ContractOperation, registry: Registry) {
   const handler = registry[name]
-  const request = handler ? jsonSchema(handler.request.strict()) : {}
+  const request = jsonSchema(operation.request.strict())
   const parameters: JsonSchema[] = []
   if (operation.path.includes(':id')) {
     parameters.push({ name: 'id', in: 'path', required: true, schema: { type: 'string' } })
@@ -55,7 +56,7 @@ function describeOperation(name: string, operation: Operation, registry: Registr
     responses: {
       200: jsonReply(
         'Success',
-        envelope({ const: 200 }, handler ? jsonSchema(handler.reply) : {}),
+        envelope({ const: 200 }, jsonSchema(operation.reply)),
       ),
       400: { $ref: '#/components/responses/Refusal' },
       ...(operation.noAuth ? {} : { 401: { $ref: '#/components/responses/SignInRequired' } }),
@@ -64,9 +65,9 @@ function describeOperation(name: string, operation: Operation, registry: Registr
   }
 }
 
-/** The OpenAPI 3.1 document of every operation the client calls, from the table and the handlers' schemas. */
+/** The OpenAPI 3.1 document of every operation the client calls, from the contract and the handlers' summaries. */
 export function buildContract(
-  table: Readonly<Record<string, Operation>> = operations,
+  table: Readonly<Record<string, ContractOperation>> = contract,
   registry: Registry = defaultRegistry,
 ) {
   const paths: Record<string, Record<string, unknown>> = {}

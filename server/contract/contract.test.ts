@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { z } from 'zod'
-import type { Operation } from '../../src/api/operations'
-import { handler, type Registry } from '../registry'
-import { numeric } from '../modules/schemas'
+import { numeric } from '../../contract/common'
+import type { HandlersOf } from '../registry'
 import { buildContract, renderContract } from './build'
 import { CONTRACT_FILE } from './write'
 
@@ -16,23 +15,38 @@ describe('the contract', () => {
   })
 
   it('describes each operation by name, module, method, sign-in and its fields', () => {
-    const table: Record<string, Operation> = {
-      getThings: { module: 'equipment', method: 'GET', path: 'things', noAuth: true },
-      getThing: { module: 'equipment', method: 'GET', path: 'things/detail/:id' },
-      saveThing: { module: 'order', method: 'POST', path: 'things/save' },
-      sendPicture: { module: 'public', method: 'POST', path: 'things/picture', upload: true },
-    }
     const reply = z.object({ n: z.number() })
-    const registry: Registry = {
-      getThings: handler({
-        summary: 'list',
+    const table = {
+      getThings: {
+        module: 'equipment',
+        method: 'GET',
+        path: 'things',
+        noAuth: true,
         request: z.object({ page: numeric(z.number().int()), keyword: z.string().optional() }),
         reply: z.array(reply),
-        handle: () => [],
-      }),
-      getThing: handler({ summary: 'one', request: z.object({}), reply, handle: () => ({ n: 1 }) }),
-      saveThing: handler({ summary: 'save', request: z.object({ name: z.string() }), reply, handle: () => ({ n: 1 }) }),
-      sendPicture: handler({ summary: 'pic', request: z.object({ file: z.file() }), reply, handle: () => ({ n: 1 }) }),
+      },
+      getThing: { module: 'equipment', method: 'GET', path: 'things/detail/:id', request: z.object({}), reply },
+      saveThing: {
+        module: 'order',
+        method: 'POST',
+        path: 'things/save',
+        request: z.object({ name: z.string() }),
+        reply,
+      },
+      sendPicture: {
+        module: 'public',
+        method: 'POST',
+        path: 'things/picture',
+        upload: true,
+        request: z.object({ file: z.file() }),
+        reply,
+      },
+    } as const
+    const registry: HandlersOf<typeof table> = {
+      getThings: { summary: 'list', handle: () => [] },
+      getThing: { summary: 'one', handle: () => ({ n: 1 }) },
+      saveThing: { summary: 'save', handle: () => ({ n: 1 }) },
+      sendPicture: { summary: 'pic', handle: () => ({ n: 1 }) },
     }
     // through JSON, as a reader of the file sees it
     const { paths } = JSON.parse(JSON.stringify(buildContract(table, registry)))

@@ -5,7 +5,7 @@
 // signs the app in to its own account. The guide user's routers each ask for one step of the
 // onboarding guide.
 import type { Database } from 'better-sqlite3'
-import type { GuideStep } from '../../src/api/deviceTypes'
+import type { GuideStep } from '../../contract/device'
 import type { Operator } from '../domain/devices'
 
 const DAY = 24 * 3600

@@ -1,7 +1,7 @@
 // The operator's published content in the demo: the start-up advertisement, the logo and the
 // policy documents.
 import type { Database } from 'better-sqlite3'
-import type { OpenAdvRecord } from '../../src/api/signInTypes'
+import type { OpenAdvRecord } from '../../contract/signIn'
 import { writeContent, type Agreement, type AgreementType } from '../domain/site-content'
 
 export const DEMO_OPEN_ADV: OpenAdvRecord = {

@@ -7,7 +7,7 @@ import type { ApiEnv } from '../api'
 import { readOrderString } from '../domain/orderString'
 import { orderKind, settleOrder } from '../domain/settlement'
 import { NO_SUCH_ORDER } from '../domain/mealPayment'
-import { Refusal } from '../http/envelope'
+import { Refusal } from '../domain/errors'
 import { parseRequest } from '../http/validation'
 import { nowSeconds } from '../settings'
 

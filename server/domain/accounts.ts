@@ -1,8 +1,8 @@
 // Accounts as sign-in sees them: a first sign-in by phone registers the user; password sign-in
 // is limited to a few wrong tries a minute per account.
 import type { Database } from 'better-sqlite3'
-import { Refusal } from '../http/envelope'
 import { nowSeconds, type Clock } from '../settings'
+import { Refusal } from './errors'
 import { hashPassword, verifyPassword } from './password'
 import { findUser, findUserByPhone } from './users'
 

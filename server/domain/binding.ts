@@ -1,9 +1,9 @@
 // Binding a device by its number: which account the app should be signed in as for it, and the
 // binding itself.
 import type { Database } from 'better-sqlite3'
-import type { SimListEntry, SwitchLoginResult } from '../../src/api/deviceTypes'
-import { Refusal } from '../http/envelope'
+import type { SimListEntry, SwitchLoginResult } from '../../contract/device'
 import { nowSeconds, type Clock } from '../settings'
+import { Refusal } from './errors'
 import { issueToken } from './session'
 import { absoluteUrl } from './users'
 

@@ -1,7 +1,8 @@
 // The cashier: an existing plan order or top-up order paid again by its number. Membership orders
 // do not exist on the stand-in yet and are refused plainly.
 import type { Database } from 'better-sqlite3'
-import { Refusal } from '../http/envelope'
+import type { CashierKind, CashierOrder } from '../../contract/cashier'
+import { Refusal } from './errors'
 import { findMealOrder, NO_SUCH_ORDER, payMealOrder, type MealOrderRow, type PayAnswer } from './mealPayment'
 import { centsToText } from './money'
 import { PAY_MESSAGES, payOutside, type PayContext } from './payAnswer'
@@ -9,8 +10,6 @@ import { resolveChannel } from './payChannels'
 import { findRechargeOrder, type RechargeOrderRow } from './recharge'
 import { NO_SUCH_MEMBER_ORDER } from './settlement'
 import { findUser } from './users'
-
-export type CashierKind = 'order' | 'recharge' | 'vip'
 
 export const ORDER_PAID = '订单已支付'
 
@@ -28,11 +27,11 @@ function ownRechargeOrder(db: Database, uid: number, orderId: string): RechargeO
 }
 
 /** `getCashierOrder`: what the cashier offers for an unpaid order. */
-export function cashierOrder(db: Database, uid: number, orderId: string, kind: CashierKind) {
+export function cashierOrder(db: Database, uid: number, orderId: string, kind: CashierKind): CashierOrder {
   if (kind === 'vip') throw new Refusal(NO_SUCH_MEMBER_ORDER)
   const row = kind === 'order' ? ownMealOrder(db, uid, orderId) : ownRechargeOrder(db, uid, orderId)
   if (row.status === 1) throw new Refusal(ORDER_PAID)
-  const common = {
+  const common: Omit<CashierOrder, 'yue_pay_status' | 'pay_price'> = {
     pay_weixin_open: 1,
     ali_pay_status: 1,
     offline_pay_status: 0,

@@ -2,8 +2,8 @@
 // for one request.
 import { randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { Refusal } from '../http/envelope'
 import type { Clock } from '../settings'
+import { Refusal } from './errors'
 
 export const CODE_KEY_LIFETIME_MS = 10 * 60_000
 export const CODE_KEY_EXPIRED = '页面已过期，请重新获取验证码'

@@ -1,15 +1,9 @@
 // The devices a user has bound, and the default device as the dashboard reads it.
 import type { Database } from 'better-sqlite3'
-import type {
-  CardEntry,
-  CmAuthResult,
-  DefaultDevice,
-  DevicePackageInfo,
-  UserSimEntry,
-  YesNo,
-} from '../../src/api/deviceTypes'
-import { Refusal } from '../http/envelope'
+import type { YesNo } from '../../contract/common'
+import type { CardEntry, CmAuthResult, DefaultDevice, DevicePackageInfo, UserSimEntry } from '../../contract/device'
 import { nowSeconds, type Clock } from '../settings'
+import { Refusal } from './errors'
 import { centsToText } from './money'
 import { absoluteUrl } from './users'
 

@@ -1,8 +1,8 @@
 // Commission withdrawals. The amount leaves the commission when the user asks, so it cannot be asked
 // for twice; a withdrawal to the balance is paid out at once, the others wait for the operator.
 import type { Database } from 'better-sqlite3'
-import type { ExtractCashRequest, ExtractType } from '../../src/api/walletTypes'
-import { Refusal } from '../http/envelope'
+import type { ExtractCashRequest, ExtractType } from '../../contract/wallet'
+import { Refusal } from './errors'
 import { moveAccount } from './ledger'
 import { centsToText, yuanToCents } from './money'
 

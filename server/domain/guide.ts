@@ -1,6 +1,6 @@
 // The onboarding step a binding walks its user to, and the user skipping it.
 import type { Database } from 'better-sqlite3'
-import { Refusal } from '../http/envelope'
+import { Refusal } from './errors'
 import { NOT_BOUND } from './routers'
 
 export const GUIDE_MOVED_ON = '引导步骤已变化，请刷新后重试'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openDatabase } from '../db'
-import { Refusal } from '../http/envelope'
+import { InsufficientFunds, Refusal } from './errors'
 import { moveAccount, userBills } from './ledger'
 import { findUser } from './users'
 
@@ -21,13 +21,18 @@ describe('the ledger', () => {
     expect(userBills(db, 2, { category: 'now_money', pm: 1, page: 1, limit: 10 })).toHaveLength(1)
   })
 
-  it('refuses a debit the account does not cover and changes nothing', () => {
+  it('refuses a debit the account does not cover as insufficient funds, with its message, and changes nothing', () => {
     const db = fresh()
     const user = findUser(db, 1)!
     const debit = { uid: 1, category: 'now_money', type: 'pay_meal', pm: 0, title: '购买套餐', at: 1 } as const
     const bills = () => userBills(db, 1, { category: 'now_money', page: 1, limit: 100 })
     const before = bills()
-    expect(() => moveAccount(db, { ...debit, number: user.now_money + 1 })).toThrow(Refusal)
+    const short = () => moveAccount(db, { ...debit, number: user.now_money + 1 }, '零钱不足')
+    expect(short).toThrow(InsufficientFunds)
+    expect(short).toThrow('零钱不足')
+    // any other refusal of the ledger is no shortfall
+    expect(() => moveAccount(db, { ...debit, uid: 999, number: 1 })).toThrow(Refusal)
+    expect(() => moveAccount(db, { ...debit, uid: 999, number: 1 })).not.toThrow(InsufficientFunds)
     expect(findUser(db, 1)!.now_money).toBe(user.now_money)
     expect(bills()).toEqual(before)
     // the whole balance can be spent

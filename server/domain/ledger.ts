@@ -1,7 +1,7 @@
 // Every change of a user's balance, points or commission goes through here, so each one leaves a
 // bill row and no account can go below zero.
 import type { Database } from 'better-sqlite3'
-import { Refusal } from '../http/envelope'
+import { InsufficientFunds, Refusal } from './errors'
 
 export type LedgerCategory = 'now_money' | 'integral' | 'brokerage'
 
@@ -44,7 +44,8 @@ export interface BillRow {
 
 /**
  * Moves an account and records the bill, in one transaction. A debit the account does not cover is
- * refused with `shortMessage` and changes nothing. Returns the account after the move.
+ * refused (InsufficientFunds, with `shortMessage`) and changes nothing. Returns the account after
+ * the move.
  */
 export function moveAccount(db: Database, move: LedgerMove, shortMessage = '余额不足'): number {
   if (!Number.isSafeInteger(move.number) || move.number <= 0) throw new RangeError(`bad amount: ${move.number}`)
@@ -55,7 +56,7 @@ export function moveAccount(db: Database, move: LedgerMove, shortMessage = '余�
       | undefined
     if (!row) throw new Refusal('用户不存在')
     const balance = move.pm === 1 ? row.value + move.number : row.value - move.number
-    if (balance < 0) throw new Refusal(shortMessage)
+    if (balance < 0) throw new InsufficientFunds(shortMessage)
     db.prepare(`UPDATE users SET ${column} = ? WHERE uid = ?`).run(balance, move.uid)
     db.prepare(
       `INSERT INTO user_bills (uid, category, type, pm, title, number, balance, link_id, mark, created_at)

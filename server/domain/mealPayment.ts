@@ -3,7 +3,7 @@
 // settled when their provider confirms.
 import { randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { Refusal } from '../http/envelope'
+import { InsufficientFunds, Refusal } from './errors'
 import { moveAccount } from './ledger'
 import { chinaDate } from './devices'
 import { quoteOrder, type PriceChoices } from './meals'
@@ -109,7 +109,7 @@ export function payFromBalance(db: Database, orderId: string, now: number): PayA
     if (outcome === 'already') return { data: { status: 'ORDER_EXIST', result: orderIdOnly }, msg: PAY_MESSAGES.exists }
     return { data: { status: 'SUCCESS', result: orderIdOnly }, msg: PAY_MESSAGES.paid }
   } catch (error) {
-    if (error instanceof Refusal && error.message === PAY_MESSAGES.deficiency) {
+    if (error instanceof InsufficientFunds) {
       return { data: { status: 'PAY_DEFICIENCY', result: orderIdOnly }, msg: PAY_MESSAGES.deficiency }
     }
     throw error

@@ -11,9 +11,9 @@ import type {
   PriceQuote,
   SimUserEntry,
   StaffPlanEntry,
-} from '../../src/api/mealTypes'
-import { Refusal } from '../http/envelope'
+} from '../../contract/meal'
 import { chinaDate } from './devices'
+import { Refusal } from './errors'
 import { centsToText } from './money'
 import { absoluteUrl, findUser, type UserRow } from './users'
 

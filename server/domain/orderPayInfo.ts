@@ -1,7 +1,7 @@
 // The payment record of one of the user's orders, for the payment result screen. The stand-in
 // grants no gifts with an order.
 import type { Database } from 'better-sqlite3'
-import { Refusal } from '../http/envelope'
+import { Refusal } from './errors'
 import { findMealOrder, NO_SUCH_ORDER } from './mealPayment'
 import { centsToText } from './money'
 

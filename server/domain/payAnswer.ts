@@ -1,28 +1,13 @@
 // How a pay request on a channel outside the balance is answered: the status word says how the
 // client finishes the payment, and the result carries what it needs for that.
 import type { Database } from 'better-sqlite3'
-import type { PayStatus as ClientPayStatus } from '../../src/api/payTypes'
+import type { PayStatus } from '../../contract/pay'
 import { centsToText } from './money'
 import { orderString, type OrderTerms } from './orderString'
 import type { ChannelConfig } from './payChannels'
 import { hasOpenId } from './wechatWebAuth'
 
-/** The statuses the stand-in answers: some of those the client knows. */
-export const PAY_STATUSES = [
-  'ORDER_EXIST',
-  'SUCCESS',
-  'PAY_DEFICIENCY',
-  'WECHAT_PAY',
-  'ALIPAY_PAY',
-  'WECHAT_H5_PAY',
-  'LSWEIXIN_AUTH',
-  'LSWEIXIN_PAY',
-  'HLWEIXIN_PAY',
-  'YLWEIXIN_PAY',
-] as const satisfies readonly ClientPayStatus[]
-
-export type PayStatus = (typeof PAY_STATUSES)[number]
-
+/** A pay reply as the stand-in answers it: always with the order's number. */
 export interface PayResultData {
   status: PayStatus
   result: {

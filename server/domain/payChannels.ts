@@ -1,8 +1,8 @@
 // The pay channels and which scope offers which to whom. A channel's `kind` decides how a pay
 // request on it is answered (see payAnswer.ts); server/README.md lists the table.
 import type { Database } from 'better-sqlite3'
-import type { PayChannel } from '../../src/api/mealTypes'
-import { Refusal } from '../http/envelope'
+import type { PayChannel } from '../../contract/pay'
+import { Refusal } from './errors'
 import { requireStaff } from './meals'
 import { centsToText } from './money'
 import { absoluteUrl, findUser } from './users'

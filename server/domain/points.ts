@@ -1,9 +1,9 @@
 // The points summary of the points screen: what the user holds, collected and spent (from the
 // ledger), and what is frozen or due to expire.
 import type { Database } from 'better-sqlite3'
-import type { PointsSummary } from '../../src/api/walletTypes'
+import type { PointsSummary } from '../../contract/wallet'
+import { Refusal } from './errors'
 import { findUser } from './users'
-import { Refusal } from '../http/envelope'
 
 export function pointsSummary(db: Database, uid: number): PointsSummary {
   const user = findUser(db, uid)

@@ -3,8 +3,8 @@
 // A challenge is checked once: a wrong drag needs a new puzzle.
 import { createHash, randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { Refusal } from '../http/envelope'
 import type { Clock } from '../settings'
+import { Refusal } from './errors'
 import { drawPuzzle } from './puzzle-picture'
 
 export const CHALLENGE_LIFETIME_MS = 2 * 60_000

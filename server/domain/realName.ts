@@ -3,11 +3,11 @@
 // id number are checked and passed on, never kept: the session knows only whose it is and how it ended.
 import { randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import type { AliCertifyResult, RealNameUrl } from '../../src/api/deviceTypes'
+import type { AliCertifyResult, RealNameUrl } from '../../contract/device'
 import { HOLDER_NAME_RULE, isHolderName } from '../../src/utils/validate'
-import { Refusal } from '../http/envelope'
 import { nowSeconds, type Clock } from '../settings'
 import { NO_SUCH_CARD, OPERATOR_NAMES, type Operator } from './devices'
+import { Refusal } from './errors'
 import { isIdNumber } from './idNumber'
 import { absoluteUrl } from './users'
 

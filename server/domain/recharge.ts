@@ -2,7 +2,7 @@
 // match it) and credits the offer's amount and its bonus once the payment is confirmed; a top-up
 // made to pay a plan order then pays that order from the balance.
 import type { Database } from 'better-sqlite3'
-import { Refusal } from '../http/envelope'
+import { Refusal } from './errors'
 import { moveAccount } from './ledger'
 import { findPreorder } from './meals'
 import { markPaid, newOrderId, payFromBalance, type PayAnswer } from './mealPayment'

@@ -2,10 +2,11 @@
 // and change its WiFi. The router answers through this stand-in at once; a restart keeps it offline
 // for a while of the server's clock.
 import type { Database } from 'better-sqlite3'
-import type { DetectionResult, YesNo } from '../../src/api/deviceTypes'
-import { Refusal } from '../http/envelope'
+import type { YesNo } from '../../contract/common'
+import { ROUTER_COMMANDS, type DetectionResult } from '../../contract/device'
 import { nowSeconds, type Clock } from '../settings'
 import { deviceRealNameStatus, liveOnline, type CardRegistration } from './devices'
+import { Refusal } from './errors'
 
 /** How long a router is offline after a restart or a factory reset. */
 export const RESTART_MS = 20_000
@@ -24,8 +25,7 @@ export const WIFI_NAME_RULE = 'WIFI名称须为1至32个字节（一个汉字占
 export const WIFI_PASSWORD_RULE = 'WIFI密码须为8至63位英文字母、数字或英文符号'
 export const WIFI_UPDATED = '设置成功'
 
-export const COMMANDS = { reboot: 2, reset: 3 } as const
-export type Command = (typeof COMMANDS)[keyof typeof COMMANDS]
+type Command = (typeof ROUTER_COMMANDS)[keyof typeof ROUTER_COMMANDS]
 
 interface BoundDevice {
   sim_id: string
@@ -96,7 +96,7 @@ export function detect(db: Database, clock: Clock, uid: number, simId: string): 
 export function sendCommand(db: Database, clock: Clock, uid: number, simId: string, command: Command): string {
   operatedRouter(db, clock, uid, simId, true)
   const until = clock.now() + RESTART_MS
-  if (command === COMMANDS.reset) {
+  if (command === ROUTER_COMMANDS.reset) {
     db.prepare(
       'UPDATE devices SET wifi_ssid = factory_ssid, wifi_key = factory_key, restarting_until = ? WHERE sim_id = ?',
     ).run(until, simId)

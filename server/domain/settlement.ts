@@ -1,7 +1,7 @@
 // Settlement of an order paid outside the balance (a phone payment service's notification, a
 // cashier mini program's confirmation), at the order's own stored price and exactly once.
 import type { Database } from 'better-sqlite3'
-import { Refusal } from '../http/envelope'
+import { Refusal } from './errors'
 import { findMealOrder, NO_SUCH_ORDER, settleMealOrder } from './mealPayment'
 import type { CashierAttach } from './payAnswer'
 import { findRechargeOrder, settleRecharge } from './recharge'

@@ -1,7 +1,7 @@
 // What the operator publishes (the start-up advertisement, the policy documents, the logo), kept
 // as JSON by key.
 import type { Database } from 'better-sqlite3'
-import type { AgreementRecord, OpenAdvRecord } from '../../src/api/signInTypes'
+import type { AgreementRecord, OpenAdvRecord } from '../../contract/signIn'
 
 export const AGREEMENT_TYPES = ['user', 'privacy', 'cancel'] as const
 export type AgreementType = (typeof AGREEMENT_TYPES)[number]

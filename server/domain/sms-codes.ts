@@ -4,8 +4,8 @@
 import { randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { sendSms } from '../dev/sms'
-import { Refusal } from '../http/envelope'
 import type { Clock } from '../settings'
+import { Refusal } from './errors'
 
 export const CODE_LIFETIME_MS = 5 * 60_000
 export const RESEND_INTERVAL_MS = 60_000

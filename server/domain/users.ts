@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3'
-import type { UserRecord } from '../../src/api/types'
-import { Refusal } from '../http/envelope'
+import type { UserRecord } from '../../contract/user'
+import { Refusal } from './errors'
 import { centsToText } from './money'
 
 export interface UserRow {

@@ -4,8 +4,8 @@
 // a phone number comes back with the same code once the phone is verified.
 import { createHash, randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { Refusal } from '../http/envelope'
 import type { Clock } from '../settings'
+import { Refusal } from './errors'
 
 export const WECHAT_CODE_LIFETIME_MS = 10 * 60_000
 export const WECHAT_CODE_INVALID = '微信授权已失效，请重新登录'

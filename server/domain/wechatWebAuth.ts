@@ -3,8 +3,8 @@
 // pays in a mini program of its provider needs that open id first.
 import { createHash, randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { Refusal } from '../http/envelope'
 import type { Clock } from '../settings'
+import { Refusal } from './errors'
 
 export const WEB_CODE_LIFETIME_MS = 5 * 60_000
 export const WEB_CODE_INVALID = '微信授权已失效，请重新支付'

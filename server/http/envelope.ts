@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
-import { SIGN_IN_REQUIRED } from '../../src/api/operations'
+import { SIGN_IN_REQUIRED } from '../../contract/operations'
 
 /** The body of every /api and /dev reply; status 200 is success. */
 export interface Envelope<T = unknown> {
@@ -19,17 +19,6 @@ export const MSG = {
   badBody: '请求格式错误',
   tooLarge: '请求内容过大',
 } as const
-
-/** A refusal of the request, answered with its message; any other throw is a server fault. */
-export class Refusal extends Error {
-  constructor(
-    msg: string,
-    readonly status: number = 400,
-    readonly data: unknown = {},
-  ) {
-    super(msg)
-  }
-}
 
 /** A success reply with its own message, for handlers whose message the screen shows. */
 export class Reply<T> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { SimListEntry, SwitchLoginResult, UserSimEntry } from '../../src/api/deviceTypes'
+import type { SimListEntry, SwitchLoginResult, UserSimEntry } from '../../contract/device'
 import { DEVICE_ACCOUNT } from '../db/seed-devices'
 import { userForPhone } from '../domain/accounts'
 import { ALREADY_BOUND, NO_SUCH_DEVICE } from '../domain/binding'

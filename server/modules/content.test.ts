@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { AgreementRecord, OpenAdvRecord } from '../../src/api/signInTypes'
+import type { AgreementRecord, OpenAdvRecord } from '../../contract/signIn'
 import { createTestStandIn } from '../testing'
 
 describe('published content', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { CmAuthResult, DefaultDevice, UserSimEntry } from '../../src/api/deviceTypes'
-import { SIGN_IN_REQUIRED } from '../../src/api/operations'
+import type { CmAuthResult, DefaultDevice, UserSimEntry } from '../../contract/device'
+import { SIGN_IN_REQUIRED } from '../../contract/operations'
 import { DEMO_DEVICES } from '../db/seed-devices'
 import { chinaDate, NO_DEVICE, NO_SUCH_BINDING, NO_SUCH_CARD } from '../domain/devices'
 import { FRAMEABLE_PAGE_POLICY } from '../http/headers'

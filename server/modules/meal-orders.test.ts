@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { MealOrder } from '../../src/api/mealOrderTypes'
+import type { MealOrder } from '../../contract/meal'
 import { createTestStandIn, type TestStandIn } from '../testing'
 
 const PATH = '/api/equipment/meal_order/get_user_meal_order'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { MealListReply, OrderCoupon, PayChannel, PreorderReply, PriceQuote, SimUserEntry } from '../../src/api/mealTypes'
+import type { MealListReply, OrderCoupon, PreorderReply, PriceQuote, SimUserEntry } from '../../contract/meal'
+import type { PayChannel } from '../../contract/pay'
 import {
   COUPON_BELOW_THRESHOLD,
   COUPON_OTHER_PLANS,

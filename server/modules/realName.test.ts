@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { AliCertifyResult, AliCertifyUrl, DefaultDevice, DetectionResult, RealNameUrl } from '../../src/api/deviceTypes'
+import type {
+  AliCertifyResult,
+  AliCertifyUrl,
+  DefaultDevice,
+  DetectionResult,
+  RealNameUrl,
+} from '../../contract/device'
 import { NO_SUCH_CARD } from '../domain/devices'
 import { BAD_ID_NUMBER, BAD_NAME, CERTIFY_SECONDS, RESULT_GONE, SESSION_GONE } from '../domain/realName'
 import { createTestStandIn, type TestStandIn } from '../testing'

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { z } from 'zod'
-import { operations } from '../../src/api/operations'
-import { buildRegistry, defineModule, handler } from '../registry'
+import { operations } from '../../contract/operations'
+import { buildRegistry, defineModule, type OperationHandler } from '../registry'
 import { registry } from '.'
 
 describe('the handler registry', () => {
@@ -11,7 +10,7 @@ describe('the handler registry', () => {
   })
 
   it('refuses a handler filed under another module than the table gives', () => {
-    const stray = handler({ summary: '', request: z.object({}), reply: z.object({}), handle: () => ({}) })
+    const stray: OperationHandler = { summary: '', handle: () => ({}) }
     // the type rejects this too; the cast stands for a module written against a changed table
     const wrongModule = defineModule('equipment', { getUserInfo: stray } as never)
     expect(() => buildRegistry([wrongModule])).toThrow(/equipment\.getUserInfo/)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { DefaultDevice, DetectionResult, UserSimEntry } from '../../src/api/deviceTypes'
+import type { DefaultDevice, DetectionResult, UserSimEntry } from '../../contract/device'
 import { factoryWifi, GUIDE_USER_UID } from '../db/seed-devices'
 import { GUIDE_MOVED_ON } from '../domain/guide'
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { UserRecord } from '../../src/api/types'
-import type { CaptchaRecord, LoginRecord, WechatAuthRecord } from '../../src/api/signInTypes'
+import type { UserRecord } from '../../contract/user'
+import type { CaptchaRecord, LoginRecord, WechatAuthRecord } from '../../contract/signIn'
 import { DEMO_PASSWORD } from '../db/seed'
 import { TOKEN_HEADER } from '../domain/session'
 import { issueWechatCode } from '../domain/wechat'

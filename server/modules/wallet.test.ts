@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { BillEntry, ExtractInfo, PointsSummary } from '../../src/api/walletTypes'
-import type { UserRecord } from '../../src/api/types'
+import type { BillEntry, ExtractInfo, PointsSummary } from '../../contract/wallet'
+import type { UserRecord } from '../../contract/user'
 import { extractFee } from '../domain/extracts'
 import { nextChinaNewYear } from '../db/seed-wallet'
 import { createTestStandIn, type TestStandIn } from '../testing'

@@ -1,6 +1,5 @@
 // The admin configuration module: two reads that take no record.
 import { callOperation } from './client'
-import { operations } from './operations'
 
-export const erpConfig = () => callOperation<unknown>(operations.erpConfig)
-export const storeErpConfig = () => callOperation<unknown>(operations.storeErpConfig)
+export const erpConfig = () => callOperation('erpConfig', {})
+export const storeErpConfig = () => callOperation('storeErpConfig', {})

@@ -6,7 +6,7 @@ import { useAppStore } from '@/store/app'
 import { scriptServer, type HeldRequest, type ScriptedServer } from '@/test/scripted'
 import { holdRequests } from '@/utils/requestHold'
 import { ApiClient, callOperation, errorText, RequestFailure } from './client'
-import { operations, SIGN_IN_REQUIRED } from './operations'
+import { SIGN_IN_REQUIRED } from '@contract/operations'
 
 let fake: FakePlatform
 let server: ScriptedServer
@@ -52,8 +52,7 @@ describe('ApiClient requests', () => {
   })
 
   it('fills the id of a path ending in :id, percent-encoded', async () => {
-    const op = { module: 'equipment', method: 'GET', path: 'equipment/notice/detail/:id' } as const
-    const call = callOperation(op, {}, 'a/b 7')
+    const call = callOperation('getNoticeDetail', {}, 'a/b 7')
     const held = await server.take('equipment/notice/detail/a%2Fb%207')
     held.reply({ data: { id: 7 } })
     expect((await call).data).toEqual({ id: 7 })
@@ -107,7 +106,7 @@ describe('holdRequests', () => {
 
 describe('ApiClient replies', () => {
   it('resolves the whole envelope on status 200, also with empty data', async () => {
-    const call = callOperation(operations.getUserInfo)
+    const call = callOperation('getUserInfo', {})
     ;(await server.take('user')).reply({ status: 200, msg: 'ok', data: null })
     expect(await call).toEqual({ status: 200, msg: 'ok', data: null })
   })

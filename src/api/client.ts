@@ -4,7 +4,8 @@ import { API_BASE, HEADER, REQUEST_TIMEOUT, TOKENNAME } from '@/config'
 import { NETWORK_FAILURE_TEXT, platform, TransportError, type HttpRequest } from '@/platform'
 import { useAppStore } from '@/store/app'
 import { requestHold } from '@/utils/requestHold'
-import { SIGN_IN_REQUIRED, type Operation } from './operations'
+import type { OperationReply, OperationRequest } from '@contract'
+import { operations, SIGN_IN_REQUIRED, type Operation, type OperationName } from '@contract/operations'
 
 /** The envelope of every server reply; status 200 means success. */
 export interface ApiResponse<T = unknown> {
@@ -139,17 +140,19 @@ export const ApiClient = {
 }
 
 /**
- * Calls an operation of the table with its method, path and sign-in rule. An operation whose path
- * ends in ":id" gets `id` joined to it.
+ * Calls an operation of the table with its method, path and sign-in rule; the request and the
+ * reply are typed by the operation's schemas. An operation whose path ends in ":id" gets `id`
+ * joined to it.
  */
-export function callOperation<T>(
-  operation: Operation,
-  data: RequestData | object = {},
+export function callOperation<K extends OperationName>(
+  name: K,
+  data: OperationRequest<K>,
   id?: string | number,
-): Promise<ApiResponse<T>> {
+): Promise<ApiResponse<OperationReply<K>>> {
+  const operation: Operation = operations[name]
   const path = operation.path.replace(':id', encodeURIComponent(String(id ?? '')))
   const options = { noAuth: operation.noAuth === true }
   return operation.method === 'GET'
-    ? ApiClient.get<T>(path, data as RequestData, options)
-    : ApiClient.post<T>(path, data, options)
+    ? ApiClient.get<OperationReply<K>>(path, data as RequestData, options)
+    : ApiClient.post<OperationReply<K>>(path, data as object, options)
 }

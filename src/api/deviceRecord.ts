@@ -1,5 +1,6 @@
 // The default device as the screens may rely on it, whatever the server sent: a part that is not a
 // record counts as absent, and a field of the wrong type takes the value that means "nothing".
+import type { YesNo } from '@contract/common'
 import type {
   CardEntry,
   DefaultDevice,
@@ -7,8 +8,7 @@ import type {
   DevicePushInfo,
   DeviceStatusInfo,
   DeviceUserInfo,
-  YesNo,
-} from './deviceTypes'
+} from '@contract/device'
 
 type Raw = Record<string, unknown>
 

@@ -9,7 +9,7 @@ import { useAppStore } from '@/store/app'
 import { scriptServer, type ScriptedServer } from '@/test/scripted'
 import * as admin from './admin'
 import * as equipment from './equipment'
-import { operations, type Operation } from './operations'
+import { operations, type Operation } from '@contract/operations'
 import * as order from './order'
 import * as v2 from './v2'
 

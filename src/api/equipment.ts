@@ -1,73 +1,46 @@
 // The equipment API module: the device service's operations under "equipment/".
-import { callOperation, type RequestData } from './client'
+import type { PayOrderRequest } from '@contract/pay'
 import type { IdentityMetaInfo } from '@/platform'
-import type {
-  AliCertifyResult,
-  AliCertifyUrl,
-  CmAuthResult,
-  DefaultDevice,
-  DetectionResult,
-  RealNameUrl,
-  SwitchLoginResult,
-  UserSimEntry,
-  WifiDeviceInfo,
-} from './deviceTypes'
-import type { MealOrderPage } from './mealOrderTypes'
-import type {
-  MealListReply,
-  MemberRightsReply,
-  OrderCoupon,
-  PreorderReply,
-  PriceQuote,
-  SimUserEntry,
-  StaffPlanEntry,
-} from './mealTypes'
-import { operations } from './operations'
-import type { PayOrderRequest, PayResultData } from './payTypes'
+import { callOperation, type RequestData } from './client'
 
 // the dashboard
-export const getDefaultEquipment = () => callOperation<DefaultDevice>(operations.getDefaultEquipment, {})
-export const cmAuth = (data: { iccid: string; mac: string }) => callOperation<CmAuthResult>(operations.cmAuth, data)
+export const getDefaultEquipment = () => callOperation('getDefaultEquipment', {})
+export const cmAuth = (data: { iccid: string; mac: string }) => callOperation('cmAuth', data)
 
 // carrier switching and router commands
-export const wifiChangeNet = (data: { sn: string; isp: string }) => callOperation<unknown>(operations.wifiChangeNet, data)
-export const wifiDetection = (data: { sim_id: string }) =>
-  callOperation<DetectionResult>(operations.wifiDetection, data)
-export const wifiSendCmd = (data: { sn: string; cmdId: 2 | 3 }) => callOperation<unknown>(operations.wifiSendCmd, data)
+export const wifiChangeNet = (data: { sn: string; isp: string }) => callOperation('wifiChangeNet', data)
+export const wifiDetection = (data: { sim_id: string }) => callOperation('wifiDetection', data)
+export const wifiSendCmd = (data: { sn: string; cmdId: 2 | 3 }) => callOperation('wifiSendCmd', data)
 
 // real-name registration
-export const getDefaultRealNameUrl = (data: { iccid: string }) =>
-  callOperation<RealNameUrl>(operations.getDefaultRealNameUrl, data)
+export const getDefaultRealNameUrl = (data: { iccid: string }) => callOperation('getDefaultRealNameUrl', data)
 export const getAliRealNameUrl = (data: { name: string; idCard: string; metaInfo: IdentityMetaInfo }) =>
-  callOperation<AliCertifyUrl>(operations.getAliRealNameUrl, data)
-export const getAliRealNameCheck = (data: { response: string }) =>
-  callOperation<AliCertifyResult>(operations.getAliRealNameCheck, data)
+  callOperation('getAliRealNameUrl', data)
+export const getAliRealNameCheck = (data: { response: string }) => callOperation('getAliRealNameCheck', data)
 
 // binding, device login and the device list
-export const switchLogin = (data: { sim_id: string }) => callOperation<SwitchLoginResult>(operations.switchLogin, data)
-export const userSimLogin = (data: { act: string; sim_id: string }) => callOperation<unknown>(operations.userSimLogin, data)
-export const getUserSimList = () => callOperation<UserSimEntry[]>(operations.getUserSimList, {})
-export const setUserDefaultsim = (data: { id: number }) => callOperation<unknown>(operations.setUserDefaultsim, data)
-export const userSimDel = (data: { id: number }) => callOperation<unknown>(operations.userSimDel, data)
+export const switchLogin = (data: { sim_id: string }) => callOperation('switchLogin', data)
+export const userSimLogin = (data: { act: string; sim_id: string }) => callOperation('userSimLogin', data)
+export const getUserSimList = () => callOperation('getUserSimList', {})
+export const setUserDefaultsim = (data: { id: number }) => callOperation('setUserDefaultsim', data)
+export const userSimDel = (data: { id: number }) => callOperation('userSimDel', data)
 
 // WiFi settings
-export const getWifiDeviceInfo = (data: { sn: string }) => callOperation<WifiDeviceInfo>(operations.getWifiDeviceInfo, data)
-export const updateWifi = (data: { sn: string; wifiName: string; wifiPwd: string }) =>
-  callOperation<unknown>(operations.updateWifi, data)
+export const getWifiDeviceInfo = (data: { sn: string }) => callOperation('getWifiDeviceInfo', data)
+export const updateWifi = (data: { sn: string; wifiName: string; wifiPwd: string }) => callOperation('updateWifi', data)
 
 // plans and plan orders
-export const getMealList = (data: { sim_id: string; nav_id: string | number }) =>
-  callOperation<MealListReply>(operations.getMealList, data)
+export const getMealList = (data: { sim_id: string; nav_id: string | number }) => callOperation('getMealList', data)
 export const getAllPackage = (data: { sim_id: string; buy_uid: string | number; title: string }) =>
-  callOperation<{ packageList: StaffPlanEntry[] }>(operations.getAllPackage, data)
-export const getSimUserList = (data: { sim_id: string }) => callOperation<{ list: SimUserEntry[] }>(operations.getSimUserList, data)
+  callOperation('getAllPackage', data)
+export const getSimUserList = (data: { sim_id: string }) => callOperation('getSimUserList', data)
 export const createPreorder = (data: { sim_id: string; meal_id: string | number; buy_uid?: string | number }) =>
-  callOperation<{ id: number }>(operations.createPreorder, data)
+  callOperation('createPreorder', data)
 export const getPreorderInfoV2 = (data: { oid: string | number; buy_uid: string | number }) =>
-  callOperation<PreorderReply>(operations.getPreorderInfoV2, data)
-export const getMemberShip = (data: { ids: string }) => callOperation<MemberRightsReply>(operations.getMemberShip, data)
+  callOperation('getPreorderInfoV2', data)
+export const getMemberShip = (data: { ids: string }) => callOperation('getMemberShip', data)
 export const getOrderPriceCoupons = (data: { buy_uid: string | number; order_price: string | number }) =>
-  callOperation<OrderCoupon[]>(operations.getOrderPriceCoupons, data)
+  callOperation('getOrderPriceCoupons', data)
 export const computedOrder = (
   id: string | number,
   data: {
@@ -77,48 +50,38 @@ export const computedOrder = (
     buy_uid: string | number
     payType: string
   },
-) => callOperation<{ result?: PriceQuote }>(operations.computedOrder, data, id)
-export const payOrder = (data: PayOrderRequest) => callOperation<PayResultData>(operations.payOrder, data)
+) => callOperation('computedOrder', data, id)
+export const payOrder = (data: PayOrderRequest) => callOperation('payOrder', data)
 export const getUserMealOrder = (data: { status: number; page: number; limit: number; order_id: string }) =>
-  callOperation<MealOrderPage>(operations.getUserMealOrder, data)
+  callOperation('getUserMealOrder', data)
 export const getUserHyOrder = (data: { page: number; limit: number; ext_order_sn: string }) =>
-  callOperation<unknown>(operations.getUserHyOrder, data)
+  callOperation('getUserHyOrder', data)
 
 // operations of the service that no screen calls
-export const checkRealName = (data: RequestData = {}) => callOperation<unknown>(operations.checkRealName, data)
-export const getMealListV2 = (data: RequestData = {}) => callOperation<unknown>(operations.getMealListV2, data)
+export const checkRealName = (data: RequestData = {}) => callOperation('checkRealName', data)
+export const getMealListV2 = (data: RequestData = {}) => callOperation('getMealListV2', data)
 export const getNoticeDetail = (id: string | number, data: RequestData = {}) =>
-  callOperation<unknown>(operations.getNoticeDetail, data, id)
-export const getNoticeList = (data: RequestData = {}) => callOperation<unknown>(operations.getNoticeList, data)
-export const getPreorderInfo = (data: RequestData = {}) => callOperation<unknown>(operations.getPreorderInfo, data)
-export const getQcWifiDeviceInfo = (data: RequestData = {}) =>
-  callOperation<unknown>(operations.getQcWifiDeviceInfo, data)
-export const updateQcWifi = (data: RequestData = {}) => callOperation<unknown>(operations.updateQcWifi, data)
-export const qcwifiChangeStatus = (data: RequestData = {}) =>
-  callOperation<unknown>(operations.qcwifiChangeStatus, data)
-export const getRealNameUrl = (data: RequestData = {}) => callOperation<unknown>(operations.getRealNameUrl, data)
-export const getWifiRealNameUrl = (data: RequestData = {}) =>
-  callOperation<unknown>(operations.getWifiRealNameUrl, data)
-export const getSimInfo = (data: RequestData = {}) => callOperation<unknown>(operations.getSimInfo, data)
-export const getUserSim = (data: RequestData = {}) => callOperation<unknown>(operations.getUserSim, data)
-export const getUserDefaultSim = (data: RequestData = {}) => callOperation<unknown>(operations.getUserDefaultSim, data)
-export const userSimDetection = (data: RequestData = {}) => callOperation<unknown>(operations.userSimDetection, data)
-export const getSimSpreadGoodsList = (data: RequestData = {}) =>
-  callOperation<unknown>(operations.getSimSpreadGoodsList, data)
-export const getSimSpreadList = (data: RequestData = {}) => callOperation<unknown>(operations.getSimSpreadList, data)
-export const getSimSpreadOrderList = (data: RequestData = {}) =>
-  callOperation<unknown>(operations.getSimSpreadOrderList, data)
-export const getSimSpreadRankList = (data: RequestData = {}) =>
-  callOperation<unknown>(operations.getSimSpreadRankList, data)
-export const getSubscribeQrcode = (data: RequestData = {}) =>
-  callOperation<unknown>(operations.getSubscribeQrcode, data)
-export const getWechatMpChannelBindConfig = () => callOperation<unknown>(operations.getWechatMpChannelBindConfig, {})
-export const getUserWifi = (data: RequestData = {}) => callOperation<unknown>(operations.getUserWifi, data)
-export const getWifiCloudCardAuthList = (data: RequestData = {}) =>
-  callOperation<unknown>(operations.getWifiCloudCardAuthList, data)
-export const getWifiMealList = (data: RequestData = {}) => callOperation<unknown>(operations.getWifiMealList, data)
-export const wifiSyncAuthStatus = (data: RequestData = {}) =>
-  callOperation<unknown>(operations.wifiSyncAuthStatus, data)
-export const ignoreShowGuide = (data: RequestData = {}) => callOperation<unknown>(operations.ignoreShowGuide, data)
-export const ignoreShowFourthGuide = (data: RequestData = {}) =>
-  callOperation<unknown>(operations.ignoreShowFourthGuide, data)
+  callOperation('getNoticeDetail', data, id)
+export const getNoticeList = (data: RequestData = {}) => callOperation('getNoticeList', data)
+export const getPreorderInfo = (data: RequestData = {}) => callOperation('getPreorderInfo', data)
+export const getQcWifiDeviceInfo = (data: RequestData = {}) => callOperation('getQcWifiDeviceInfo', data)
+export const updateQcWifi = (data: RequestData = {}) => callOperation('updateQcWifi', data)
+export const qcwifiChangeStatus = (data: RequestData = {}) => callOperation('qcwifiChangeStatus', data)
+export const getRealNameUrl = (data: RequestData = {}) => callOperation('getRealNameUrl', data)
+export const getWifiRealNameUrl = (data: RequestData = {}) => callOperation('getWifiRealNameUrl', data)
+export const getSimInfo = (data: RequestData = {}) => callOperation('getSimInfo', data)
+export const getUserSim = (data: RequestData = {}) => callOperation('getUserSim', data)
+export const getUserDefaultSim = (data: RequestData = {}) => callOperation('getUserDefaultSim', data)
+export const userSimDetection = (data: RequestData = {}) => callOperation('userSimDetection', data)
+export const getSimSpreadGoodsList = (data: RequestData = {}) => callOperation('getSimSpreadGoodsList', data)
+export const getSimSpreadList = (data: RequestData = {}) => callOperation('getSimSpreadList', data)
+export const getSimSpreadOrderList = (data: RequestData = {}) => callOperation('getSimSpreadOrderList', data)
+export const getSimSpreadRankList = (data: RequestData = {}) => callOperation('getSimSpreadRankList', data)
+export const getSubscribeQrcode = (data: RequestData = {}) => callOperation('getSubscribeQrcode', data)
+export const getWechatMpChannelBindConfig = () => callOperation('getWechatMpChannelBindConfig', {})
+export const getUserWifi = (data: RequestData = {}) => callOperation('getUserWifi', data)
+export const getWifiCloudCardAuthList = (data: RequestData = {}) => callOperation('getWifiCloudCardAuthList', data)
+export const getWifiMealList = (data: RequestData = {}) => callOperation('getWifiMealList', data)
+export const wifiSyncAuthStatus = (data: RequestData = {}) => callOperation('wifiSyncAuthStatus', data)
+export const ignoreShowGuide = (data: RequestData = {}) => callOperation('ignoreShowGuide', data)
+export const ignoreShowFourthGuide = (data: RequestData = {}) => callOperation('ignoreShowFourthGuide', data)

@@ -1,21 +1,16 @@
 // The user API module.
 import { routes } from '@/routes'
+import type { UserRechargeRequest } from '@contract/pay'
+import type { ExtractCashRequest } from '@contract/wallet'
 import { callOperation } from './client'
-import { operations } from './operations'
-import type { SimListEntry } from './deviceTypes'
-import type { RechargeRule } from './rechargeTypes'
-import type { CodeKeyRecord, LoginRecord } from './signInTypes'
-import type { PayResultData, SaveWechatOpenIdRequest, UserRechargeRequest } from './payTypes'
-import type { UserRecord } from './types'
-import type { BillEntry, ExtractCashRequest, ExtractInfo, ExtractSettings, PointsSummary, SignStatus } from './walletTypes'
 
-export const getUserInfo = () => callOperation<UserRecord>(operations.getUserInfo)
+export const getUserInfo = () => callOperation('getUserInfo', {})
 
 /** The user's bound devices with their products, for the device list and the user centre. */
-export const getSimList = () => callOperation<SimListEntry[]>(operations.getSimList)
+export const getSimList = () => callOperation('getSimList', {})
 
 // sign-in
-export const getCodeApi = () => callOperation<CodeKeyRecord>(operations.getCodeApi)
+export const getCodeApi = () => callOperation('getCodeApi', {})
 
 export const registerVerify = (data: {
   phone: string
@@ -23,52 +18,50 @@ export const registerVerify = (data: {
   key: string
   captchaType: 'blockPuzzle'
   captchaVerification: string
-}) => callOperation<Record<string, never>>(operations.registerVerify, data)
+}) => callOperation('registerVerify', data)
 
 export const loginMobile = (data: { phone: string; captcha: string; spread_spid: number; store_id: number }) =>
-  callOperation<LoginRecord>(operations.loginMobile, data)
+  callOperation('loginMobile', data)
 
 export const loginH5 = (data: { account: string; password: string; spread_spid: number }) =>
-  callOperation<LoginRecord>(operations.loginH5, data)
+  callOperation('loginH5', data)
 
 export const registerReset = (data: { account: string; captcha: string; password: string }) =>
-  callOperation<Record<string, never>>(operations.registerReset, data)
+  callOperation('registerReset', data)
 
 // payments
 /** Tops up the balance; with `oid` the plan order is paid from it once the top-up is credited. */
-export const userRecharge = (data: UserRechargeRequest) => callOperation<PayResultData>(operations.userRecharge, data)
+export const userRecharge = (data: UserRechargeRequest) => callOperation('userRecharge', data)
 
 /** Keeps the user's WeChat open id for a channel, from the code of WeChat's web authorisation. */
-export const saveWechatOpenId = (data: SaveWechatOpenIdRequest) =>
-  callOperation<unknown>(operations.saveWechatOpenId, data)
+export const saveWechatOpenId = (data: { paytype_channel_id: number; code: string; buy_uid: number }) =>
+  callOperation('saveWechatOpenId', data)
 
 /** The top-up offers and their random discount. */
-export const getRechargeRuleApi = () => callOperation<RechargeRule>(operations.getRechargeRuleApi)
+export const getRechargeRuleApi = () => callOperation('getRechargeRuleApi', {})
 
 /** Pays a top-up order at the cashier. */
 export const rechargePayAPi = (data: { uni: string; paytype: string }) =>
-  callOperation<PayResultData>(operations.rechargePayAPi, { ...data, quitUrl: routes.recharge })
+  callOperation('rechargePayAPi', { ...data, quitUrl: routes.recharge })
 
 /** Pays a membership order at the cashier. */
 export const memberCardPayApi = (data: { uni: string; paytype: string }) =>
-  callOperation<PayResultData>(operations.memberCardPayApi, { ...data, quitUrl: routes.memberPaid })
+  callOperation('memberCardPayApi', { ...data, quitUrl: routes.memberPaid })
 
 // withdrawal, balance records and points
-export const extractBank = () => callOperation<ExtractSettings>(operations.extractBank)
+export const extractBank = () => callOperation('extractBank', {})
 
-export const extractCash = (data: ExtractCashRequest) => callOperation<{ id: number }>(operations.extractCash, data)
+export const extractCash = (data: ExtractCashRequest) => callOperation('extractCash', data)
 
-export const getExtractInfo = (id: number | string) => callOperation<ExtractInfo>(operations.getExtractInfo, {}, id)
+export const getExtractInfo = (id: number | string) => callOperation('getExtractInfo', {}, id)
 
 /** `type` 1: money out; 2: money in. */
-export const getUserBill = (data: { type: number; page: number; limit: number }) =>
-  callOperation<{ list: BillEntry[] }>(operations.getUserBill, data)
+export const getUserBill = (data: { type: number; page: number; limit: number }) => callOperation('getUserBill', data)
 
-export const postSignUser = (data: { sign: 1; integral: 1; all: 1 }) =>
-  callOperation<PointsSummary>(operations.postSignUser, data)
+export const postSignUser = (data: { sign: 1; integral: 1; all: 1 }) => callOperation('postSignUser', data)
 
-export const getSignStatus = () => callOperation<SignStatus>(operations.getSignStatus)
+export const getSignStatus = () => callOperation('getSignStatus', {})
 
 // the dashboard's onboarding guide
 /** Ends the guide step `act` ("RECHARGE", "ORDER", "REAL_NAME") shown for the device `sim`. */
-export const skipGuide = (data: { act: string; sim: string }) => callOperation<unknown>(operations.skipGuide, data)
+export const skipGuide = (data: { act: string; sim: string }) => callOperation('skipGuide', data)

@@ -1,12 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { PayResult, PayResultData } from '@/api/payTypes'
+import type { PayResultData } from '@contract/pay'
 import { bspayMiniProgramId, cashierMiniProgramId, unionpayMiniProgramId, WECHAT_AUTH_HOST } from '@/config'
 import { createTestApp } from '@/test/app'
-import { CASHIER_STATUSES, PLAN_STATUSES, usePayDispatch, type PayCallSite } from './dispatch'
+import { CASHIER_STATUSES, PLAN_STATUSES, usePayDispatch, type PayCallSite, type PayResult } from './dispatch'
 
 const ALL = [...PLAN_STATUSES, 'YLWEIXIN_PAY', 'TLWEIXIN_PAY', 'BSWEIXIN_PAY', 'ADAWEIXIN_PAY', 'YYWEIXIN_PAY'] as const
 
-const reply = (data: PayResultData, msg = '服务器的消息'): PayResult => ({ status: 200, msg, data })
+// a status word stands as a text: a newer server may send one outside the contract
+const reply = (data: Omit<PayResultData, 'status'> & { status: string }, msg = '服务器的消息'): PayResult => ({
+  status: 200,
+  msg,
+  data: data as PayResultData,
+})
 
 /** A screen with one dispatch, and a call site answering `answer`; what it did is recorded. */
 async function screen(answer: PayResult | (() => Promise<PayResult>), site: Partial<PayCallSite> = {}) {

@@ -19,8 +19,9 @@
 // the preparation runs under the same single-flight guard. While a payment is under way a second
 // `pay` on the screen sends nothing. The return from WeChat's authorisation is `returnFromWechatAuth`.
 import { getCurrentScope, onScopeDispose } from 'vue'
-import type { Amount } from '@/api/mealTypes'
-import type { PayJsRecord, PayResult, PayStatus } from '@/api/payTypes'
+import type { Amount } from '@contract/common'
+import type { PayJsRecord, PayResultData, PayStatus } from '@contract/pay'
+import type { ApiResponse } from '@/api/client'
 import { navigateTo } from '@/app/navigation'
 import { platform, type PaymentProvider } from '@/platform'
 import { routes } from '@/routes'
@@ -52,6 +53,9 @@ export const PLAN_STATUSES: readonly PayStatus[] = [
 ]
 /** What the cashier screen handles. */
 export const CASHIER_STATUSES: readonly PayStatus[] = PLAN_STATUSES.slice(0, 8)
+
+/** The reply of a pay or create request. */
+export type PayResult = ApiResponse<PayResultData>
 
 /** How "支付成功" or "支付失败" is shown after WeChat Pay or Alipay, and what follows. */
 export interface OutcomeForm {

@@ -2,6 +2,10 @@
 // Three implementations: web/ (a plain browser), simulator/ (browser plus a panel that plays the
 // phone's part), fake/ (scriptable and recording, for unit tests).
 // A service that "rejects with a message" rejects with an Error whose message is the text to show.
+import type { IdentityMetaInfo } from '@contract/device'
+
+// the server passes the record on, so its form is the contract's
+export type { IdentityMetaInfo }
 
 export type PlatformName = 'android' | 'ios'
 
@@ -150,21 +154,6 @@ export type EventHandler = (payload: unknown) => void
 export interface EventService {
   on(name: string, handler: EventHandler): () => void
   emit(name: string, payload?: unknown): void
-}
-
-/**
- * The device meta-information record the identity-verification provider's browser script yields;
- * the server passes it on when it asks the provider for a verification page.
- */
-export interface IdentityMetaInfo {
-  deviceType: 'h5'
-  /** The browser's user agent. */
-  ua: string
-  /** CSS width × height and pixel ratio, "390x844@3". */
-  screen: string
-  language: string
-  /** A random token of this record, so the provider can tell one page load from another. */
-  deviceToken: string
 }
 
 export interface IdentityService {

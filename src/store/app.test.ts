@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import type { UserRecord } from '@/api/types'
+import type { UserRecord } from '@contract/user'
 import { useAppStore } from './app'
 import { useIndexDataStore } from './indexData'
 

@@ -2,7 +2,7 @@
 // that it survives a restart of the app until its expiry.
 import { defineStore } from 'pinia'
 import { computed, onScopeDispose, ref, shallowRef } from 'vue'
-import type { UserRecord } from '@/api/types'
+import type { UserRecord } from '@contract/user'
 import { Cache, EXPIRES_TIME, LOGIN_STATUS, UID, USER_INFO } from '@/utils/cache'
 import { useIndexDataStore } from './indexData'
 

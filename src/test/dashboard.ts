@@ -1,5 +1,5 @@
 // The dashboard's test fixtures: a router's record and a page whose default-device replies the test writes.
-import type { DefaultDevice } from '@/api/deviceTypes'
+import type { DefaultDevice } from '@contract/device'
 import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer, type ScriptedServer } from '@/test/scripted'
 import type Dashboard from '@/pages/index/index'

@@ -1,5 +1,15 @@
 // Marking and choosing the coupons of an order, for the coupon window (plan orders and the cart).
-import type { MarkedCoupon, OrderCoupon } from '@/api/mealTypes'
+import type { OrderCoupon } from '@contract/meal'
+
+/** A coupon as the coupon window shows it: the screen marks its state. */
+export interface MarkedCoupon extends OrderCoupon {
+  /** 1: chosen (or, with lock, not usable). */
+  is_use?: number
+  /** "不使用" on the chosen coupon. */
+  use_title?: string
+  /** true: the coupon does not apply to this plan. */
+  lock?: boolean
+}
 
 export const NO_COUPON_TITLE = '请选择'
 export const RELEASE_COUPON = '不使用'

@@ -1,5 +1,5 @@
 // What the device screens share: the device list, its carousel, the dashboard and its pop-ups.
-import type { SimListEntry } from '@/api/deviceTypes'
+import type { SimListEntry } from '@contract/device'
 import { DEVICE_PICTURES } from '@/config'
 import { platform } from '@/platform'
 

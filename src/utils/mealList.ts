@@ -1,9 +1,9 @@
 // The plan catalogue of the current device, shared by its card and picture layouts: loading, tabs,
 // "MORE" and turning a chosen plan into a pre-order for the confirmation screen.
 import { computed, reactive } from 'vue'
-import type { DefaultDevice } from '@/api/deviceTypes'
+import type { DefaultDevice } from '@contract/device'
 import { createPreorder, getDefaultEquipment, getMealList } from '@/api/equipment'
-import type { CycleTypeMap, MealGroup, MealSeries, PlanEntry } from '@/api/mealTypes'
+import type { CycleTypeMap, MealGroup, MealSeries, PlanEntry } from '@contract/meal'
 import { navigateBack, navigateTo, switchTab } from '@/app/navigation'
 import type { Query } from '@/app/page'
 import { MEAL_PICTURES } from '@/config'

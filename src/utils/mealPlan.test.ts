@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PlanEntry } from '@/api/mealTypes'
+import type { PlanEntry } from '@contract/meal'
 import { centredTabLeft, tabWidthFor } from './mealList'
 import { DEFAULT_PLAN_REMARK, flowText, planName, planPriceLine, planRemark } from './mealPlan'
 

@@ -1,5 +1,5 @@
 // How a plan of the catalogue is named, described and priced on its card.
-import type { CycleTypeMap, PlanEntry } from '@/api/mealTypes'
+import type { CycleTypeMap, PlanEntry } from '@contract/meal'
 import { DecimalMath } from './decimal'
 
 export const ADD_ON_TYPE = '叠加包'

@@ -1,5 +1,5 @@
 // What a top-up offer costs: its amount less the random discount, never below zero.
-import type { Amount } from '@/api/mealTypes'
+import type { Amount } from '@contract/common'
 import { DecimalMath } from './decimal'
 
 export function rechargePrice(money: Amount, discount: Amount): string {

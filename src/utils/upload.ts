@@ -1,7 +1,7 @@
 // Picture uploads: pick (or take) a picture, upload it to the server, hand back the reply whose
 // `data.url` is the stored picture's address.
 import { ApiClient, errorText, type ApiResponse } from '@/api/client'
-import type { UploadedPicture } from '@/api/types'
+import type { UploadedPicture } from '@contract/user'
 import { platform, type ChosenPicture } from '@/platform'
 import { Tips } from './tips'
 

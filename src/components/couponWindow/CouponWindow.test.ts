@@ -1,7 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import type { MarkedCoupon } from '@/api/mealTypes'
-import { chooseCoupon, markCoupons } from '@/utils/coupons'
+import { chooseCoupon, markCoupons, type MarkedCoupon } from '@/utils/coupons'
 import CouponWindow from './CouponWindow.vue'
 
 const coupons: MarkedCoupon[] = [

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import type { SimListEntry } from '@/api/deviceTypes'
+import type { SimListEntry } from '@contract/device'
 import { createTestApp } from '@/test/app'
 import MySimCarousel from './MySimCarousel.vue'
 

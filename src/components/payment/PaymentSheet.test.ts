@@ -1,7 +1,6 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { PayChannel } from '@/api/mealTypes'
-import type { RechargeQuota } from '@/api/rechargeTypes'
+import type { PayChannel, RechargeQuota } from '@contract/pay'
 import { createTestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
 import PaymentSheet from './PaymentSheet.vue'

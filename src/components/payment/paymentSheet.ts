@@ -1,8 +1,8 @@
 // The payment sheet's behaviour: the channel chosen, the top-up offers of an own plan order, what
 // each line says, and "去付款" (reported to the screen, or paying a shop order here).
 import { computed, onScopeDispose, reactive, watch } from 'vue'
-import type { Amount, PayChannel } from '@/api/mealTypes'
-import type { RechargeQuota } from '@/api/rechargeTypes'
+import type { Amount } from '@contract/common'
+import type { PayChannel, RechargeQuota } from '@contract/pay'
 import { getRechargeRuleApi } from '@/api/user'
 import { navigateTo } from '@/app/navigation'
 import { routes } from '@/routes'

@@ -1,5 +1,6 @@
 // The payment sheet's inputs and the events it reports to the screen that hosts it.
-import type { Amount, PayChannel } from '@/api/mealTypes'
+import type { Amount } from '@contract/common'
+import type { PayChannel } from '@contract/pay'
 
 export const BALANCE = 'yue'
 /** The source of an own plan order: the balance line and the top-up offers change for it. */

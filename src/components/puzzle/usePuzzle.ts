@@ -3,7 +3,7 @@
 import { computed, onScopeDispose, reactive } from 'vue'
 import { errorText } from '@/api/client'
 import { checkCaptcha, getCaptcha } from '@/api/public'
-import type { CaptchaRecord } from '@/api/signInTypes'
+import type { CaptchaRecord } from '@contract/signIn'
 
 export const PUZZLE_WIDTH = 330
 export const PUZZLE_HEIGHT = 155

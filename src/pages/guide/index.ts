@@ -2,7 +2,7 @@
 // leads to the home tab.
 import { reactive } from 'vue'
 import { getOpenAdv } from '@/api/public'
-import type { OpenAdvRecord } from '@/api/signInTypes'
+import type { OpenAdvRecord } from '@contract/signIn'
 import { definePage } from '@/app/page'
 import { switchTab } from '@/app/navigation'
 import { routes } from '@/routes'

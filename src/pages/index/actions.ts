@@ -1,6 +1,6 @@
 // What the dashboard's taps on the router and on real-name registration do; loaded on first use,
 // outside the first screen.
-import type { DefaultDevice, DetectionResult } from '@/api/deviceTypes'
+import type { DefaultDevice, DetectionResult } from '@contract/device'
 import { useRealName } from './realName'
 import { useRouterControl } from './routerControl'
 

@@ -1,7 +1,7 @@
 // What the top of the dashboard shows of the record: the title, the message icon, the data left
 // with its bar and expiry, the live state and the product picture.
 import { computed } from 'vue'
-import type { DefaultDevice } from '@/api/deviceTypes'
+import type { DefaultDevice } from '@contract/device'
 import { DEVICE_PICTURES } from '@/config'
 import { DecimalMath } from '@/utils/decimal'
 import { LOCAL_PICTURES } from './pictures'

@@ -1,7 +1,7 @@
 // Reading the default device: the record, the figures taken from it, and the carrier's check of a
 // China Mobile card. Only the newest read may show its record.
 import { readDefaultDevice } from '@/api/deviceRecord'
-import type { DefaultDevice, DevicePushInfo } from '@/api/deviceTypes'
+import type { DefaultDevice, DevicePushInfo } from '@contract/device'
 import { cmAuth, getDefaultEquipment as fetchDefaultEquipment } from '@/api/equipment'
 import { reLaunch } from '@/app/navigation'
 import { DEVICE_PICTURES } from '@/config'

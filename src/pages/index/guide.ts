@@ -2,7 +2,7 @@
 // everything but that step's tile, with a hint under it, until the user skips it. The dashboard
 // loads this when a record first asks for a step.
 import { computed, reactive } from 'vue'
-import type { DefaultDevice } from '@/api/deviceTypes'
+import type { DefaultDevice } from '@contract/device'
 import { skipGuide as sendSkipGuide } from '@/api/user'
 import { platform } from '@/platform'
 import { showError } from '@/utils/tips'

@@ -1,7 +1,7 @@
 // What the first screen holds of the onboarding guide: the step a record names, and the guide's
 // code (guide.ts), which loads when a record first asks for a step.
 import { computed, shallowRef } from 'vue'
-import type { DefaultDevice } from '@/api/deviceTypes'
+import type { DefaultDevice } from '@contract/device'
 import { lazyLoad } from '@/utils/lazy'
 import type { Guide, GuideView, TileMeasurer } from './guide'
 

@@ -1,7 +1,7 @@
 // The dashboard's pop-ups: the device list, which the first screen carries, and the carrier list,
 // the line diagnosis and the real-name card list, whose handlers (with the router's commands) load
 // on first use, outside the first screen.
-import type { CardEntry, DefaultDevice, DetectionResult, UserSimEntry } from '@/api/deviceTypes'
+import type { CardEntry, DefaultDevice, DetectionResult, UserSimEntry } from '@contract/device'
 import { getUserSimList, setUserDefaultsim, userSimDel } from '@/api/equipment'
 import { navigateTo } from '@/app/navigation'
 import { platform } from '@/platform'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CardEntry } from '@/api/deviceTypes'
+import type { CardEntry } from '@contract/device'
 import { TELECOM_REAL_NAME_SITE, UNICOM_REAL_NAME_MINI_PROGRAM_ID } from '@/config'
 import { routes } from '@/routes'
 import { router, scripted, type Scripted } from '@/test/dashboard'

@@ -1,5 +1,5 @@
 // Real-name registration from the dashboard: which card, and where each carrier registers it.
-import type { CardEntry, DefaultDevice } from '@/api/deviceTypes'
+import type { CardEntry, DefaultDevice } from '@contract/device'
 import { getDefaultRealNameUrl } from '@/api/equipment'
 import { navigateTo } from '@/app/navigation'
 import { DEVICE_PICTURES, TELECOM_REAL_NAME_SITE, UNICOM_REAL_NAME_MINI_PROGRAM_ID } from '@/config'

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { readDefaultDevice } from '@/api/deviceRecord'
-import type { CardEntry } from '@/api/deviceTypes'
+import type { CardEntry } from '@contract/device'
 import { routes } from '@/routes'
 import { createTestApp } from '@/test/app'
 import { DEFAULT_DEVICE, HOME, plan, push, router, scripted, type DashboardModel } from '@/test/dashboard'

@@ -1,6 +1,6 @@
 // The router's controls on the dashboard: carrier switching, the line diagnosis, reboot, factory
 // reset and the way into the WiFi settings.
-import type { DefaultDevice, DetectionResult } from '@/api/deviceTypes'
+import type { DefaultDevice, DetectionResult } from '@contract/device'
 import { wifiChangeNet, wifiDetection as fetchDetection, wifiSendCmd } from '@/api/equipment'
 import { navigateTo } from '@/app/navigation'
 import { platform } from '@/platform'

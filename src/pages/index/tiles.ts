@@ -1,7 +1,7 @@
 // The dashboard's ways onwards: the router's action buttons, the service tiles of the record's
 // layout, and the pages they and the message icon open.
 import { computed } from 'vue'
-import type { DefaultDevice } from '@/api/deviceTypes'
+import type { DefaultDevice } from '@contract/device'
 import { navigateTo } from '@/app/navigation'
 import { COMPLAINT_FORM_URL, DEVICE_PICTURES } from '@/config'
 import { routes } from '@/routes'

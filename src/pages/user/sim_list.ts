@@ -2,7 +2,7 @@
 // default or unbound from its own actions, or from the bottom bar once tapped.
 import { reactive } from 'vue'
 import { setUserDefaultsim, userSimDel } from '@/api/equipment'
-import type { SimListEntry } from '@/api/deviceTypes'
+import type { SimListEntry } from '@contract/device'
 import { getSimList } from '@/api/user'
 import { definePage } from '@/app/page'
 import { navigateTo, reLaunch } from '@/app/navigation'

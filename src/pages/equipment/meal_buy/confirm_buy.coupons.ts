@@ -1,7 +1,8 @@
 // The coupons of the order: the list for the order's price, marked against the plan on every
 // opening of the window, and the choice, which the server then prices.
 import { getOrderPriceCoupons } from '@/api/equipment'
-import type { MarkedCoupon, PreorderReply } from '@/api/mealTypes'
+import type { PreorderReply } from '@contract/meal'
+import type { MarkedCoupon } from '@/utils/coupons'
 import { chooseCoupon, markCoupons, NO_COUPON_TITLE } from '@/utils/coupons'
 import type { PricingFields } from './confirm_buy.pricing'
 

@@ -1,5 +1,5 @@
 // Replies of the confirmation's server for scripted tests: a pre-order of plan 1 and a quote.
-import type { PreorderReply, PriceQuote } from '@/api/mealTypes'
+import type { PreorderReply, PriceQuote } from '@contract/meal'
 
 export const quote = (pay: string, fields: Partial<PriceQuote> = {}): { result: PriceQuote } => ({
   result: {

@@ -1,7 +1,7 @@
 // The member-right upgrade offered beside a plan: whether it is taken, which option, and the
 // rights that option brings.
 import { getMemberShip } from '@/api/equipment'
-import type { MemberRight, MemberShipOption, PreorderReply } from '@/api/mealTypes'
+import type { MemberRight, MemberShipOption, PreorderReply } from '@contract/meal'
 import type { Query } from '@/app/page'
 import { platform } from '@/platform'
 import { latestRequest } from '@/utils/latest'

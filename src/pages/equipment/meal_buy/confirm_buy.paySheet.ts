@@ -1,6 +1,7 @@
 // The payment sheet of the confirmation: the channels it offers, "立即结算" that opens it on a
 // current quote, and what it reports back.
-import type { Amount, PayChannel } from '@/api/mealTypes'
+import type { Amount } from '@contract/common'
+import type { PayChannel } from '@contract/pay'
 import { getPaytypeChannel } from '@/api/public'
 import { BALANCE, type PayCheckEvent, type SheetEvent } from '@/components/payment/types'
 import type { PricingFields } from './confirm_buy.pricing'

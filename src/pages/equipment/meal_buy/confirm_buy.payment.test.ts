@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { PayChannel } from '@/api/mealTypes'
+import type { PayChannel } from '@contract/pay'
 import { cashierMiniProgramId } from '@/config'
 import { AUTH_STATE_KEY } from '@/payment/wechatAuth'
 import { createTestApp } from '@/test/app'

@@ -2,8 +2,8 @@
 // small, by a top-up that then pays the plan from the balance. Each way is a call site of the pay
 // dispatch.
 import { payOrder } from '@/api/equipment'
-import type { Amount } from '@/api/mealTypes'
-import type { PayOrderRequest } from '@/api/payTypes'
+import type { Amount } from '@contract/common'
+import type { PayOrderRequest } from '@contract/pay'
 import { getPaytypeChannel } from '@/api/public'
 import { userRecharge } from '@/api/user'
 import { reLaunch } from '@/app/navigation'

@@ -2,7 +2,8 @@
 // the pay type chosen; only the newest quote may show its figures and release "立即结算".
 import { computed } from 'vue'
 import { computedOrder } from '@/api/equipment'
-import type { Amount, CycleTypeMap, Preorder, PreorderReply } from '@/api/mealTypes'
+import type { Amount } from '@contract/common'
+import type { CycleTypeMap, Preorder, PreorderReply } from '@contract/meal'
 import { DecimalMath } from '@/utils/decimal'
 import { latestRequest } from '@/utils/latest'
 import { showError } from '@/utils/tips'

@@ -1,7 +1,7 @@
 // Staff: the customers of a device, each with a way to order a plan for them.
 import { reactive } from 'vue'
 import { getSimUserList } from '@/api/equipment'
-import type { SimUserEntry } from '@/api/mealTypes'
+import type { SimUserEntry } from '@contract/meal'
 import { navigateTo } from '@/app/navigation'
 import { definePage } from '@/app/page'
 import { platform } from '@/platform'

@@ -1,7 +1,7 @@
 // Staff: the plans of a customer's device, searched by title; a tapped plan is ordered for the customer.
 import { reactive } from 'vue'
 import { createPreorder, getAllPackage } from '@/api/equipment'
-import type { StaffPlanEntry } from '@/api/mealTypes'
+import type { StaffPlanEntry } from '@contract/meal'
 import { navigateBack, navigateTo } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'
 import { routes } from '@/routes'

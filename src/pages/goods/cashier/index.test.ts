@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { CashierOrder } from '@/api/cashierTypes'
+import type { CashierOrder } from '@contract/cashier'
 import { useIndexDataStore } from '@/store/indexData'
 import { createTestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'

@@ -2,7 +2,7 @@
 // of searches kept on the phone. Read-only: the cards have no actions.
 import { computed, reactive, toRef } from 'vue'
 import { getUserMealOrder } from '@/api/equipment'
-import type { MealOrder } from '@/api/mealOrderTypes'
+import type { MealOrder } from '@contract/meal'
 import { definePage } from '@/app/page'
 import { STATIC_IMAGE_URL } from '@/config'
 import { useAppStore } from '@/store/app'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderPayInfo } from '@/api/cashierTypes'
+import type { OrderPayInfo } from '@contract/cashier'
 import { createTestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
 import type PayStatus from './index'

@@ -1,7 +1,7 @@
 // The result of paying a shop order: paid or waiting, the gifts granted with it, and the ways on.
 // The shop has no lottery and no goods to recommend yet, so neither is shown.
 import { computed, reactive } from 'vue'
-import type { OrderPayInfo } from '@/api/cashierTypes'
+import type { OrderPayInfo } from '@contract/cashier'
 import { getOrderPayInfo } from '@/api/order'
 import { navigateTo, redirectTo, switchTab } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { BillEntry } from '@/api/walletTypes'
+import type { BillEntry } from '@contract/wallet'
 import { createTestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
 import { NO_MORE } from '@/utils/pagedList'

@@ -2,7 +2,7 @@
 // grouped by month.
 import { computed, reactive, toRef } from 'vue'
 import { getUserBill } from '@/api/user'
-import type { BillEntry } from '@/api/walletTypes'
+import type { BillEntry } from '@contract/wallet'
 import { setNavigationBarTitle } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'
 import { LIMIT } from '@/config'

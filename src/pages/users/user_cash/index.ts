@@ -1,10 +1,10 @@
 // Withdrawal of commission to a bank card, the balance, WeChat or Alipay: the kinds the operator
 // switched on, a form per kind, the amount after the fee, and one request per submit.
 import { computed, onScopeDispose, reactive } from 'vue'
-import { operations } from '@/api/operations'
-import type { UserRecord } from '@/api/types'
+import { operations } from '@contract/operations'
+import type { UserRecord } from '@contract/user'
 import { extractBank, extractCash, getUserInfo } from '@/api/user'
-import type { ExtractCashRequest, ExtractType } from '@/api/walletTypes'
+import type { ExtractCashRequest, ExtractType } from '@contract/wallet'
 import { definePage } from '@/app/page'
 import { routes } from '@/routes'
 import { useAppStore } from '@/store/app'

@@ -1,7 +1,7 @@
 // Where a withdrawal stands: its amount, what arrives after the fee, where it goes and its state.
 import { computed, reactive } from 'vue'
 import { getExtractInfo } from '@/api/user'
-import type { ExtractInfo, ExtractType } from '@/api/walletTypes'
+import type { ExtractInfo, ExtractType } from '@contract/wallet'
 import { navigateBack } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'
 import { useAppStore } from '@/store/app'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { PointsSummary } from '@/api/walletTypes'
+import type { PointsSummary } from '@contract/wallet'
 import { routes } from '@/routes'
 import { createTestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'

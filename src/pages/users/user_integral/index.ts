@@ -2,7 +2,7 @@
 // earned and used.
 import { computed, reactive, watch } from 'vue'
 import { getSignStatus, postSignUser } from '@/api/user'
-import type { PointsSummary } from '@/api/walletTypes'
+import type { PointsSummary } from '@contract/wallet'
 import { navigateBack, navigateTo, switchTab } from '@/app/navigation'
 import { definePage } from '@/app/page'
 import { STATIC_IMAGE_URL } from '@/config'

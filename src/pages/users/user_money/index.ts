@@ -1,6 +1,6 @@
 // The balance: total assets, topped up and spent, the records, and the shop's activities.
 import { computed, reactive } from 'vue'
-import type { UserRecord } from '@/api/types'
+import type { UserRecord } from '@contract/user'
 import { getUserInfo } from '@/api/user'
 import { navigateTo } from '@/app/navigation'
 import { definePage } from '@/app/page'

@@ -2,11 +2,10 @@
 // top-up paid through the payment dispatch (phone payment, cashier mini program or WeChat's
 // authorisation first).
 import { computed, reactive, watch } from 'vue'
-import type { Amount, PayChannel } from '@/api/mealTypes'
-import type { PayStatus } from '@/api/payTypes'
+import type { Amount } from '@contract/common'
+import type { PayChannel, PayStatus, RechargeQuota } from '@contract/pay'
 import { getPaytypeChannel } from '@/api/public'
-import type { RechargeQuota } from '@/api/rechargeTypes'
-import type { UserRecord } from '@/api/types'
+import type { UserRecord } from '@contract/user'
 import { getRechargeRuleApi, getUserInfo, userRecharge } from '@/api/user'
 import { reLaunch } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'

@@ -1,5 +1,7 @@
 // Every server operation the client calls: its module, method, path and whether a signed-out user
-// may call it. The stand-in server builds its routes from this table, so the two cannot drift.
+// may call it. The client sends by this table and the stand-in server builds its routes from it,
+// so the two cannot drift; `index.ts` joins each name to its request and reply schemas. This half
+// holds no schema: the client's bundle carries it.
 // A path segment ":id" is filled in by the API function (the id joined to the path).
 
 export type ApiModule = 'equipment' | 'v2' | 'user' | 'public' | 'order' | 'store' | 'admin'
@@ -111,7 +113,7 @@ export const operations = {
   changeStatus: { module: 'v2', method: 'GET', path: 'v2/change_status', noAuth: true },
   givePackage: { module: 'v2', method: 'POST', path: 'v2/give_package', noAuth: true },
   refreshData: { module: 'v2', method: 'GET', path: 'v2/refresh_data' },
-  // the v2 module's own wifiChangeNet (the function is named wifiChangeNet in src/api/v2.ts)
+  // the v2 module's own wifiChangeNet (the client's function is named wifiChangeNet in its v2 module)
   v2WifiChangeNet: { module: 'v2', method: 'POST', path: 'v2/change_net' },
   getQVChatArticleList: { module: 'v2', method: 'GET', path: 'v2/get_qvchat_article_list', noAuth: true },
   getQVChatProductList: { module: 'v2', method: 'GET', path: 'v2/get_qvchat_product_list', noAuth: true },

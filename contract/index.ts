@@ -1,0 +1,94 @@
+// The contract between the client and the service: every operation of the route table with its
+// request and reply schemas. The stand-in server checks requests and replies by it and the OpenAPI
+// document is written from it; the client takes its record types from it, by type-only imports.
+import { z } from 'zod'
+import { cashierSchemas } from './cashier'
+import { undescribed, type OperationSchemas, type SchemaTable } from './common'
+import { deviceSchemas } from './device'
+import { mealSchemas } from './meal'
+import { operations, type Operation, type OperationName } from './operations'
+import { paySchemas } from './pay'
+import { signInSchemas } from './signIn'
+import { userSchemas } from './user'
+import { walletSchemas } from './wallet'
+
+/** Operations of the service that no screen calls yet; the stand-in refuses them. */
+const undescribedSchemas = {
+  getUserHyOrder: undescribed,
+  checkRealName: undescribed,
+  getMealListV2: undescribed,
+  getNoticeDetail: undescribed,
+  getNoticeList: undescribed,
+  getPreorderInfo: undescribed,
+  getQcWifiDeviceInfo: undescribed,
+  updateQcWifi: undescribed,
+  qcwifiChangeStatus: undescribed,
+  getRealNameUrl: undescribed,
+  getWifiRealNameUrl: undescribed,
+  getSimInfo: undescribed,
+  getUserSim: undescribed,
+  getUserDefaultSim: undescribed,
+  userSimDetection: undescribed,
+  getSimSpreadGoodsList: undescribed,
+  getSimSpreadList: undescribed,
+  getSimSpreadOrderList: undescribed,
+  getSimSpreadRankList: undescribed,
+  getSubscribeQrcode: undescribed,
+  getWechatMpChannelBindConfig: undescribed,
+  getUserWifi: undescribed,
+  getWifiCloudCardAuthList: undescribed,
+  getWifiMealList: undescribed,
+  wifiSyncAuthStatus: undescribed,
+  ignoreShowGuide: undescribed,
+  ignoreShowFourthGuide: undescribed,
+  getQvUrl: { request: undescribed.request, reply: z.object({ chat_url: z.string() }) },
+  getDefaultRealNameUrlPic: undescribed,
+  changeSimInfo: undescribed,
+  changeStatus: undescribed,
+  givePackage: undescribed,
+  refreshData: undescribed,
+  v2WifiChangeNet: undescribed,
+  getQVChatArticleList: undescribed,
+  getQVChatProductList: undescribed,
+  getQVChatUserDetails: undescribed,
+  getQVChatUserInfo: undescribed,
+  getQVConsultList: undescribed,
+  saveQvConsult: undescribed,
+  updateKfMark: undescribed,
+  getWechatConfig: undescribed,
+  wechatAuthV2: undescribed,
+  getHyCard: undescribed,
+  submitHy: undescribed,
+  erpConfig: undescribed,
+  storeErpConfig: undescribed,
+} satisfies SchemaTable
+
+// Each file's table refuses a name the route table lacks; this one, a name that has no schemas.
+const operationSchemas = {
+  ...deviceSchemas,
+  ...mealSchemas,
+  ...paySchemas,
+  ...cashierSchemas,
+  ...walletSchemas,
+  ...userSchemas,
+  ...signInSchemas,
+  ...undescribedSchemas,
+} satisfies { [K in OperationName]: OperationSchemas }
+
+type Schemas = typeof operationSchemas
+
+/** What a client sends to the operation. */
+export type OperationRequest<K extends OperationName> = z.input<Schemas[K]['request']>
+/** The reply's `data` as it travels: the form a handler answers, before any schema has read it. */
+export type OperationReply<K extends OperationName> = z.input<Schemas[K]['reply']>
+
+/** An operation with its schemas. */
+export type ContractOperation = Operation & OperationSchemas
+
+export type Contract = { [K in OperationName]: (typeof operations)[K] & Schemas[K] }
+
+const names = Object.keys(operations) as OperationName[]
+
+export const contract = Object.fromEntries(
+  names.map((name) => [name, { ...operations[name], ...operationSchemas[name] }]),
+) as Contract
