@@ -59,6 +59,9 @@ export interface HttpResponse {
 /** What the user is told when the phone cannot reach the server or fetch the app's code. */
 export const NETWORK_FAILURE_TEXT = '网络连接失败，请检查网络'
 
+/** What a failed save of a picture says: the user can still keep it by a long press. */
+export const SAVE_FAILED = '图片保存失败，请长按图片保存'
+
 export class TransportError extends Error {
   constructor(
     readonly kind: 'network' | 'timeout',

@@ -1,4 +1,4 @@
-import type { ChosenPicture, PictureService } from '../types'
+import { SAVE_FAILED, type ChosenPicture, type PictureService } from '../types'
 
 // Browsers without the input's "cancel" event only show a cancel as the window getting its focus
 // back; the change event of a real choice follows that focus closely, so a short grace time tells
@@ -43,9 +43,6 @@ function choose(count: number, sourceType?: ('album' | 'camera')[]): Promise<Cho
     input.click()
   })
 }
-
-/** What a failed save says: the user can still keep the picture by a long press. */
-export const SAVE_FAILED = '图片保存失败，请长按图片保存'
 
 export const webPicture: PictureService = {
   choose: ({ count, sourceType }) => choose(count, sourceType),

@@ -1,5 +1,5 @@
 // Saving a picture to the album: in a browser, a download of the picture.
-import { SAVE_FAILED } from './picture'
+import { SAVE_FAILED } from '../types'
 
 function fileName(url: string): string {
   try {
