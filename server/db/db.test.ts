@@ -1,4 +1,6 @@
+import { execFile } from 'node:child_process'
 import { join } from 'node:path'
+import { promisify } from 'node:util'
 import BetterSqlite3 from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
 import { centsToText, yuanToCents } from '../domain/money'
@@ -38,6 +40,18 @@ describe('the database file', () => {
     raw.close()
     expect(() => openDatabase(file)).toThrow(/newer than this server/)
   })
+
+  it('takes the writes of several processes at once, none refused as locked', async () => {
+    const file = join(tempDir(), 'standin.db')
+    openDatabase(file).close()
+    const writer = join(import.meta.dirname, 'fixtures', 'ledger-writer.ts')
+    const run = () => promisify(execFile)(process.execPath, ['--import', 'tsx', writer, file, '400'])
+    const outcomes = (await Promise.all([run(), run(), run()])).map(({ stdout }) => JSON.parse(stdout) as { failed: number; first: string })
+    expect(outcomes).toEqual(outcomes.map(() => ({ failed: 0, first: '' })))
+    const db = openDatabase(file)
+    expect(db.prepare('SELECT now_money FROM users WHERE uid = 1').pluck().get()).toBe(12850 + 3 * 400)
+    db.close()
+  }, 20_000)
 
   it('never lets a balance go below zero', () => {
     const db = openDatabase(':memory:')

@@ -439,6 +439,6 @@ export function migrate(db: Database): void {
     db.transaction(() => {
       migrations[version](db)
       db.pragma(`user_version = ${version + 1}`)
-    })()
+    }).immediate()
   }
 }

@@ -145,5 +145,5 @@ export function resetDemoData(db: Database, clock: Clock): void {
     seedOrders(db, created_at)
     seedWallet(db, created_at)
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed_version', ?)").run(String(SEED_VERSION))
-  })()
+  }).immediate()
 }

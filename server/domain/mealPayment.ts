@@ -98,7 +98,7 @@ export function settleMealOrder(
     db.prepare('UPDATE users SET spent = spent + ? WHERE uid = ?').run(row.pay_price, payer)
     extendPlan(db, row.sim_id, row.meal_id, now)
     return 'settled'
-  })()
+  }).immediate()
 }
 
 /** Pays an unpaid plan order from the payer's balance: SUCCESS, or PAY_DEFICIENCY changing nothing. */
@@ -168,7 +168,7 @@ export function payPreorder(db: Database, pay: PayContext, input: PayOrderInput,
       ).run({ ...fields, order_id: newOrderId(db, 'cp', 'meal_orders', now), created_at: now })
     }
     return db.prepare('SELECT * FROM meal_orders WHERE preorder_id = ?').get(input.oid) as MealOrderRow
-  })()
+  }).immediate()
   if (row.status === 1) {
     return { data: { status: 'ORDER_EXIST', result: { orderId: row.order_id } }, msg: PAY_MESSAGES.exists }
   }

@@ -101,7 +101,7 @@ export function settleRecharge(db: Database, orderId: string, now: number): 'set
       if (waiting) payFromBalance(db, waiting, now)
     }
     return 'settled'
-  })()
+  }).immediate()
 }
 
 export interface RechargeInput {
