@@ -12,6 +12,8 @@ import { resolveChannel, type ChannelConfig } from './payChannels'
 import { extendPlan } from './planExtension'
 
 export const NO_SUCH_ORDER = '订单不存在'
+export const COUPON_GONE = '优惠券已被使用或已过期，请重新下单'
+export const POINTS_GONE = '积分不足，请重新下单'
 
 export interface MealOrderRow {
   id: number
@@ -57,8 +59,9 @@ export function findMealOrder(db: Database, orderId: string): MealOrderRow | und
 /**
  * Settles a plan order once: a second call (a repeated notification, a race) finds it paid and
  * changes nothing. From the balance the payer must cover the price, else nothing changes and the
- * ledger's refusal is thrown. From outside the provider already has the money, so the settlement
- * never fails for points or a coupon spent meanwhile: it takes what is left of them.
+ * ledger's refusal is thrown. The quote reserved neither the coupon nor the points it priced with,
+ * so both are taken here or the settlement is refused and the order stays unpaid: a coupon or
+ * points another order spent meanwhile never discount this one.
  */
 export function settleMealOrder(
   db: Database,
@@ -79,21 +82,26 @@ export function settleMealOrder(
       )
     }
     if (row.coupon_id > 0) {
-      db.prepare('UPDATE coupons SET used = 1 WHERE id = ? AND uid = ? AND used = 0').run(row.coupon_id, row.uid)
+      const taken = db
+        .prepare('UPDATE coupons SET used = 1 WHERE id = ? AND uid = ? AND used = 0 AND end_at > ?')
+        .run(row.coupon_id, row.uid, now).changes
+      if (taken !== 1) throw new Refusal(COUPON_GONE)
     }
-    const held = db.prepare('SELECT integral FROM users WHERE uid = ?').pluck().get(row.uid) as number | undefined
-    const points = Math.min(row.used_points, held ?? 0)
-    if (points > 0) {
-      moveAccount(db, {
-        uid: row.uid,
-        category: 'integral',
-        type: 'deduction',
-        pm: 0,
-        title: '购买套餐积分抵扣',
-        number: points,
-        link_id: row.order_id,
-        at: now,
-      })
+    if (row.used_points > 0) {
+      moveAccount(
+        db,
+        {
+          uid: row.uid,
+          category: 'integral',
+          type: 'deduction',
+          pm: 0,
+          title: '购买套餐积分抵扣',
+          number: row.used_points,
+          link_id: row.order_id,
+          at: now,
+        },
+        POINTS_GONE,
+      )
     }
     db.prepare('UPDATE users SET spent = spent + ? WHERE uid = ?').run(row.pay_price, payer)
     extendPlan(db, row.sim_id, row.meal_id, now)

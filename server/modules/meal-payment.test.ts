@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { COUPON_GONE, POINTS_GONE } from '../domain/mealPayment'
 import { orderString } from '../domain/orderString'
 import { createTestStandIn } from '../testing'
-import { account, dashboardPlan, notify, PAYMENT_KEY, payOrder, preorder } from './pay-fixture'
+import { account, dashboardPlan, notify, PAYMENT_KEY, payOrder, post, preorder } from './pay-fixture'
 
 const standInWithKey = () => createTestStandIn({ paymentKey: PAYMENT_KEY })
 
@@ -191,5 +192,33 @@ describe("a phone payment's notification", () => {
     const reply = await notify(standIn, orderInfo)
     expect(reply.status).toBe(400)
     expect(mealOrder(standIn, oid)!.status).toBe(0)
+  })
+})
+
+describe('one coupon and one stock of points quoted for several orders', () => {
+  const wechat = { payType: 'weixin', paytype_channel_id: 1 }
+
+  it.each([
+    ['the coupon', { couponId: 1 }, COUPON_GONE],
+    ['the points', { useIntegral: 1 }, POINTS_GONE],
+  ])('discount the first order settled only: %s refuses the others, which stay unpaid', async (_case, discount, reason) => {
+    const standIn = standInWithKey()
+    const oids = [await preorder(standIn, 1), await preorder(standIn, 1), await preorder(standIn, 1)]
+    const quotes = []
+    for (const oid of oids) quotes.push((await payOrder(standIn, oid, { ...wechat, ...discount })).body.data.result)
+
+    expect((await notify(standIn, quotes[0].jsConfig as string)).status).toBe(200)
+    const before = account(standIn)
+    // the second by its own order string, the third at the cashier from the balance
+    const second = await notify(standIn, quotes[1].jsConfig as string)
+    expect([second.status, await second.json()]).toEqual([400, { message: reason }])
+    const third = await standIn.call('/api/order/pay', post(standIn.auth(1), { uni: quotes[2].orderId, paytype: 'yue', quitUrl: '' }))
+    expect(third.body).toMatchObject({ status: 400, msg: reason })
+
+    expect(oids.map((oid) => mealOrder(standIn, oid)!.status)).toEqual([1, 0, 0])
+    expect(account(standIn)).toEqual(before)
+    expect(standIn.db.prepare("SELECT COUNT(*) FROM user_bills WHERE uid = 1 AND category = 'integral' AND type = 'deduction' AND link_id <> ''").pluck().get()).toBe(
+      'useIntegral' in discount ? 1 : 0,
+    )
   })
 })
