@@ -1,12 +1,14 @@
 // Paying a plan order: the pre-order is priced here (never at the client's figure), its plan order
 // row is written or brought up to date, and the balance settles it at once; other channels are
-// settled when their provider confirms.
+// settled when their provider confirms. An unpaid order keeps its price before the balance
+// discount, since the channel that finally pays it (the cashier may change it) decides the discount;
+// once paid it keeps what was paid.
 import { randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { Refusal } from '../http/envelope'
 import { moveAccount } from './ledger'
 import { chinaDate } from './devices'
-import { quoteOrder, type PriceChoices } from './meals'
+import { balancePrice, quoteOrder, type PriceChoices } from './meals'
 import { PAY_MESSAGES, payOutside, type PayContext, type PayResultData } from './payAnswer'
 import { resolveChannel, type ChannelConfig } from './payChannels'
 import { extendPlan } from './planExtension'
@@ -74,13 +76,15 @@ export function settleMealOrder(
     if (!row) throw new Refusal(NO_SUCH_ORDER)
     if (!markPaid(db, 'meal_orders', row.id, now)) return 'already'
     const payer = row.paid_by || row.uid
-    if (fromBalance && row.pay_price > 0) {
+    const paid = fromBalance ? balancePrice(row.pay_price) : row.pay_price
+    if (fromBalance && paid > 0) {
       moveAccount(
         db,
-        { uid: payer, category: 'now_money', type: 'pay_meal', pm: 0, title: `购买套餐 ${row.meal_name}`, number: row.pay_price, link_id: row.order_id, at: now },
+        { uid: payer, category: 'now_money', type: 'pay_meal', pm: 0, title: `购买套餐 ${row.meal_name}`, number: paid, link_id: row.order_id, at: now },
         PAY_MESSAGES.deficiency,
       )
     }
+    db.prepare('UPDATE meal_orders SET pay_price = ? WHERE id = ?').run(paid, row.id)
     if (row.coupon_id > 0) {
       const taken = db
         .prepare('UPDATE coupons SET used = 1 WHERE id = ? AND uid = ? AND used = 0 AND end_at > ?')
@@ -103,7 +107,7 @@ export function settleMealOrder(
         POINTS_GONE,
       )
     }
-    db.prepare('UPDATE users SET spent = spent + ? WHERE uid = ?').run(row.pay_price, payer)
+    db.prepare('UPDATE users SET spent = spent + ? WHERE uid = ?').run(paid, payer)
     extendPlan(db, row.sim_id, row.meal_id, now)
     return 'settled'
   }).immediate()
@@ -151,7 +155,7 @@ export function payPreorder(db: Database, pay: PayContext, input: PayOrderInput,
       uid: quote.payer.uid,
       sim_id: quote.order.sim_id,
       meal_name: quote.plan.title,
-      pay_price: quote.pay,
+      pay_price: quote.full,
       pay_type: channel.value,
       preorder_id: quote.order.id,
       meal_id: quote.plan.p_id,

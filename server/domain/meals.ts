@@ -297,6 +297,11 @@ export interface Quote {
   pay: number
 }
 
+/** What an order of `full` cents costs from the balance: the balance discount off, rounded for the payer. */
+export function balancePrice(full: number): number {
+  return full - Math.floor((full * BALANCE_DISCOUNT_PERCENT) / 100)
+}
+
 export function quoteOrder(db: Database, uid: number, id: number, choices: PriceChoices, now: number): Quote {
   const { order, payer, plan } = findPreorder(db, uid, id, choices.buy_uid)
   const total = order.total_price
@@ -324,7 +329,7 @@ export function quoteOrder(db: Database, uid: number, id: number, choices: Price
   }
 
   const full = Math.max(0, total - coupon - deduction + memberShip)
-  const discount = Math.floor((full * BALANCE_DISCOUNT_PERCENT) / 100)
+  const discount = full - balancePrice(full)
   return {
     order,
     payer,
