@@ -426,6 +426,22 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       );
     `)
   },
+  // version 12: the payments phone payment services reported, one row per order string paid, so a
+  // repeated notification is told from a second payment of an order (which is refunded)
+  (db) => {
+    db.exec(`
+      CREATE TABLE provider_payments (
+        -- the paid order string's nonce
+        payment_id TEXT PRIMARY KEY,
+        order_id TEXT NOT NULL,
+        -- cents
+        amount INTEGER NOT NULL CHECK (amount >= 0),
+        -- 1 when the order was already paid and the amount went back to the payer's balance
+        refunded INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {

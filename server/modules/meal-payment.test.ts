@@ -186,6 +186,26 @@ describe("a phone payment's notification", () => {
     expect(mealOrder(standIn, oid)!.status).toBe(0)
   })
 
+  it('of an order already paid otherwise is received and refunded to the balance once, with its own bill', async () => {
+    const { standIn, oid, orderInfo } = await wechatOrder()
+    const second = (await payOrder(standIn, oid, { payType: 'weixin', paytype_channel_id: 1 })).body.data.result.jsConfig as string
+    const { order_id } = mealOrder(standIn, oid)!
+    expect((await standIn.call('/api/order/pay', post(standIn.auth(1), { uni: order_id, paytype: 'yue', quitUrl: '' }))).body.data).toMatchObject({ status: 'SUCCESS' })
+    const paid = account(standIn)
+
+    // both WeChat strings are paid after the balance paid the order; each notified twice
+    for (const info of [orderInfo, orderInfo, second, second]) {
+      const reply = await notify(standIn, info)
+      expect([reply.status, await reply.json()]).toEqual([200, { refunded: true, order_id }])
+    }
+    const after = account(standIn)
+    expect(after.now_money).toBe(paid.now_money + 2 * 2900)
+    expect(after.spent).toBe(paid.spent)
+    const refunds = standIn.db.prepare("SELECT type, pm, title, number, link_id FROM user_bills WHERE uid = 1 AND type = 'refund'").all()
+    expect(refunds).toEqual([1, 2].map(() => ({ type: 'refund', pm: 1, title: '重复支付退款', number: 2900, link_id: order_id })))
+    expect(mealOrder(standIn, oid)).toMatchObject({ status: 1, pay_type: 'yue', pay_price: 2842 })
+  })
+
   it('refuses an order string issued before the order was priced again', async () => {
     const { standIn, oid, orderInfo } = await wechatOrder()
     await payOrder(standIn, oid, { payType: 'weixin', paytype_channel_id: 1, useIntegral: 1 })
