@@ -442,6 +442,23 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       );
     `)
   },
+  // version 13: what a member right grants: its rights for its period, one grant per paid order
+  (db) => {
+    db.exec(`
+      ALTER TABLE member_ships ADD COLUMN months INTEGER NOT NULL DEFAULT 1 CHECK (months > 0);
+      CREATE TABLE member_grants (
+        id INTEGER PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        member_ship_id INTEGER NOT NULL REFERENCES member_ships (id),
+        -- the plan order that paid for it
+        order_id TEXT NOT NULL UNIQUE,
+        -- seconds; a grant bought while another runs starts where that one ends
+        starts_at INTEGER NOT NULL,
+        ends_at INTEGER NOT NULL
+      );
+      CREATE INDEX member_grants_uid ON member_grants (uid, ends_at);
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {

@@ -8,6 +8,7 @@ import type { Database } from 'better-sqlite3'
 import { Refusal } from '../http/envelope'
 import { moveAccount } from './ledger'
 import { chinaDate } from './devices'
+import { grantMemberShip } from './memberGrants'
 import { balancePrice, quoteOrder, type PriceChoices } from './meals'
 import { PAY_MESSAGES, payOutside, type PayContext, type PayResultData } from './payAnswer'
 import { resolveChannel, type ChannelConfig } from './payChannels'
@@ -32,6 +33,7 @@ export interface MealOrderRow {
   paytype_channel_id: number
   coupon_id: number
   used_points: number
+  member_ship_id: number
 }
 
 export interface PayAnswer {
@@ -109,6 +111,7 @@ export function settleMealOrder(
     }
     db.prepare('UPDATE users SET spent = spent + ? WHERE uid = ?').run(paid, payer)
     extendPlan(db, row.sim_id, row.meal_id, now)
+    if (row.member_ship_id > 0) grantMemberShip(db, row.uid, row.member_ship_id, row.order_id, now)
     return 'settled'
   }).immediate()
 }

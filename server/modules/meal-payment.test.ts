@@ -242,3 +242,41 @@ describe('one coupon and one stock of points quoted for several orders', () => {
     )
   })
 })
+
+describe('a member right bought with a plan order', () => {
+  const GUIDE_USER = 4
+  const GUIDE_ROUTER = '860123000000011'
+  const DAY = 24 * 3600 * 1000
+
+  async function buy(standIn: ReturnType<typeof standInWithKey>, memberShipId: number) {
+    const oid = await preorder(standIn, 1, GUIDE_USER, 0, GUIDE_ROUTER) // 30G 1个月, 29.00
+    const reply = await payOrder(standIn, oid, { payType: 'weixin', paytype_channel_id: 1, memberShipId }, GUIDE_USER)
+    expect(reply.body.data.result.jsConfig).toContain(`amount=${memberShipId === 3 ? '68.00' : '34.00'}`)
+    return reply.body.data.result.jsConfig as string
+  }
+  const record = async (standIn: ReturnType<typeof standInWithKey>) =>
+    (await standIn.call<{ vip: boolean }>('/api/user', { headers: standIn.auth(GUIDE_USER) })).body.data.vip
+  const grants = (standIn: ReturnType<typeof standInWithKey>) =>
+    standIn.db.prepare('SELECT member_ship_id, starts_at, ends_at FROM member_grants WHERE uid = ? ORDER BY id').all(GUIDE_USER)
+
+  it('makes its buyer a member once paid, for its period, and a second one runs on from the first', async () => {
+    const standIn = standInWithKey()
+    const yearly = await buy(standIn, 3) // 年度权益, 39.00
+    expect(await record(standIn)).toBe(false)
+    const repeated = [yearly, yearly]
+    for (const info of repeated) expect((await notify(standIn, info)).status).toBe(200)
+    expect(await record(standIn)).toBe(true)
+
+    const monthly = await buy(standIn, 1) // 月度权益, 5.00
+    expect((await notify(standIn, monthly)).status).toBe(200)
+    const start = Date.UTC(2026, 0, 15, 2, 0, 0) / 1000
+    const yearEnd = Date.UTC(2027, 0, 15, 2, 0, 0) / 1000
+    expect(grants(standIn)).toEqual([
+      { member_ship_id: 3, starts_at: start, ends_at: yearEnd },
+      { member_ship_id: 1, starts_at: yearEnd, ends_at: Date.UTC(2027, 1, 15, 2, 0, 0) / 1000 },
+    ])
+
+    standIn.clock.advance(400 * DAY)
+    expect(await record(standIn)).toBe(false)
+  })
+})

@@ -70,7 +70,7 @@ export default defineModule('user', {
     summary: "The signed-in user's record",
     request: z.object({}),
     reply: userRecordSchema,
-    handle: (_input, ctx) => userRecord(ctx.db, ctx.uid, ctx.origin),
+    handle: (_input, ctx) => userRecord(ctx.db, ctx.uid, ctx.origin, ctx.clock),
   }),
   getSimList: handler({
     summary: "The user's bound devices with their products, oldest binding first",
