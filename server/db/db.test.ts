@@ -60,6 +60,26 @@ describe('the database file', () => {
 })
 
 describe('demo accounts', () => {
+  it('and every other seeded user hold what their bills add up to: balance, points and commission, each bill after the one before', () => {
+    const db = openDatabase(':memory:')
+    const column = { now_money: 'now_money', integral: 'integral', brokerage: 'brokerage_price' } as const
+    const uids = db.prepare('SELECT uid FROM users').pluck().all() as number[]
+    expect(uids.length).toBeGreaterThan(DEMO_ACCOUNTS.length)
+    for (const uid of uids) {
+      for (const [category, name] of Object.entries(column)) {
+        const bills = db
+          .prepare('SELECT pm, number, balance FROM user_bills WHERE uid = ? AND category = ? ORDER BY created_at, id')
+          .all(uid, category) as Array<{ pm: number; number: number; balance: number }>
+        let running = 0
+        for (const bill of bills) {
+          running += bill.pm === 1 ? bill.number : -bill.number
+          expect(bill.balance, `uid ${uid} ${category}`).toBe(running)
+        }
+        expect(db.prepare(`SELECT ${name} FROM users WHERE uid = ?`).pluck().get(uid), `uid ${uid} ${category}`).toBe(running)
+      }
+    }
+  })
+
   it('sign in with their documented password and no other', () => {
     const db = openDatabase(':memory:')
     expect(DEMO_ACCOUNTS.length).toBeGreaterThanOrEqual(2)
