@@ -1,4 +1,6 @@
+import { execFile } from 'node:child_process'
 import { join } from 'node:path'
+import { promisify } from 'node:util'
 import BetterSqlite3 from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
 import { centsToText, yuanToCents } from '../domain/money'
@@ -39,6 +41,18 @@ describe('the database file', () => {
     expect(() => openDatabase(file)).toThrow(/newer than this server/)
   })
 
+  it('takes the writes of several processes at once, none refused as locked', async () => {
+    const file = join(tempDir(), 'standin.db')
+    openDatabase(file).close()
+    const writer = join(import.meta.dirname, 'fixtures', 'ledger-writer.ts')
+    const run = () => promisify(execFile)(process.execPath, ['--import', 'tsx', writer, file, '400'])
+    const outcomes = (await Promise.all([run(), run(), run()])).map(({ stdout }) => JSON.parse(stdout) as { failed: number; first: string })
+    expect(outcomes).toEqual(outcomes.map(() => ({ failed: 0, first: '' })))
+    const db = openDatabase(file)
+    expect(db.prepare('SELECT now_money FROM users WHERE uid = 1').pluck().get()).toBe(12850 + 3 * 400)
+    db.close()
+  }, 20_000)
+
   it('never lets a balance go below zero', () => {
     const db = openDatabase(':memory:')
     expect(() => db.prepare('UPDATE users SET now_money = now_money - 999999 WHERE uid = 1').run()).toThrow(/CHECK/)
@@ -46,6 +60,26 @@ describe('the database file', () => {
 })
 
 describe('demo accounts', () => {
+  it('and every other seeded user hold what their bills add up to: balance, points and commission, each bill after the one before', () => {
+    const db = openDatabase(':memory:')
+    const column = { now_money: 'now_money', integral: 'integral', brokerage: 'brokerage_price' } as const
+    const uids = db.prepare('SELECT uid FROM users').pluck().all() as number[]
+    expect(uids.length).toBeGreaterThan(DEMO_ACCOUNTS.length)
+    for (const uid of uids) {
+      for (const [category, name] of Object.entries(column)) {
+        const bills = db
+          .prepare('SELECT pm, number, balance FROM user_bills WHERE uid = ? AND category = ? ORDER BY created_at, id')
+          .all(uid, category) as Array<{ pm: number; number: number; balance: number }>
+        let running = 0
+        for (const bill of bills) {
+          running += bill.pm === 1 ? bill.number : -bill.number
+          expect(bill.balance, `uid ${uid} ${category}`).toBe(running)
+        }
+        expect(db.prepare(`SELECT ${name} FROM users WHERE uid = ?`).pluck().get(uid), `uid ${uid} ${category}`).toBe(running)
+      }
+    }
+  })
+
   it('sign in with their documented password and no other', () => {
     const db = openDatabase(':memory:')
     expect(DEMO_ACCOUNTS.length).toBeGreaterThanOrEqual(2)

@@ -426,6 +426,39 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       );
     `)
   },
+  // version 12: the payments phone payment services reported, one row per order string paid, so a
+  // repeated notification is told from a second payment of an order (which is refunded)
+  (db) => {
+    db.exec(`
+      CREATE TABLE provider_payments (
+        -- the paid order string's nonce
+        payment_id TEXT PRIMARY KEY,
+        order_id TEXT NOT NULL,
+        -- cents
+        amount INTEGER NOT NULL CHECK (amount >= 0),
+        -- 1 when the order was already paid and the amount went back to the payer's balance
+        refunded INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+    `)
+  },
+  // version 13: what a member right grants: its rights for its period, one grant per paid order
+  (db) => {
+    db.exec(`
+      ALTER TABLE member_ships ADD COLUMN months INTEGER NOT NULL DEFAULT 1 CHECK (months > 0);
+      CREATE TABLE member_grants (
+        id INTEGER PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        member_ship_id INTEGER NOT NULL REFERENCES member_ships (id),
+        -- the plan order that paid for it
+        order_id TEXT NOT NULL UNIQUE,
+        -- seconds; a grant bought while another runs starts where that one ends
+        starts_at INTEGER NOT NULL,
+        ends_at INTEGER NOT NULL
+      );
+      CREATE INDEX member_grants_uid ON member_grants (uid, ends_at);
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {
@@ -439,6 +472,6 @@ export function migrate(db: Database): void {
     db.transaction(() => {
       migrations[version](db)
       db.pragma(`user_version = ${version + 1}`)
-    })()
+    }).immediate()
   }
 }

@@ -152,9 +152,9 @@ const RIGHTS = [
 ]
 
 const MEMBER_SHIPS = [
-  { id: 1, title: '月度权益', price: 500, member_right_ids: '1,2' },
-  { id: 2, title: '季度权益', price: 1200, member_right_ids: '1,2,3' },
-  { id: 3, title: '年度权益', price: 3900, member_right_ids: '1,2,3,4' },
+  { id: 1, title: '月度权益', price: 500, months: 1, member_right_ids: '1,2' },
+  { id: 2, title: '季度权益', price: 1200, months: 3, member_right_ids: '1,2,3' },
+  { id: 3, title: '年度权益', price: 3900, months: 12, member_right_ids: '1,2,3,4' },
 ]
 
 /** Coupons of the first demo user: any plan, a threshold, one limited to two plans, one above every small order. */
@@ -210,7 +210,7 @@ export function seedMeals(db: Database, now: number): void {
   const insertRight = db.prepare('INSERT INTO member_rights (id, title, pic) VALUES (@id, @title, @pic)')
   for (const right of RIGHTS) insertRight.run(right)
   const insertShip = db.prepare(
-    'INSERT INTO member_ships (id, position, title, price, member_right_ids) VALUES (@id, @position, @title, @price, @member_right_ids)',
+    'INSERT INTO member_ships (id, position, title, price, months, member_right_ids) VALUES (@id, @position, @title, @price, @months, @member_right_ids)',
   )
   MEMBER_SHIPS.forEach((ship, position) => insertShip.run({ ...ship, position }))
   const insertCoupon = db.prepare(`

@@ -1,33 +1,35 @@
-// The first demo user's wallet history: top-ups and plan payments that add up to the seeded balance
-// (300.00 in, 171.50 out, 128.50 left), points collected and spent that add up to the 2000 held,
+// The demo users' wallet history, from which every seeded figure comes: the bills are written
+// through the ledger, which moves the balance, points and commission with each. The first demo user
+// tops up and pays plans (300.00 in, 171.50 out, 128.50 left), collects and spends points (2000
+// held) and earns commission (35.60); the staff member tops up once and signs in for points. Also
 // frozen points and points due to expire at the next new year in China.
 import type { Database } from 'better-sqlite3'
-import type { LedgerCategory } from '../domain/ledger'
+import { moveAccount, type LedgerMove } from '../domain/ledger'
 import { DEVICE_OWNER_UID } from './seed-devices'
 
 const DAY = 24 * 3600
 const CHINA_OFFSET = 8 * 3600
 
-interface DemoBill {
-  category: LedgerCategory
-  type: string
-  pm: 0 | 1
-  title: string
-  /** Cents, or points. */
-  number: number
-  daysAgo: number
-}
+const STAFF_UID = 3
 
-// oldest first
+type DemoBill = Omit<LedgerMove, 'at'> & { daysAgo: number }
+
+const owner = (bill: Omit<DemoBill, 'uid'>): DemoBill => ({ ...bill, uid: DEVICE_OWNER_UID })
+
+// oldest first for each user
 const history: DemoBill[] = [
-  { category: 'now_money', type: 'recharge', pm: 1, title: '用户余额充值', number: 20000, daysAgo: 60 },
-  { category: 'now_money', type: 'pay_meal', pm: 0, title: '购买套餐 100G 3个月', number: 15900, daysAgo: 58 },
-  { category: 'now_money', type: 'recharge', pm: 1, title: '用户余额充值', number: 10000, daysAgo: 30 },
-  { category: 'now_money', type: 'pay_meal', pm: 0, title: '购买套餐 轻享 1.5G', number: 990, daysAgo: 12 },
-  { category: 'now_money', type: 'pay_meal', pm: 0, title: '购买套餐 轻享 1.5G', number: 260, daysAgo: 3 },
-  { category: 'integral', type: 'gain', pm: 1, title: '购买商品赠送积分', number: 1800, daysAgo: 58 },
-  { category: 'integral', type: 'sign', pm: 1, title: '每日签到奖励', number: 500, daysAgo: 20 },
-  { category: 'integral', type: 'deduction', pm: 0, title: '购买套餐积分抵扣', number: 300, daysAgo: 12 },
+  owner({ category: 'now_money', type: 'recharge', pm: 1, title: '用户余额充值', number: 20000, daysAgo: 60 }),
+  owner({ category: 'now_money', type: 'pay_meal', pm: 0, title: '购买套餐 100G 3个月', number: 15900, daysAgo: 58 }),
+  owner({ category: 'now_money', type: 'recharge', pm: 1, title: '用户余额充值', number: 10000, daysAgo: 30 }),
+  owner({ category: 'now_money', type: 'pay_meal', pm: 0, title: '购买套餐 轻享 1.5G', number: 990, daysAgo: 12 }),
+  owner({ category: 'now_money', type: 'pay_meal', pm: 0, title: '购买套餐 轻享 1.5G', number: 260, daysAgo: 3 }),
+  owner({ category: 'integral', type: 'gain', pm: 1, title: '购买商品赠送积分', number: 1800, daysAgo: 58 }),
+  owner({ category: 'integral', type: 'sign', pm: 1, title: '每日签到奖励', number: 500, daysAgo: 20 }),
+  owner({ category: 'integral', type: 'deduction', pm: 0, title: '购买套餐积分抵扣', number: 300, daysAgo: 12 }),
+  owner({ category: 'brokerage', type: 'brokerage', pm: 1, title: '获得推广佣金', number: 2560, daysAgo: 40 }),
+  owner({ category: 'brokerage', type: 'brokerage', pm: 1, title: '获得推广佣金', number: 1000, daysAgo: 9 }),
+  { uid: STAFF_UID, category: 'now_money', type: 'recharge', pm: 1, title: '用户余额充值', number: 5000, daysAgo: 10 },
+  { uid: STAFF_UID, category: 'integral', type: 'sign', pm: 1, title: '每日签到奖励', number: 100, daysAgo: 5 },
 ]
 
 /** Midnight of the next 1 January in China, in seconds. */
@@ -37,15 +39,15 @@ export function nextChinaNewYear(now: number): number {
 }
 
 export function seedWallet(db: Database, now: number): void {
-  const insert = db.prepare(`
-    INSERT INTO user_bills (uid, category, type, pm, title, number, balance, link_id, mark, created_at)
-    VALUES (@uid, @category, @type, @pm, @title, @number, @balance, '', '', @created_at)`)
-  const running: Partial<Record<LedgerCategory, number>> = {}
-  for (const bill of history) {
-    const balance = (running[bill.category] ?? 0) + (bill.pm === 1 ? bill.number : -bill.number)
-    running[bill.category] = balance
-    insert.run({ ...bill, uid: DEVICE_OWNER_UID, balance, created_at: now - bill.daysAgo * DAY })
-  }
+  for (const { daysAgo, ...bill } of history) moveAccount(db, { ...bill, at: now - daysAgo * DAY })
+  // the totals the balance screen shows beside it: what the top-ups and plan payments moved
+  db.prepare(
+    `UPDATE users SET
+       recharge = (SELECT COALESCE(SUM(number), 0) FROM user_bills b
+         WHERE b.uid = users.uid AND b.category = 'now_money' AND b.type = 'recharge'),
+       spent = (SELECT COALESCE(SUM(number), 0) FROM user_bills b
+         WHERE b.uid = users.uid AND b.category = 'now_money' AND b.type = 'pay_meal')`,
+  ).run()
   db.prepare('INSERT INTO user_points (uid, frozen_integral, clear_integral, clear_time) VALUES (?, ?, ?, ?)').run(
     DEVICE_OWNER_UID,
     200,

@@ -15,7 +15,7 @@ export const DEMO_PASSWORD = 'demo123456'
  * Bump when the seed below changes: a database seeded by another version is reset to this seed
  * when the server opens it.
  */
-export const SEED_VERSION = 11
+export const SEED_VERSION = 13
 
 type DemoUser = Pick<
   UserRow,
@@ -23,12 +23,7 @@ type DemoUser = Pick<
   | 'phone'
   | 'nickname'
   | 'avatar'
-  | 'now_money'
-  | 'integral'
-  | 'brokerage_price'
   | 'broken_commission'
-  | 'recharge'
-  | 'spent'
   | 'is_money_level'
   | 'is_staff'
 > & {
@@ -36,18 +31,14 @@ type DemoUser = Pick<
   shows: string
 }
 
+// their balance, points, commission and totals come from their bills (seed-wallet.ts)
 const demoUsers: DemoUser[] = [
   {
     uid: 1,
     phone: '13800000001',
     nickname: '体验用户',
     avatar: '/statics/images/avatar/blue.svg',
-    now_money: 12850,
-    integral: 2000,
-    brokerage_price: 3560,
     broken_commission: 1000,
-    recharge: 30000,
-    spent: 17150,
     is_money_level: 1,
     is_staff: 0,
     shows: 'ordinary user and paid member: balance 128.50, 2000 points, 35.60 commission to withdraw',
@@ -57,12 +48,7 @@ const demoUsers: DemoUser[] = [
     phone: '13800000002',
     nickname: '新用户',
     avatar: '/statics/images/avatar/green.svg',
-    now_money: 0,
-    integral: 0,
-    brokerage_price: 0,
     broken_commission: 0,
-    recharge: 0,
-    spent: 0,
     is_money_level: 0,
     is_staff: 0,
     shows: 'a fresh account: no balance, no points, no membership',
@@ -72,12 +58,7 @@ const demoUsers: DemoUser[] = [
     phone: '13800000003',
     nickname: '客服小李',
     avatar: '/statics/images/avatar/blue.svg',
-    now_money: 5000,
-    integral: 100,
-    brokerage_price: 0,
     broken_commission: 0,
-    recharge: 5000,
-    spent: 0,
     is_money_level: 0,
     is_staff: 1,
     shows: 'staff member: orders plans for customers, sees the staff screens',
@@ -87,12 +68,7 @@ const demoUsers: DemoUser[] = [
     phone: '13800000004',
     nickname: '引导用户',
     avatar: '/statics/images/avatar/green.svg',
-    now_money: 0,
-    integral: 0,
-    brokerage_price: 0,
     broken_commission: 0,
-    recharge: 0,
-    spent: 0,
     is_money_level: 0,
     is_staff: 0,
     shows: 'a newcomer whose routers walk through the onboarding guide: top-up, plan, real-name',
@@ -127,10 +103,8 @@ export function resetDemoData(db: Database, clock: Clock): void {
     .pluck()
     .all() as string[]
   const insertUser = db.prepare(`
-    INSERT INTO users (uid, phone, password_hash, nickname, avatar, now_money, integral, brokerage_price,
-      broken_commission, recharge, spent, is_money_level, is_staff, created_at)
-    VALUES (@uid, @phone, @password_hash, @nickname, @avatar, @now_money, @integral, @brokerage_price,
-      @broken_commission, @recharge, @spent, @is_money_level, @is_staff, @created_at)
+    INSERT INTO users (uid, phone, password_hash, nickname, avatar, broken_commission, is_money_level, is_staff, created_at)
+    VALUES (@uid, @phone, @password_hash, @nickname, @avatar, @broken_commission, @is_money_level, @is_staff, @created_at)
   `)
   const created_at = nowSeconds(clock)
   db.transaction(() => {
@@ -145,5 +119,5 @@ export function resetDemoData(db: Database, clock: Clock): void {
     seedOrders(db, created_at)
     seedWallet(db, created_at)
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed_version', ?)").run(String(SEED_VERSION))
-  })()
+  }).immediate()
 }

@@ -5,7 +5,7 @@ import type { Context } from 'hono'
 import { z } from 'zod'
 import type { ApiEnv } from '../api'
 import { readOrderString } from '../domain/orderString'
-import { orderKind, settleOrder } from '../domain/settlement'
+import { orderKind, settleOrder, settlePayment } from '../domain/settlement'
 import { NO_SUCH_ORDER } from '../domain/mealPayment'
 import { Refusal } from '../domain/errors'
 import { parseRequest } from '../http/validation'
@@ -36,7 +36,9 @@ export function notifyPayment({ db, clock, settings }: ApiEnv) {
     try {
       const kind = orderKind(db, terms.order_id)
       if (!kind) throw new Refusal(NO_SUCH_ORDER)
-      settleOrder(db, kind, terms.order_id, terms.amount, nowSeconds(clock))
+      const outcome = settlePayment(db, kind, terms, nowSeconds(clock))
+      // a second payment is received too: the provider must not report it again
+      if (outcome === 'refunded') return c.json({ refunded: true, order_id: terms.order_id })
       return c.json({ settled: true, order_id: terms.order_id })
     } catch (error) {
       return refused(c, error)

@@ -58,7 +58,7 @@ export function bindDevice(db: Database, clock: Clock, uid: number, simId: strin
     db.prepare(
       'INSERT INTO user_devices (uid, sim_id, is_default, is_master, created_at) VALUES (?, ?, 1, ?, ?)',
     ).run(uid, simId, hasMaster ? 0 : 1, nowSeconds(clock))
-  })()
+  }).immediate()
 }
 
 interface SimListRow {

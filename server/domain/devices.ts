@@ -225,7 +225,7 @@ export function setDefaultDevice(db: Database, uid: number, id: number): void {
   db.transaction(() => {
     db.prepare('UPDATE user_devices SET is_default = 0 WHERE uid = ? AND is_default = 1').run(uid)
     db.prepare('UPDATE user_devices SET is_default = 1 WHERE id = ?').run(id)
-  })()
+  }).immediate()
 }
 
 /** Removes a binding; when it was the default, the most recently bound device left becomes the default. */
@@ -239,5 +239,5 @@ export function deleteBinding(db: Database, uid: number, id: number): void {
            (SELECT id FROM user_devices WHERE uid = ? ORDER BY created_at DESC, id DESC LIMIT 1)`,
       ).run(uid)
     }
-  })()
+  }).immediate()
 }

@@ -131,7 +131,7 @@ export function extractCash(db: Database, uid: number, request: ExtractCashReque
       moveAccount(db, { uid, category: 'now_money', type: 'extract', pm: 1, title, number: cents, link_id, at: now })
     }
     return Number(lastInsertRowid)
-  })()
+  }).immediate()
 }
 
 /** One of the user's withdrawals; undefined when it is not theirs. */

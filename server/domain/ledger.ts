@@ -63,7 +63,7 @@ export function moveAccount(db: Database, move: LedgerMove, shortMessage = 'ä½™é
        VALUES (@uid, @category, @type, @pm, @title, @number, @balance, @link_id, @mark, @at)`,
     ).run({ ...move, balance, link_id: move.link_id ?? '', mark: move.mark ?? '' })
     return balance
-  })()
+  }).immediate()
 }
 
 /** A user's bills of one category, newest first, a page at a time. */

@@ -1,17 +1,22 @@
 // Paying a plan order: the pre-order is priced here (never at the client's figure), its plan order
 // row is written or brought up to date, and the balance settles it at once; other channels are
-// settled when their provider confirms.
+// settled when their provider confirms. An unpaid order keeps its price before the balance
+// discount, since the channel that finally pays it (the cashier may change it) decides the discount;
+// once paid it keeps what was paid.
 import { randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { InsufficientFunds, Refusal } from './errors'
 import { moveAccount } from './ledger'
 import { chinaDate } from './devices'
-import { quoteOrder, type PriceChoices } from './meals'
+import { grantMemberShip } from './memberGrants'
+import { balancePrice, quoteOrder, type PriceChoices } from './meals'
 import { PAY_MESSAGES, payOutside, type PayContext, type PayResultData } from './payAnswer'
 import { resolveChannel, type ChannelConfig } from './payChannels'
 import { extendPlan } from './planExtension'
 
 export const NO_SUCH_ORDER = '订单不存在'
+export const COUPON_GONE = '优惠券已被使用或已过期，请重新下单'
+export const POINTS_GONE = '积分不足，请重新下单'
 
 export interface MealOrderRow {
   id: number
@@ -28,6 +33,7 @@ export interface MealOrderRow {
   paytype_channel_id: number
   coupon_id: number
   used_points: number
+  member_ship_id: number
 }
 
 export interface PayAnswer {
@@ -57,8 +63,9 @@ export function findMealOrder(db: Database, orderId: string): MealOrderRow | und
 /**
  * Settles a plan order once: a second call (a repeated notification, a race) finds it paid and
  * changes nothing. From the balance the payer must cover the price, else nothing changes and the
- * ledger's refusal is thrown. From outside the provider already has the money, so the settlement
- * never fails for points or a coupon spent meanwhile: it takes what is left of them.
+ * ledger's refusal is thrown. The quote reserved neither the coupon nor the points it priced with,
+ * so both are taken here or the settlement is refused and the order stays unpaid: a coupon or
+ * points another order spent meanwhile never discount this one.
  */
 export function settleMealOrder(
   db: Database,
@@ -71,34 +78,42 @@ export function settleMealOrder(
     if (!row) throw new Refusal(NO_SUCH_ORDER)
     if (!markPaid(db, 'meal_orders', row.id, now)) return 'already'
     const payer = row.paid_by || row.uid
-    if (fromBalance && row.pay_price > 0) {
+    const paid = fromBalance ? balancePrice(row.pay_price) : row.pay_price
+    if (fromBalance && paid > 0) {
       moveAccount(
         db,
-        { uid: payer, category: 'now_money', type: 'pay_meal', pm: 0, title: `购买套餐 ${row.meal_name}`, number: row.pay_price, link_id: row.order_id, at: now },
+        { uid: payer, category: 'now_money', type: 'pay_meal', pm: 0, title: `购买套餐 ${row.meal_name}`, number: paid, link_id: row.order_id, at: now },
         PAY_MESSAGES.deficiency,
       )
     }
+    db.prepare('UPDATE meal_orders SET pay_price = ? WHERE id = ?').run(paid, row.id)
     if (row.coupon_id > 0) {
-      db.prepare('UPDATE coupons SET used = 1 WHERE id = ? AND uid = ? AND used = 0').run(row.coupon_id, row.uid)
+      const taken = db
+        .prepare('UPDATE coupons SET used = 1 WHERE id = ? AND uid = ? AND used = 0 AND end_at > ?')
+        .run(row.coupon_id, row.uid, now).changes
+      if (taken !== 1) throw new Refusal(COUPON_GONE)
     }
-    const held = db.prepare('SELECT integral FROM users WHERE uid = ?').pluck().get(row.uid) as number | undefined
-    const points = Math.min(row.used_points, held ?? 0)
-    if (points > 0) {
-      moveAccount(db, {
-        uid: row.uid,
-        category: 'integral',
-        type: 'deduction',
-        pm: 0,
-        title: '购买套餐积分抵扣',
-        number: points,
-        link_id: row.order_id,
-        at: now,
-      })
+    if (row.used_points > 0) {
+      moveAccount(
+        db,
+        {
+          uid: row.uid,
+          category: 'integral',
+          type: 'deduction',
+          pm: 0,
+          title: '购买套餐积分抵扣',
+          number: row.used_points,
+          link_id: row.order_id,
+          at: now,
+        },
+        POINTS_GONE,
+      )
     }
-    db.prepare('UPDATE users SET spent = spent + ? WHERE uid = ?').run(row.pay_price, payer)
+    db.prepare('UPDATE users SET spent = spent + ? WHERE uid = ?').run(paid, payer)
     extendPlan(db, row.sim_id, row.meal_id, now)
+    if (row.member_ship_id > 0) grantMemberShip(db, row.uid, row.member_ship_id, row.order_id, now)
     return 'settled'
-  })()
+  }).immediate()
 }
 
 /** Pays an unpaid plan order from the payer's balance: SUCCESS, or PAY_DEFICIENCY changing nothing. */
@@ -143,7 +158,7 @@ export function payPreorder(db: Database, pay: PayContext, input: PayOrderInput,
       uid: quote.payer.uid,
       sim_id: quote.order.sim_id,
       meal_name: quote.plan.title,
-      pay_price: quote.pay,
+      pay_price: quote.full,
       pay_type: channel.value,
       preorder_id: quote.order.id,
       meal_id: quote.plan.p_id,
@@ -168,7 +183,7 @@ export function payPreorder(db: Database, pay: PayContext, input: PayOrderInput,
       ).run({ ...fields, order_id: newOrderId(db, 'cp', 'meal_orders', now), created_at: now })
     }
     return db.prepare('SELECT * FROM meal_orders WHERE preorder_id = ?').get(input.oid) as MealOrderRow
-  })()
+  }).immediate()
   if (row.status === 1) {
     return { data: { status: 'ORDER_EXIST', result: { orderId: row.order_id } }, msg: PAY_MESSAGES.exists }
   }

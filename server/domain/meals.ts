@@ -199,13 +199,18 @@ function memberShips(db: Database): MemberShipOption[] {
   return db.prepare('SELECT id, title, member_right_ids FROM member_ships ORDER BY position').all() as MemberShipOption[]
 }
 
+/** More ids than any member-right option lists; a longer list is cut here, not looked up. */
+export const MAX_RIGHT_IDS = 20
+
 export function memberRights(db: Database, ids: string, origin: string): MemberRight[] {
-  const wanted = ids
-    .split(',')
-    .map((id) => Number(id.trim()))
-    .filter((id) => Number.isSafeInteger(id) && id > 0)
+  const wanted = new Set<number>()
+  for (const part of ids.split(',')) {
+    const id = Number(part.trim())
+    if (Number.isSafeInteger(id) && id > 0) wanted.add(id)
+    if (wanted.size === MAX_RIGHT_IDS) break
+  }
   const select = db.prepare('SELECT id, pic, title FROM member_rights WHERE id = ?')
-  return wanted
+  return [...wanted]
     .map((id) => select.get(id) as MemberRight | undefined)
     .filter((right): right is MemberRight => right !== undefined)
     .map((right) => ({ ...right, pic: absoluteUrl(origin, right.pic) }))
@@ -292,6 +297,11 @@ export interface Quote {
   pay: number
 }
 
+/** What an order of `full` cents costs from the balance: the balance discount off, rounded for the payer. */
+export function balancePrice(full: number): number {
+  return full - Math.floor((full * BALANCE_DISCOUNT_PERCENT) / 100)
+}
+
 export function quoteOrder(db: Database, uid: number, id: number, choices: PriceChoices, now: number): Quote {
   const { order, payer, plan } = findPreorder(db, uid, id, choices.buy_uid)
   const total = order.total_price
@@ -319,7 +329,7 @@ export function quoteOrder(db: Database, uid: number, id: number, choices: Price
   }
 
   const full = Math.max(0, total - coupon - deduction + memberShip)
-  const discount = Math.floor((full * BALANCE_DISCOUNT_PERCENT) / 100)
+  const discount = full - balancePrice(full)
   return {
     order,
     payer,

@@ -25,8 +25,13 @@ export function orderString(key: string, terms: OrderTerms): string {
   return `${unsigned}&sign=${sign(key, unsigned)}`
 }
 
+/** A paid order string's terms and its nonce, which names that one payment. */
+export interface PaidTerms extends OrderTerms {
+  nonce: string
+}
+
 /** The terms of an order string this server signed; null when the sign or a field is wrong. */
-export function readOrderString(key: string, text: string): OrderTerms | null {
+export function readOrderString(key: string, text: string): PaidTerms | null {
   const at = text.lastIndexOf('&sign=')
   if (at < 0) return null
   const unsigned = text.slice(0, at)
@@ -36,6 +41,7 @@ export function readOrderString(key: string, text: string): OrderTerms | null {
   const fields = new URLSearchParams(unsigned)
   const amount = yuanToCents(fields.get('amount') ?? '')
   const order_id = fields.get('order_id')
-  if (!order_id || amount === null || amount < 0) return null
-  return { order_id, amount, subject: fields.get('subject') ?? '' }
+  const nonce = fields.get('nonce')
+  if (!order_id || !nonce || amount === null || amount < 0) return null
+  return { order_id, amount, subject: fields.get('subject') ?? '', nonce }
 }

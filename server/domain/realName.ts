@@ -116,5 +116,5 @@ export function checkCertify(db: Database, clock: Clock, uid: number, response: 
       ).run(uid)
     }
     return { passed: row.passed }
-  })()
+  }).immediate()
 }

@@ -98,10 +98,19 @@ export function settleRecharge(db: Database, orderId: string, now: number): 'set
         .prepare("SELECT order_id FROM meal_orders WHERE preorder_id = ? AND status = 0 AND pay_type = 'yue'")
         .pluck()
         .get(row.preorder_id) as string | undefined
-      if (waiting) payFromBalance(db, waiting, now)
+      if (waiting) payWaitingOrder(db, waiting, now)
     }
     return 'settled'
-  })()
+  }).immediate()
+}
+
+/** A plan order refused now (its coupon or points spent meanwhile) stays unpaid; the credit stands. */
+function payWaitingOrder(db: Database, orderId: string, now: number): void {
+  try {
+    payFromBalance(db, orderId, now)
+  } catch (error) {
+    if (!(error instanceof Refusal)) throw error
+  }
 }
 
 export interface RechargeInput {

@@ -34,7 +34,7 @@ export function issueToken(
       uid,
       expires_time,
     )
-  })()
+  }).immediate()
   return { token, expires_time }
 }
 

@@ -3,6 +3,8 @@
 import type { Database } from 'better-sqlite3'
 import { Refusal } from './errors'
 import { findMealOrder, NO_SUCH_ORDER, settleMealOrder } from './mealPayment'
+import { moveAccount } from './ledger'
+import type { PaidTerms } from './orderString'
 import type { CashierAttach } from './payAnswer'
 import { findRechargeOrder, settleRecharge } from './recharge'
 
@@ -29,6 +31,49 @@ export function settleOrder(db: Database, kind: CashierAttach, orderId: string, 
   if (!row) throw new Refusal(NO_SUCH_ORDER)
   checkAmount(row.status, row.price, amount)
   return settleRecharge(db, orderId, now)
+}
+
+export const DUPLICATE_REFUND = '重复支付退款'
+
+/** Who paid an order, so a second payment of it goes back to them. */
+function payerOf(db: Database, kind: CashierAttach, orderId: string): number {
+  if (kind === 'simmeal') {
+    const row = findMealOrder(db, orderId)!
+    return row.paid_by || row.uid
+  }
+  return findRechargeOrder(db, orderId)!.uid
+}
+
+/**
+ * Settles the order a phone payment service reports paid by an order string. A repeated report of
+ * the same payment changes nothing and is answered as the first; a second payment of an order that another payment already
+ * settled is kept and its amount credited back to the payer's balance, with its own bill.
+ */
+export function settlePayment(db: Database, kind: CashierAttach, terms: PaidTerms, now: number): 'settled' | 'already' | 'refunded' {
+  return db.transaction(() => {
+    const fresh = db
+      .prepare('INSERT OR IGNORE INTO provider_payments (payment_id, order_id, amount, created_at) VALUES (?, ?, ?, ?)')
+      .run(terms.nonce, terms.order_id, terms.amount, now).changes
+    if (!fresh) {
+      const refunded = db.prepare('SELECT refunded FROM provider_payments WHERE payment_id = ?').pluck().get(terms.nonce)
+      return refunded ? 'refunded' : 'already'
+    }
+    if (settleOrder(db, kind, terms.order_id, terms.amount, now) === 'settled') return 'settled'
+    db.prepare('UPDATE provider_payments SET refunded = 1 WHERE payment_id = ?').run(terms.nonce)
+    if (terms.amount > 0) {
+      moveAccount(db, {
+        uid: payerOf(db, kind, terms.order_id),
+        category: 'now_money',
+        type: 'refund',
+        pm: 1,
+        title: DUPLICATE_REFUND,
+        number: terms.amount,
+        link_id: terms.order_id,
+        at: now,
+      })
+    }
+    return 'refunded'
+  }).immediate()
 }
 
 /** The kind of order an order number belongs to, null for none. */

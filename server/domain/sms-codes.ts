@@ -59,7 +59,7 @@ export function issueSmsCode({ db, clock }: Env, phone: string, purpose: CodePur
       now + CODE_LIFETIME_MS,
     )
     sendSms({ db, clock }, phone, code, purpose)
-  })()
+  }).immediate()
 }
 
 /** Uses up the phone's latest code when `code` is it; refuses otherwise. */

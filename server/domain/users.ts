@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3'
 import type { UserRecord } from '../../contract/user'
 import { Refusal } from './errors'
+import { nowSeconds, type Clock } from '../settings'
+import { hasRunningGrant } from './memberGrants'
 import { centsToText } from './money'
 
 export interface UserRow {
@@ -48,11 +50,11 @@ export function absoluteUrl(origin: string, address: string): string {
   return address.startsWith('/') && !address.startsWith('//') ? origin + address : address
 }
 
-export function userRecord(db: Database, uid: number, origin: string): UserRecord {
+export function userRecord(db: Database, uid: number, origin: string, clock: Clock): UserRecord {
   const user = findUser(db, uid)
   // a session outlives its user only if the user was removed (a demo reset)
   if (!user) throw new Refusal('用户不存在')
-  const vip = user.is_money_level > 0
+  const vip = user.is_money_level > 0 || hasRunningGrant(db, uid, nowSeconds(clock))
   return {
     uid: user.uid,
     nickname: user.nickname,

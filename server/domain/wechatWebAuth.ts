@@ -36,7 +36,7 @@ export function saveOpenId(db: Database, clock: Clock, uid: number, channelId: n
       channelId,
       row.open_id,
     )
-  })()
+  }).immediate()
 }
 
 export function hasOpenId(db: Database, uid: number, channelId: number): boolean {

@@ -31,7 +31,7 @@ async function topUpOrder(standIn: TestStandIn): Promise<string> {
 }
 
 describe('the cashier', () => {
-  it('shows an unpaid plan order and pays it from the balance at its stored price, once', async () => {
+  it('shows an unpaid plan order and pays it from the balance at its price less the balance discount, once', async () => {
     const standIn = standInWithKey()
     const orderId = unpaidOrder(standIn)
     expect((await cashierOrder(standIn, orderId, 'order')).body.data).toEqual({
@@ -46,7 +46,7 @@ describe('the cashier', () => {
     })
     const paid = await orderPay(standIn, orderId, 'yue')
     expect(paid.body).toMatchObject({ msg: '支付成功', data: { status: 'SUCCESS' } })
-    expect(account(standIn).now_money).toBe(12850 - 2900)
+    expect(account(standIn).now_money).toBe(12850 - 2842)
     expect((await dashboardPlan(standIn))?.last_time).toBe('2026-02-18')
     expect((await orderPay(standIn, orderId, 'yue')).body.data.status).toBe('ORDER_EXIST')
     expect((await cashierOrder(standIn, orderId, 'order')).body).toMatchObject({ status: 400, msg: '订单已支付' })
@@ -81,6 +81,35 @@ describe('the cashier', () => {
     expect(pay.body).toMatchObject({ status: 400, msg: '会员订单不存在' })
     const confirm = await confirmCashier(standIn, 'vip1', 'member')
     expect([confirm.status, await confirm.json()]).toEqual([400, { message: '会员订单不存在' }])
+  })
+})
+
+describe('the price of a plan order paid at the cashier', () => {
+  it('is the one of the channel that pays: the balance discount stays with the balance', async () => {
+    const standIn = standInWithKey()
+    // quoted from the balance (587.02 against 128.50), then paid by WeChat: the full 599.00
+    const yearly = await preorder(standIn, 5)
+    const short = await payOrder(standIn, yearly)
+    expect(short.body.data.status).toBe('PAY_DEFICIENCY')
+    const byWechat = await orderPay(standIn, short.body.data.result.orderId, 'weixin')
+    expect(byWechat.body.data.result.jsConfig).toContain('amount=599.00')
+    expect((await notify(standIn, byWechat.body.data.result.jsConfig as string)).status).toBe(200)
+    const afterWechat = account(standIn)
+
+    // quoted for WeChat (29.00), then paid from the balance: 2% off, 28.42
+    const monthly = await preorder(standIn, 1)
+    const quoted = await payOrder(standIn, monthly, { payType: 'weixin', paytype_channel_id: 1 })
+    expect(quoted.body.data.result.jsConfig).toContain('amount=29.00')
+    expect((await orderPay(standIn, quoted.body.data.result.orderId, 'yue')).body.data.status).toBe('SUCCESS')
+    const afterBalance = account(standIn)
+
+    expect(afterWechat.spent - 17150).toBe(59900)
+    expect(afterWechat.now_money - afterBalance.now_money).toBe(2842)
+    const paid = standIn.db.prepare('SELECT pay_type, pay_price FROM meal_orders WHERE preorder_id IN (?, ?) ORDER BY id').all(yearly, monthly)
+    expect(paid).toEqual([
+      { pay_type: 'weixin', pay_price: 59900 },
+      { pay_type: 'yue', pay_price: 2842 },
+    ])
   })
 })
 

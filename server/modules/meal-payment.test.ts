@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { COUPON_GONE, POINTS_GONE } from '../domain/mealPayment'
 import { orderString } from '../domain/orderString'
 import { createTestStandIn } from '../testing'
-import { account, dashboardPlan, notify, PAYMENT_KEY, payOrder, preorder } from './pay-fixture'
+import { account, dashboardPlan, notify, PAYMENT_KEY, payOrder, post, preorder } from './pay-fixture'
 
 const standInWithKey = () => createTestStandIn({ paymentKey: PAYMENT_KEY })
 
@@ -185,11 +186,97 @@ describe("a phone payment's notification", () => {
     expect(mealOrder(standIn, oid)!.status).toBe(0)
   })
 
+  it('of an order already paid otherwise is received and refunded to the balance once, with its own bill', async () => {
+    const { standIn, oid, orderInfo } = await wechatOrder()
+    const second = (await payOrder(standIn, oid, { payType: 'weixin', paytype_channel_id: 1 })).body.data.result.jsConfig as string
+    const { order_id } = mealOrder(standIn, oid)!
+    expect((await standIn.call('/api/order/pay', post(standIn.auth(1), { uni: order_id, paytype: 'yue', quitUrl: '' }))).body.data).toMatchObject({ status: 'SUCCESS' })
+    const paid = account(standIn)
+
+    // both WeChat strings are paid after the balance paid the order; each notified twice
+    for (const info of [orderInfo, orderInfo, second, second]) {
+      const reply = await notify(standIn, info)
+      expect([reply.status, await reply.json()]).toEqual([200, { refunded: true, order_id }])
+    }
+    const after = account(standIn)
+    expect(after.now_money).toBe(paid.now_money + 2 * 2900)
+    expect(after.spent).toBe(paid.spent)
+    const refunds = standIn.db.prepare("SELECT type, pm, title, number, link_id FROM user_bills WHERE uid = 1 AND type = 'refund'").all()
+    expect(refunds).toEqual([1, 2].map(() => ({ type: 'refund', pm: 1, title: '重复支付退款', number: 2900, link_id: order_id })))
+    expect(mealOrder(standIn, oid)).toMatchObject({ status: 1, pay_type: 'yue', pay_price: 2842 })
+  })
+
   it('refuses an order string issued before the order was priced again', async () => {
     const { standIn, oid, orderInfo } = await wechatOrder()
     await payOrder(standIn, oid, { payType: 'weixin', paytype_channel_id: 1, useIntegral: 1 })
     const reply = await notify(standIn, orderInfo)
     expect(reply.status).toBe(400)
     expect(mealOrder(standIn, oid)!.status).toBe(0)
+  })
+})
+
+describe('one coupon and one stock of points quoted for several orders', () => {
+  const wechat = { payType: 'weixin', paytype_channel_id: 1 }
+
+  it.each([
+    ['the coupon', { couponId: 1 }, COUPON_GONE],
+    ['the points', { useIntegral: 1 }, POINTS_GONE],
+  ])('discount the first order settled only: %s refuses the others, which stay unpaid', async (_case, discount, reason) => {
+    const standIn = standInWithKey()
+    const oids = [await preorder(standIn, 1), await preorder(standIn, 1), await preorder(standIn, 1)]
+    const quotes = []
+    for (const oid of oids) quotes.push((await payOrder(standIn, oid, { ...wechat, ...discount })).body.data.result)
+
+    expect((await notify(standIn, quotes[0].jsConfig as string)).status).toBe(200)
+    const before = account(standIn)
+    // the second by its own order string, the third at the cashier from the balance
+    const second = await notify(standIn, quotes[1].jsConfig as string)
+    expect([second.status, await second.json()]).toEqual([400, { message: reason }])
+    const third = await standIn.call('/api/order/pay', post(standIn.auth(1), { uni: quotes[2].orderId, paytype: 'yue', quitUrl: '' }))
+    expect(third.body).toMatchObject({ status: 400, msg: reason })
+
+    expect(oids.map((oid) => mealOrder(standIn, oid)!.status)).toEqual([1, 0, 0])
+    expect(account(standIn)).toEqual(before)
+    expect(standIn.db.prepare("SELECT COUNT(*) FROM user_bills WHERE uid = 1 AND category = 'integral' AND type = 'deduction' AND link_id <> ''").pluck().get()).toBe(
+      'useIntegral' in discount ? 1 : 0,
+    )
+  })
+})
+
+describe('a member right bought with a plan order', () => {
+  const GUIDE_USER = 4
+  const GUIDE_ROUTER = '860123000000011'
+  const DAY = 24 * 3600 * 1000
+
+  async function buy(standIn: ReturnType<typeof standInWithKey>, memberShipId: number) {
+    const oid = await preorder(standIn, 1, GUIDE_USER, 0, GUIDE_ROUTER) // 30G 1个月, 29.00
+    const reply = await payOrder(standIn, oid, { payType: 'weixin', paytype_channel_id: 1, memberShipId }, GUIDE_USER)
+    expect(reply.body.data.result.jsConfig).toContain(`amount=${memberShipId === 3 ? '68.00' : '34.00'}`)
+    return reply.body.data.result.jsConfig as string
+  }
+  const record = async (standIn: ReturnType<typeof standInWithKey>) =>
+    (await standIn.call<{ vip: boolean }>('/api/user', { headers: standIn.auth(GUIDE_USER) })).body.data.vip
+  const grants = (standIn: ReturnType<typeof standInWithKey>) =>
+    standIn.db.prepare('SELECT member_ship_id, starts_at, ends_at FROM member_grants WHERE uid = ? ORDER BY id').all(GUIDE_USER)
+
+  it('makes its buyer a member once paid, for its period, and a second one runs on from the first', async () => {
+    const standIn = standInWithKey()
+    const yearly = await buy(standIn, 3) // 年度权益, 39.00
+    expect(await record(standIn)).toBe(false)
+    const repeated = [yearly, yearly]
+    for (const info of repeated) expect((await notify(standIn, info)).status).toBe(200)
+    expect(await record(standIn)).toBe(true)
+
+    const monthly = await buy(standIn, 1) // 月度权益, 5.00
+    expect((await notify(standIn, monthly)).status).toBe(200)
+    const start = Date.UTC(2026, 0, 15, 2, 0, 0) / 1000
+    const yearEnd = Date.UTC(2027, 0, 15, 2, 0, 0) / 1000
+    expect(grants(standIn)).toEqual([
+      { member_ship_id: 3, starts_at: start, ends_at: yearEnd },
+      { member_ship_id: 1, starts_at: yearEnd, ends_at: Date.UTC(2027, 1, 15, 2, 0, 0) / 1000 },
+    ])
+
+    standIn.clock.advance(400 * DAY)
+    expect(await record(standIn)).toBe(false)
   })
 })

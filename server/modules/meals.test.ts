@@ -4,6 +4,7 @@ import type { PayChannel } from '../../contract/pay'
 import {
   COUPON_BELOW_THRESHOLD,
   COUPON_OTHER_PLANS,
+  MAX_RIGHT_IDS,
   NO_SUCH_DEVICE,
   NO_SUCH_PREORDER,
   NO_UPGRADE,
@@ -173,6 +174,23 @@ describe('coupons, rights and pay channels', () => {
       post(standIn.auth(1), { ids: '3,1,x,9' }),
     )
     expect(reply.body.data.memberRights.member_right.map((right) => right.id)).toEqual([3, 1])
+  })
+
+  it('answers each right once, and only for the first ids of a list longer than any option has', async () => {
+    const standIn = createTestStandIn()
+    const rightsOf = async (ids: string) =>
+      (
+        await standIn.call<{ memberRights: { member_right: Array<{ id: number }> } }>(
+          '/api/equipment/meal_order/get_member_right',
+          post(standIn.auth(1), { ids }),
+        )
+      ).body.data.memberRights.member_right.map((right) => right.id)
+    expect(await rightsOf('2,2,1,2,1')).toEqual([2, 1])
+    // distinct ids that name no right fill the cap, so the right after them is not looked up
+    const unknown = Array.from({ length: MAX_RIGHT_IDS }, (_, index) => 100 + index)
+    expect(await rightsOf([...unknown, 1].join(','))).toEqual([])
+    expect(await rightsOf([...unknown.slice(1), 1].join(','))).toEqual([1])
+    expect(await rightsOf(Array(250_000).fill('1').join(','))).toEqual([1])
   })
 
   it('offers the balance with the user\'s amount; proxy channels for staff only', async () => {

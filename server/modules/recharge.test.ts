@@ -86,6 +86,20 @@ describe('a top-up', () => {
     expect(account(standIn).now_money).toBe(before.now_money + 3000)
     expect(standIn.db.prepare('SELECT status FROM meal_orders WHERE preorder_id = ?').pluck().get(oid)).toBe(0)
   })
+
+  it('for a plan order whose coupon another order spent meanwhile credits the balance and leaves the order unpaid', async () => {
+    const standIn = standInWithKey()
+    const before = account(standIn)
+    const oid = await preorder(standIn, 5) // 599.00, coupon 1 takes 5.00
+    await payOrder(standIn, oid, { couponId: 1 })
+    const other = await preorder(standIn, 1)
+    expect((await payOrder(standIn, other, { couponId: 1 })).body.data.status).toBe('SUCCESS')
+    const reply = await recharge(standIn, { price: '499.00', rechar_id: 5, oid })
+    expect((await notify(standIn, reply.body.data.result.jsConfig as string)).status).toBe(200)
+    expect(account(standIn).bills.map(({ type }) => type)).toEqual(['pay_meal', 'recharge'])
+    expect(account(standIn).recharge).toBe(before.recharge + 49900)
+    expect(standIn.db.prepare('SELECT status FROM meal_orders WHERE preorder_id = ?').pluck().get(oid)).toBe(0)
+  })
 })
 
 describe("the LeShua channel and WeChat's web authorisation", () => {

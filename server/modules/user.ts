@@ -9,7 +9,7 @@ import { walletHandlers } from './wallet'
 export default defineModule('user', {
   getUserInfo: {
     summary: "The signed-in user's record",
-    handle: (_input, ctx) => userRecord(ctx.db, ctx.uid, ctx.origin),
+    handle: (_input, ctx) => userRecord(ctx.db, ctx.uid, ctx.origin, ctx.clock),
   },
   getSimList: {
     summary: "The user's bound devices with their products, oldest binding first",
