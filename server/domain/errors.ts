@@ -1,5 +1,6 @@
 // The refusals of the business rules: the request is answered with the message, and any other
 // throw is a server fault.
+import type { LedgerCategory } from './ledger'
 
 export class Refusal extends Error {
   constructor(
@@ -12,4 +13,12 @@ export class Refusal extends Error {
 }
 
 /** A debit that the account does not cover; nothing was moved. */
-export class InsufficientFunds extends Refusal {}
+export class InsufficientFunds extends Refusal {
+  constructor(
+    msg: string,
+    /** The account short of it: the balance, the points, the commission. */
+    readonly account: LedgerCategory,
+  ) {
+    super(msg)
+  }
+}

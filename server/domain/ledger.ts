@@ -56,7 +56,7 @@ export function moveAccount(db: Database, move: LedgerMove, shortMessage = '余�
       | undefined
     if (!row) throw new Refusal('用户不存在')
     const balance = move.pm === 1 ? row.value + move.number : row.value - move.number
-    if (balance < 0) throw new InsufficientFunds(shortMessage)
+    if (balance < 0) throw new InsufficientFunds(shortMessage, move.category)
     db.prepare(`UPDATE users SET ${column} = ? WHERE uid = ?`).run(balance, move.uid)
     db.prepare(
       `INSERT INTO user_bills (uid, category, type, pm, title, number, balance, link_id, mark, created_at)

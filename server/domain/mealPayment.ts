@@ -124,7 +124,8 @@ export function payFromBalance(db: Database, orderId: string, now: number): PayA
     if (outcome === 'already') return { data: { status: 'ORDER_EXIST', result: orderIdOnly }, msg: PAY_MESSAGES.exists }
     return { data: { status: 'SUCCESS', result: orderIdOnly }, msg: PAY_MESSAGES.paid }
   } catch (error) {
-    if (error instanceof InsufficientFunds) {
+    // the balance short of the price; points no longer held refuse the order with their own reason
+    if (error instanceof InsufficientFunds && error.account === 'now_money') {
       return { data: { status: 'PAY_DEFICIENCY', result: orderIdOnly }, msg: PAY_MESSAGES.deficiency }
     }
     throw error
