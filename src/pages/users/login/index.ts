@@ -14,10 +14,10 @@ import { routes } from '@/routes'
 import { useAppStore } from '@/store/app'
 import { Cache, SPREAD } from '@/utils/cache'
 import { takeLoginBackRoute } from '@/utils/login'
-import { captchaProblem, phoneProblem, useSmsCode } from '@/utils/smsCode'
 import { currentStoreId } from '@/utils/storeMode'
 import { showError, Tips } from '@/utils/tips'
 import { isAccount } from '@/utils/validate'
+import { captchaProblem, phoneProblem, useSmsCode } from '../smsCode'
 
 export default definePage(() => {
   const store = useAppStore()
