@@ -4,7 +4,7 @@ import { routes } from '@/routes'
 import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer, type HeldRequest } from '@/test/scripted'
 import { NO_MORE } from '@/utils/pagedList'
-import { REMEMBER_DELAY_MS } from '@/utils/searchHistory'
+import { REMEMBER_DELAY_MS } from './searchHistory'
 import type Meal from './meal'
 import { NO_ORDERS } from './meal'
 

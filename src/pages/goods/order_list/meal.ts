@@ -9,7 +9,7 @@ import { useAppStore } from '@/store/app'
 import { Cache } from '@/utils/cache'
 import { toLogin } from '@/utils/login'
 import { usePagedList } from '@/utils/pagedList'
-import { useSearchHistory } from '@/utils/searchHistory'
+import { useSearchHistory } from './searchHistory'
 
 export const ORDER_HISTORY_KEY = 'orderHistoryList'
 /** A flag of the shopping cart that this screen drops. */
