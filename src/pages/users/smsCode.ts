@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { getCodeApi, registerVerify } from '@/api/user'
 import { platform } from '@/platform'
-import { showError, Tips } from '@/utils/tips'
+import { showError, Tips } from '@/shared/tips'
 import { isCode, isPhone } from '@/utils/validate'
 import { useSendCode } from './sendCode'
 

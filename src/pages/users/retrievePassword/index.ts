@@ -6,7 +6,7 @@ import { definePage } from '@/app/page'
 import { getCurrentPages, navigateBack, redirectTo } from '@/app/navigation'
 import { platform } from '@/platform'
 import { routes } from '@/routes'
-import { showError, Tips } from '@/utils/tips'
+import { showError, Tips } from '@/shared/tips'
 import { captchaProblem, phoneProblem, useSmsCode } from '../smsCode'
 
 /** What the server accepts as a password. */
