@@ -30,7 +30,7 @@ const SIMULATOR = ['src/platform/simulator/index.ts', 'src/platform/simulator/pa
  * The request layer (src/ relative): the stores it reads, the API modules. Not its settings: the
  * shell reads them too (the title bar's), and with them in this chunk the shell loaded all of it.
  */
-const API_LAYER = /^(api|store)\/|^utils\/(cache|login)\.ts$/
+const API_LAYER = /^(api|store)\/|^utils\/cache\.ts$|^shared\/login\.ts$/
 
 /** Vant and its helpers. */
 const VANT = /node_modules[\\/](vant|@vant)[\\/]/

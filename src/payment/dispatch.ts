@@ -26,7 +26,7 @@ import { navigateTo } from '@/app/navigation'
 import { platform, type PaymentProvider } from '@/platform'
 import { routes } from '@/routes'
 import { routeWithQuery } from '@/utils/common'
-import { Tips, showError } from '@/utils/tips'
+import { Tips, showError } from '@/shared/tips'
 import { CASHIERS, cashierPath, MiniCashierJump, type OrderKind } from './cashierJump'
 import { WechatAuthRedirect, type CarriedKeys } from './wechatAuth'
 

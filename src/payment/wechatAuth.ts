@@ -5,7 +5,7 @@ import { WECHAT_AUTH_HOST } from '@/config'
 import { platform } from '@/platform'
 import { Cache, STORE_ID } from '@/utils/cache'
 import { hasQueryParam, replaceDomainWith } from '@/utils/common'
-import { Tips, showError } from '@/utils/tips'
+import { Tips, showError } from '@/shared/tips'
 
 /** Values the return address must carry so the screen can pay again, in their order. */
 export type CarriedKeys = [key: string, value: string | number | boolean][]

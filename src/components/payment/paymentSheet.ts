@@ -9,7 +9,7 @@ import { routes } from '@/routes'
 import { DecimalMath } from '@/utils/decimal'
 import { latestRequest } from '@/utils/latest'
 import { isShownOffer, rechargePrice } from '@/utils/recharge'
-import { showError, Tips } from '@/utils/tips'
+import { showError, Tips } from '@/shared/tips'
 import { payShopOrder } from './shopOrderPay'
 import { BALANCE, MEAL_ORDER, type PaymentSheetProps, type SheetEvent } from './types'
 

@@ -3,7 +3,7 @@ import { orderPay } from '@/api/order'
 import { MiniCashierJump } from '@/payment/cashierJump'
 import { platform, type PaymentProvider } from '@/platform'
 import { routes } from '@/routes'
-import { showError, Tips } from '@/utils/tips'
+import { showError, Tips } from '@/shared/tips'
 import { BALANCE } from './types'
 
 /**

@@ -8,11 +8,11 @@ import { definePage, type Query } from '@/app/page'
 import { reLaunch, switchTab } from '@/app/navigation'
 import { platform } from '@/platform'
 import { routes } from '@/routes'
+import { toLogin } from '@/shared/login'
+import { Tips } from '@/shared/tips'
 import { useAppStore } from '@/store/app'
 import { Cache, STORE_ID } from '@/utils/cache'
-import { toLogin } from '@/utils/login'
 import { currentStoreId, rememberStoreId } from '@/utils/storeMode'
-import { Tips } from '@/utils/tips'
 
 /** Holds the device number to bind after the next sign-in: typed signed out, or left by a forced sign-out. */
 export const SWITCH_BIND = 'switch_bind'

@@ -5,7 +5,7 @@ import { computed, reactive } from 'vue'
 import type { DefaultDevice } from '@contract/device'
 import { skipGuide as sendSkipGuide } from '@/api/user'
 import { platform } from '@/platform'
-import { showError } from '@/utils/tips'
+import { showError } from '@/shared/tips'
 import type { TileId } from './types'
 
 /** The tile is measured this long after the record arrives, once the page has laid it out. */

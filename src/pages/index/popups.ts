@@ -6,9 +6,9 @@ import { getUserSimList, setUserDefaultsim, userSimDel } from '@/api/equipment'
 import { navigateTo } from '@/app/navigation'
 import { platform } from '@/platform'
 import { routes } from '@/routes'
+import { showError } from '@/shared/tips'
 import { confirmDelete } from '@/utils/device'
 import { lazyLoad } from '@/utils/lazy'
-import { showError } from '@/utils/tips'
 import type { DashboardActions } from './actions'
 
 export const popupFields = () => ({

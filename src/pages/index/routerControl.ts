@@ -5,8 +5,8 @@ import { wifiChangeNet, wifiDetection as fetchDetection, wifiSendCmd } from '@/a
 import { navigateTo } from '@/app/navigation'
 import { platform } from '@/platform'
 import { routes } from '@/routes'
+import { showError, Tips } from '@/shared/tips'
 import { routeWithQuery } from '@/utils/common'
-import { showError, Tips } from '@/utils/tips'
 import { cardRow } from './realName'
 
 export const OFFLINE = '设备离线'

@@ -8,10 +8,10 @@ import { definePage } from '@/app/page'
 import { navigateTo, reLaunch } from '@/app/navigation'
 import { platform } from '@/platform'
 import { routes } from '@/routes'
+import { toLogin } from '@/shared/login'
+import { showError, Tips } from '@/shared/tips'
 import { useAppStore } from '@/store/app'
 import { confirmDelete, deviceName, devicePicture } from '@/utils/device'
-import { toLogin } from '@/utils/login'
-import { showError, Tips } from '@/utils/tips'
 
 export default definePage(() => {
   const store = useAppStore()

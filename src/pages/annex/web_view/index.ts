@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import type { Query } from '@/app/page'
 import { definePage } from '@/app/page'
-import { backPage } from '@/utils/jump'
+import { backPage } from '@/shared/jump'
 import { isWebAddress } from '@/utils/common'
 
 export default definePage(() => {

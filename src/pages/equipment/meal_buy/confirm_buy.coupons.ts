@@ -2,8 +2,8 @@
 // opening of the window, and the choice, which the server then prices.
 import { getOrderPriceCoupons } from '@/api/equipment'
 import type { PreorderReply } from '@contract/meal'
-import type { MarkedCoupon } from '@/utils/coupons'
-import { chooseCoupon, markCoupons, NO_COUPON_TITLE } from '@/utils/coupons'
+import type { MarkedCoupon } from './coupons'
+import { chooseCoupon, markCoupons, NO_COUPON_TITLE } from './coupons'
 import type { PricingFields } from './confirm_buy.pricing'
 
 export const couponFields = () => ({

@@ -4,9 +4,9 @@ import { computed } from 'vue'
 import { computedOrder } from '@/api/equipment'
 import type { Amount } from '@contract/common'
 import type { CycleTypeMap, Preorder, PreorderReply } from '@contract/meal'
+import { showError } from '@/shared/tips'
 import { DecimalMath } from '@/utils/decimal'
 import { latestRequest } from '@/utils/latest'
-import { showError } from '@/utils/tips'
 import { chosenMemberShipId, type MemberRightFields } from './confirm_buy.memberRight'
 
 const money = (value: Amount | undefined) => (Number(value) || 0).toFixed(2)

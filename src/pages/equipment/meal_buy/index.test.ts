@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { routes } from '@/routes'
 import { createTestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
-import { MAIN_PLAN_FIRST } from '@/utils/mealList'
+import { MAIN_PLAN_FIRST } from './mealList'
 import type Catalogue from './index'
 
 type CatalogueModel = ReturnType<typeof Catalogue.setup>

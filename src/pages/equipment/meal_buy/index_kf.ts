@@ -5,9 +5,9 @@ import type { StaffPlanEntry } from '@contract/meal'
 import { navigateBack, navigateTo } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'
 import { routes } from '@/routes'
+import { showError } from '@/shared/tips'
 import { routeWithQuery } from '@/utils/common'
 import { latestRequest } from '@/utils/latest'
-import { showError } from '@/utils/tips'
 
 export default definePage(() => {
   // a search typed after another shows its own plans

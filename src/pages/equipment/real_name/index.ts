@@ -7,9 +7,9 @@ import { getAliRealNameCheck, getAliRealNameUrl } from '@/api/equipment'
 import { definePage, type Query } from '@/app/page'
 import { platform, type IdentityMetaInfo } from '@/platform'
 import { routes } from '@/routes'
+import { toLogin } from '@/shared/login'
+import { showError, Tips } from '@/shared/tips'
 import { useAppStore } from '@/store/app'
-import { toLogin } from '@/utils/login'
-import { showError, Tips } from '@/utils/tips'
 import { HOLDER_NAME_RULE, isHolderName } from '@/utils/validate'
 
 export const ID_CARD_MAX = 18

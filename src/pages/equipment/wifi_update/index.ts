@@ -5,9 +5,9 @@ import { getWifiDeviceInfo as readWifi, updateWifi } from '@/api/equipment'
 import { definePage, type Query } from '@/app/page'
 import { platform } from '@/platform'
 import { routes } from '@/routes'
+import { toLogin } from '@/shared/login'
+import { showError, Tips } from '@/shared/tips'
 import { useAppStore } from '@/store/app'
-import { toLogin } from '@/utils/login'
-import { showError, Tips } from '@/utils/tips'
 
 export default definePage(() => {
   const store = useAppStore()

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { STATIC_IMAGE_URL } from '@/config'
 import { routes } from '@/routes'
+import { NO_MORE } from '@/shared/pagedList'
 import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer, type HeldRequest } from '@/test/scripted'
-import { NO_MORE } from '@/utils/pagedList'
-import { REMEMBER_DELAY_MS } from '@/utils/searchHistory'
+import { REMEMBER_DELAY_MS } from './searchHistory'
 import type Meal from './meal'
 import { NO_ORDERS } from './meal'
 

@@ -11,13 +11,13 @@ import { definePage } from '@/app/page'
 import { navigateTo, reLaunch } from '@/app/navigation'
 import { platform } from '@/platform'
 import { routes } from '@/routes'
+import { takeLoginBackRoute } from '@/shared/login'
+import { showError, Tips } from '@/shared/tips'
 import { useAppStore } from '@/store/app'
 import { Cache, SPREAD } from '@/utils/cache'
-import { takeLoginBackRoute } from '@/utils/login'
-import { captchaProblem, phoneProblem, useSmsCode } from '@/utils/smsCode'
 import { currentStoreId } from '@/utils/storeMode'
-import { showError, Tips } from '@/utils/tips'
 import { isAccount } from '@/utils/validate'
+import { captchaProblem, phoneProblem, useSmsCode } from '../smsCode'
 
 export default definePage(() => {
   const store = useAppStore()

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { getUserAgreement } from '@/api/public'
 import { definePage, type Query } from '@/app/page'
 import { setNavigationBarTitle } from '@/app/navigation'
-import { showError } from '@/utils/tips'
+import { showError } from '@/shared/tips'
 
 export default definePage(() => {
   const state = reactive({

@@ -6,8 +6,8 @@ import { definePage } from '@/app/page'
 import { getCurrentPages, navigateBack, redirectTo } from '@/app/navigation'
 import { platform } from '@/platform'
 import { routes } from '@/routes'
-import { captchaProblem, phoneProblem, useSmsCode } from '@/utils/smsCode'
-import { showError, Tips } from '@/utils/tips'
+import { showError, Tips } from '@/shared/tips'
+import { captchaProblem, phoneProblem, useSmsCode } from '../smsCode'
 
 /** What the server accepts as a password. */
 export const isPassword = (value: string) => value.length >= 6 && value.length <= 16

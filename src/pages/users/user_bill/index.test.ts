@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { BillEntry } from '@contract/wallet'
+import { NO_MORE } from '@/shared/pagedList'
 import { createTestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
-import { NO_MORE } from '@/utils/pagedList'
 import UserBill, { byMonth } from './index'
 
 type BillModel = ReturnType<typeof UserBill.setup>

@@ -6,9 +6,9 @@ import type { BillEntry } from '@contract/wallet'
 import { setNavigationBarTitle } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'
 import { LIMIT } from '@/config'
+import { toLogin } from '@/shared/login'
+import { usePagedList } from '@/shared/pagedList'
 import { useAppStore } from '@/store/app'
-import { toLogin } from '@/utils/login'
-import { usePagedList } from '@/utils/pagedList'
 
 export const TITLES: Record<1 | 2, string> = { 1: '消费记录', 2: '充值记录' }
 

@@ -4,9 +4,9 @@ import { getExtractInfo } from '@/api/user'
 import type { ExtractInfo, ExtractType } from '@contract/wallet'
 import { navigateBack } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'
+import { toLogin } from '@/shared/login'
+import { showError } from '@/shared/tips'
 import { useAppStore } from '@/store/app'
-import { toLogin } from '@/utils/login'
-import { showError } from '@/utils/tips'
 
 const TARGETS: Record<ExtractType, string> = { bank: '银行卡', balance: '余额', weixin: '微信', alipay: '支付宝' }
 

@@ -7,11 +7,11 @@ import { navigateBack, navigateTo, switchTab } from '@/app/navigation'
 import { definePage } from '@/app/page'
 import { STATIC_IMAGE_URL } from '@/config'
 import { routes } from '@/routes'
+import { toLogin } from '@/shared/login'
+import { showError } from '@/shared/tips'
 import { useAppStore } from '@/store/app'
 import { Cache } from '@/utils/cache'
-import { toLogin } from '@/utils/login'
 import { getWXStatusHeight } from '@/utils/system'
-import { showError } from '@/utils/tips'
 import { clearDate } from './clearDate'
 
 /** A flag of the shopping cart that this screen drops. */

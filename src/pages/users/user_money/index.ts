@@ -6,8 +6,8 @@ import { navigateTo } from '@/app/navigation'
 import { definePage } from '@/app/page'
 import { STATIC_IMAGE_URL } from '@/config'
 import { routes } from '@/routes'
+import { toLogin } from '@/shared/login'
 import { useAppStore } from '@/store/app'
-import { toLogin } from '@/utils/login'
 
 export const ACTIVITIES = [
   { title: '拼团活动', note: '优惠商品拼团', url: routes.groupBuy, icon: 'group' },

@@ -13,10 +13,10 @@ import type { SheetEvent } from '@/components/payment/types'
 import { PLAN_STATUSES, RECHARGED, usePayDispatch } from '@/payment/dispatch'
 import { returnFromWechatAuth } from '@/payment/wechatAuth'
 import { routes } from '@/routes'
+import { toLogin } from '@/shared/login'
+import { showError } from '@/shared/tips'
 import { useAppStore } from '@/store/app'
-import { toLogin } from '@/utils/login'
 import { isShownOffer, rechargePrice } from '@/utils/recharge'
-import { showError } from '@/utils/tips'
 
 export const RECHARGE_STATUSES: readonly PayStatus[] = [...PLAN_STATUSES, 'YLWEIXIN_PAY']
 const SCOPE = 'user_recharge'

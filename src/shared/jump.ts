@@ -1,7 +1,7 @@
 // Opening a menu target, and going back.
 import { navigateBack, navigateTo } from '@/app/navigation'
 import { isInAppRoute, routes } from '@/routes'
-import { isWebAddress, routeWithQuery } from './common'
+import { isWebAddress, routeWithQuery } from '@/utils/common'
 
 /**
  * Opens an in-app route (navigateTo switches to a tab) or a web address in the in-app web view.

@@ -1,6 +1,6 @@
 // How a plan of the catalogue is named, described and priced on its card.
 import type { CycleTypeMap, PlanEntry } from '@contract/meal'
-import { DecimalMath } from './decimal'
+import { DecimalMath } from '@/utils/decimal'
 
 export const ADD_ON_TYPE = '叠加包'
 export const DEFAULT_PLAN_REMARK = '请在购买套餐有效期内使用，有效期内流量用完可充值加油包即可继续使用'

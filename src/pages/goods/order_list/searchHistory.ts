@@ -1,7 +1,7 @@
 // The texts a user searched for, most recent first and without duplicates, kept on the phone under
 // a key of each list's own.
 import { onScopeDispose, ref } from 'vue'
-import { Cache } from './cache'
+import { Cache } from '@/utils/cache'
 
 /** A search is remembered this long after it was confirmed. */
 export const REMEMBER_DELAY_MS = 1000

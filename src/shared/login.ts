@@ -1,7 +1,7 @@
 // The sign-in redirect: remember where the user was, open sign-in, and come back there after it.
 import { currentPage, navigateTo } from '@/app/navigation'
 import { isInAppRoute, routes } from '@/routes'
-import { BACK_URL, Cache } from './cache'
+import { BACK_URL, Cache } from '@/utils/cache'
 
 /** Opens sign-in, which comes back to `backRoute` after it: the current page unless given. */
 export function toLogin(backRoute?: string): void {

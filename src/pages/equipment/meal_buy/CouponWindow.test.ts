@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { chooseCoupon, markCoupons, type MarkedCoupon } from '@/utils/coupons'
+import { chooseCoupon, markCoupons, type MarkedCoupon } from './coupons'
 import CouponWindow from './CouponWindow.vue'
 
 const coupons: MarkedCoupon[] = [

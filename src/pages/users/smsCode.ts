@@ -3,9 +3,9 @@
 import { reactive } from 'vue'
 import { getCodeApi, registerVerify } from '@/api/user'
 import { platform } from '@/platform'
-import { showError, Tips } from './tips'
+import { showError, Tips } from '@/shared/tips'
+import { isCode, isPhone } from '@/utils/validate'
 import { useSendCode } from './sendCode'
-import { isCode, isPhone } from './validate'
 
 /** Why a phone number cannot be used, '' when it can. */
 export function phoneProblem(phone: string): string {

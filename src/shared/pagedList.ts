@@ -2,7 +2,7 @@
 // page (plan orders, supplier orders, coupons, spending and promoter records).
 import { reactive } from 'vue'
 import { errorText } from '@/api/client'
-import { latestRequest } from './latest'
+import { latestRequest } from '@/utils/latest'
 
 export const LOAD_MORE = '加载更多'
 export const NO_MORE = '没有更多内容啦~'

@@ -1,6 +1,6 @@
 // The send-code button's countdown, shared by every screen that sends an SMS code.
 import { computed, ref } from 'vue'
-import { useCountdown } from './countdown'
+import { useCountdown } from '@/utils/countdown'
 
 export const SEND_CODE_SECONDS = 60
 
