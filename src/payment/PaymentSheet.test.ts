@@ -4,7 +4,7 @@ import type { PayChannel, RechargeQuota } from '@contract/pay'
 import { createTestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
 import PaymentSheet from './PaymentSheet.vue'
-import type { PaymentSheetProps } from './types'
+import type { PaymentSheetProps } from './sheetTypes'
 
 const channel = (id: number, value: string, fields: Partial<PayChannel> = {}): PayChannel => ({
   id,

@@ -1,10 +1,10 @@
 // The payment sheet paying a shop order itself: `orderPay`, then what the chosen pay type needs.
 import { orderPay } from '@/api/order'
-import { MiniCashierJump } from '@/payment/cashierJump'
+import { MiniCashierJump } from './cashierJump'
 import { platform, type PaymentProvider } from '@/platform'
 import { routes } from '@/routes'
 import { showError, Tips } from '@/utils/tips'
-import { BALANCE } from './types'
+import { BALANCE } from './sheetTypes'
 
 /**
  * paid: settled from the balance, its message shown; paidByPhone: the phone's payment went

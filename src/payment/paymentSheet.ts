@@ -11,7 +11,7 @@ import { latestRequest } from '@/utils/latest'
 import { isShownOffer, rechargePrice } from '@/utils/recharge'
 import { showError, Tips } from '@/utils/tips'
 import { payShopOrder } from './shopOrderPay'
-import { BALANCE, MEAL_ORDER, type PaymentSheetProps, type SheetEvent } from './types'
+import { BALANCE, MEAL_ORDER, type PaymentSheetProps, type SheetEvent } from './sheetTypes'
 
 export interface SheetEmit {
   (event: 'changePayType', channel: PayChannel): void
