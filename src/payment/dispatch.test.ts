@@ -136,6 +136,36 @@ describe('phone payment', () => {
     expect(dialog.fake.toasts).toEqual([])
   })
 
+  it("follows a dialog only on its confirmation: the back button closes it without", async () => {
+    for (const confirm of [true, false]) {
+      const dialog = await screen(reply({ status: 'WECHAT_PAY', result: { jsConfig: ORDER } }), {
+        failed: (provider) => ({ modal: true, then: () => dialog.done.push(`failed ${provider}`) }),
+      })
+      dialog.fake.scriptPayment({ fail: '用户取消支付' })
+      dialog.fake.answerModal(confirm)
+      await dialog.pay()
+      expect(dialog.done).toEqual(confirm ? ['failed wxpay'] : [])
+    }
+  })
+
+  it.each([
+    [{}, 'orderId=1'],
+    [{ hideForAlipay: true }, null],
+  ] as const)('on a screen %o, Alipay opens with the loading indicator at %s', async (site, loading) => {
+    const { fake, payment, site: call } = await screen(reply({ status: 'ALIPAY_PAY', result: { jsConfig: 'orderId=1' } }), {
+      ...site,
+      loadingText: 'orderId=1',
+    })
+    let seen: string | null = 'not asked'
+    fake.payment.pay = () => {
+      seen = fake.loading
+      return Promise.resolve()
+    }
+    await payment.pay(call)
+    expect(seen).toBe(loading)
+    expect(fake.loading).toBeNull()
+  })
+
   it('says the order string is missing instead of calling the phone', async () => {
     const { fake, pay } = await screen(reply({ status: 'WECHAT_PAY', result: {} }))
     await pay()
@@ -327,5 +357,43 @@ describe('one payment at a time', () => {
     expect(fake.loadingTitles).toEqual([])
     await payment.pay(site)
     expect(requests).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the end of a payment', () => {
+  it('is free for the next payment while its message is up, and resolves once the message is over', async () => {
+    const { payment, requests, fake, site } = await screen(reply({ status: 'PAY_DEFICIENCY' }, '余额不足'))
+    const up: (() => void)[] = []
+    fake.ui.showToast = () => new Promise<void>((over) => up.push(over))
+    let resolved = false
+    const first = payment.pay(site).then(() => (resolved = true))
+    await vi.waitFor(() => expect(up).toHaveLength(1))
+    await new Promise((settle) => setTimeout(settle))
+    void payment.pay(site)
+    await vi.waitFor(() => expect(requests).toHaveBeenCalledTimes(2))
+    expect(resolved).toBe(false)
+    up.forEach((over) => over())
+    await first
+    expect(resolved).toBe(true)
+  })
+
+  it('a failed request runs the screen\'s follow-up after its message', async () => {
+    const order: string[] = []
+    const { fake, pay } = await screen(() => Promise.reject('订单已支付'), { refused: () => order.push(`refused after ${fake.toasts.length}`) })
+    await pay()
+    expect(order).toEqual(['refused after 1'])
+  })
+})
+
+describe('a screen that reads the reply by the pay type it sent', () => {
+  it.each([
+    ['the status its pay type stands for, whatever the reply says', 'SUCCESS', [{ title: '余额支付成功', icon: 'success' }], ['complete']],
+    ['nothing more where the request was the whole payment', null, [], []],
+  ] as const)('acts on %s', async (_, status, toasts, done) => {
+    const it = await screen(reply({ status: 'ORDER_EXIST' }, '余额支付成功'), { statusOf: () => status })
+    await it.pay()
+    expect(it.fake.loading).toBeNull()
+    expect(it.fake.toasts).toEqual(toasts)
+    await vi.waitFor(() => expect(it.done).toEqual(done))
   })
 })

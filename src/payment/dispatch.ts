@@ -17,7 +17,11 @@
 //
 // `pay` also takes an async function that prepares the call site (or answers undefined to stop);
 // the preparation runs under the same single-flight guard. While a payment is under way a second
-// `pay` on the screen sends nothing. The return from WeChat's authorisation is `returnFromWechatAuth`.
+// `pay` on the screen sends nothing; `pay` resolves once the messages that end it are over. The
+// return from WeChat's authorisation is `returnFromWechatAuth`.
+//
+// Each status has its handler in one table typed by `PayStatus`: a status added to the contract
+// without one fails the type check.
 import { getCurrentScope, onScopeDispose } from 'vue'
 import type { Amount } from '@contract/common'
 import type { PayJsRecord, PayResultData, PayStatus } from '@contract/pay'
@@ -61,7 +65,9 @@ export type PayResult = ApiResponse<PayResultData>
 export interface OutcomeForm {
   /** A one-button dialog instead of a toast. */
   modal?: boolean
-  /** Runs when the toast or dialog is over. */
+  /** The toast's icon. */
+  icon?: 'success'
+  /** Runs when the toast is over, or when the dialog is confirmed (the back button closes it without). */
   then?: () => unknown
 }
 
@@ -69,6 +75,13 @@ export interface PayCallSite {
   request(): Promise<PayResult>
   loadingText: string
   handles: readonly PayStatus[]
+  /**
+   * Where the screen reads the reply by the pay type it sent (the sheet paying a shop order): the
+   * status that pay type stands for; null when the request was the whole payment.
+   */
+  statusOf?(reply: PayResult): PayStatus | null
+  /** Runs after the message of a request that failed. */
+  refused?(): unknown
   /** What "finished" means on the screen. */
   complete(): unknown
   /** Refusals (`ORDER_EXIST`, ...) whose message is followed by the completion too. */
@@ -80,6 +93,8 @@ export interface PayCallSite {
    * ("支付成功", "充值成功"). Absent where that screen says it in its own text: `paid` runs instead.
    */
   done?: string
+  /** Alipay's page covers the screen: the loading indicator goes before it opens. */
+  hideForAlipay?: boolean
   /** WeChat Pay or Alipay went through on a screen without `done`. */
   paid?(provider: PaymentProvider): OutcomeForm
   failed(provider: PaymentProvider): OutcomeForm
@@ -92,10 +107,20 @@ export interface PayCallSite {
 }
 
 const H5_DELAY = 500
-const SETTLED = ['ORDER_EXIST', 'EXTEND_ORDER', 'PAY_ERROR', 'PAY_DEFICIENCY']
 
 const jsRecord = (jsConfig: unknown): PayJsRecord =>
   jsConfig && typeof jsConfig === 'object' ? (jsConfig as PayJsRecord) : {}
+
+/** One reply being acted on. */
+interface Run {
+  site: PayCallSite
+  reply: PayResult
+  result: NonNullable<PayResultData['result']>
+  /** What the screen shows to end the payment: `pay` resolves once all of it is over. */
+  shown: Promise<unknown>[]
+}
+
+type Handler = (run: Run, status: PayStatus) => Promise<void> | void
 
 /** The screen's mark: 0 until a cashier mini program is launched, then 1. */
 export interface PayScreen {
@@ -119,27 +144,33 @@ export function usePayDispatch(screen: PayScreen) {
 
   const hide = () => platform.ui.hideLoading()
 
-  function show(form: OutcomeForm, title: string) {
+  /** Takes the loading down and shows `title`, then what follows. */
+  function say(run: Run, title: string, then?: () => unknown) {
+    hide()
+    run.shown.push(Tips({ title }, then ? () => void then() : undefined))
+  }
+
+  function show(run: Run, form: OutcomeForm, title: string) {
     if (form.modal) {
-      void platform.ui.showModal({ content: title, showCancel: false }).then(() => form.then?.())
+      const answered = platform.ui.showModal({ content: title, showCancel: false })
+      run.shown.push(answered.then(({ confirm }) => (confirm ? form.then?.() : undefined)))
       return
     }
-    void platform.ui.showToast({ title }).then(() => form.then?.())
+    run.shown.push(platform.ui.showToast({ title, icon: form.icon }).then(() => form.then?.()))
   }
 
   // Said once the screen has landed: a toast before the completion would go with the screen it
   // was shown on.
-  async function finish(site: PayCallSite, title: string) {
-    await site.complete()
-    void platform.ui.showToast({ title, icon: 'success' })
+  async function finish(run: Run, title: string) {
+    await run.site.complete()
+    run.shown.push(platform.ui.showToast({ title, icon: 'success' }))
   }
 
-  async function phonePay(site: PayCallSite, provider: PaymentProvider, orderInfo: unknown) {
-    if (typeof orderInfo !== 'string' || !orderInfo) {
-      hide()
-      void Tips({ title: MISSING_PAY_CONFIG })
-      return
-    }
+  async function phonePay(run: Run, provider: PaymentProvider) {
+    const { site } = run
+    const orderInfo = run.result.jsConfig
+    if (typeof orderInfo !== 'string' || !orderInfo) return say(run, MISSING_PAY_CONFIG)
+    if (provider === 'alipay' && site.hideForAlipay) hide()
     let done = true
     try {
       await platform.payment.pay(provider, orderInfo)
@@ -147,17 +178,14 @@ export function usePayDispatch(screen: PayScreen) {
       done = false
     }
     hide()
-    if (!done) return show(site.failed(provider), PAY_FAILED)
-    if (site.done) return finish(site, site.done)
-    show(site.paid?.(provider) ?? {}, PAID)
+    if (!done) return show(run, site.failed(provider), PAY_FAILED)
+    if (site.done) return finish(run, site.done)
+    show(run, site.paid?.(provider) ?? {}, PAID)
   }
 
-  function jump(site: PayCallSite, launch: { id?: string; path?: string }) {
-    if (!launch.id || !launch.path) {
-      hide()
-      void Tips({ title: MISSING_PAY_CONFIG })
-      return
-    }
+  function jump(run: Run, launch: { id?: string; path?: string }) {
+    if (!launch.id || !launch.path) return say(run, MISSING_PAY_CONFIG)
+    const { site } = run
     return MiniCashierJump(
       { id: launch.id, path: launch.path },
       {
@@ -172,90 +200,100 @@ export function usePayDispatch(screen: PayScreen) {
     )
   }
 
-  async function act(site: PayCallSite, reply: PayResult): Promise<void> {
-    const status = reply.data?.status as PayStatus
-    const result = reply.data?.result ?? {}
-    const unhandled = () => {
-      hide()
-      void Tips({ title: reply.msg })
-    }
-    if (!site.handles.includes(status)) return unhandled()
+  /** A status the screen has no way for: the server's message. */
+  const unhandled = (run: Run) => say(run, run.reply.msg)
 
-    if (SETTLED.includes(status)) {
+  // The server settled the payment: its message, and the completion where the screen says so.
+  const settled: Handler = (run, status) =>
+    say(run, run.reply.msg, run.site.completeAfter?.includes(status) ? run.site.complete : undefined)
+
+  const cashier =
+    (status: keyof typeof CASHIERS): Handler =>
+    (run) => {
+      if (!run.site.cashier) return unhandled(run)
+      const { id, page } = CASHIERS[status]
+      const { amount, attach } = run.site.cashier
+      const path = run.result.orderId ? cashierPath(page, run.result.orderId, amount, attach) : undefined
+      return jump(run, { id, path })
+    }
+
+  const handlers: Record<PayStatus, Handler> = {
+    ORDER_EXIST: settled,
+    EXTEND_ORDER: settled,
+    PAY_ERROR: settled,
+    PAY_DEFICIENCY: settled,
+    SUCCESS(run) {
+      const { site, reply } = run
       hide()
-      void Tips({ title: reply.msg }, site.completeAfter?.includes(status) ? () => site.complete() : undefined)
-      return
-    }
-    switch (status) {
-      case 'SUCCESS':
-        hide()
-        // the server's own words when it has some
-        if (site.done) return finish(site, reply.msg || site.done)
-        void Tips({ title: reply.msg, icon: site.plainSuccess ? undefined : 'success' }, () => site.complete())
-        return
-      case 'WECHAT_PAY':
-        return phonePay(site, 'wxpay', result.jsConfig)
-      case 'ALIPAY_PAY':
-        return phonePay(site, 'alipay', result.jsConfig)
-      case 'WECHAT_H5_PAY': {
-        hide()
-        const address = jsRecord(result.jsConfig).mweb_url
-        if (!site.h5Redirect) void Tips({ title: H5_ELSEWHERE })
-        else if (address) later(() => platform.location.replace(address), H5_DELAY)
-        return
-      }
-      case 'LSWEIXIN_AUTH':
-        if (!site.carriedKeys) return unhandled()
-        hide()
-        WechatAuthRedirect(result.app_id ?? '', result.ls_pay_site_url, site.carriedKeys())
-        return
-      case 'HLWEIXIN_PAY': {
-        const record = jsRecord(result.jsConfig)
-        return jump(site, { id: record.miniProgramId, path: record.payPath })
-      }
-      case 'LSWEIXIN_PAY':
-      case 'TLWEIXIN_PAY':
-      case 'YLWEIXIN_PAY':
-      case 'BSWEIXIN_PAY': {
-        if (!site.cashier) return unhandled()
-        const cashier = CASHIERS[status]
-        const { amount, attach } = site.cashier
-        const path = result.orderId ? cashierPath(cashier.page, result.orderId, amount, attach) : undefined
-        return jump(site, { id: cashier.id, path })
-      }
-      case 'ADAWEIXIN_PAY':
-        hide()
-        void Tips({ title: ADAPAY_ELSEWHERE })
-        return
-      case 'YYWEIXIN_PAY':
-        hide()
-        void navigateTo(routeWithQuery(routes.webView, { url: jsRecord(result.jsConfig).miniPayLink ?? '' }))
-        return
-      default:
-        return unhandled()
-    }
+      // the server's own words when it has some
+      if (site.done) return finish(run, reply.msg || site.done)
+      run.shown.push(Tips({ title: reply.msg, icon: site.plainSuccess ? undefined : 'success' }, () => void site.complete()))
+    },
+    WECHAT_PAY: (run) => phonePay(run, 'wxpay'),
+    ALIPAY_PAY: (run) => phonePay(run, 'alipay'),
+    WECHAT_H5_PAY(run) {
+      hide()
+      const address = jsRecord(run.result.jsConfig).mweb_url
+      if (!run.site.h5Redirect) run.shown.push(Tips({ title: H5_ELSEWHERE }))
+      else if (address) later(() => platform.location.replace(address), H5_DELAY)
+    },
+    LSWEIXIN_AUTH(run) {
+      if (!run.site.carriedKeys) return unhandled(run)
+      hide()
+      WechatAuthRedirect(run.result.app_id ?? '', run.result.ls_pay_site_url, run.site.carriedKeys())
+    },
+    HLWEIXIN_PAY(run) {
+      const record = jsRecord(run.result.jsConfig)
+      return jump(run, { id: record.miniProgramId, path: record.payPath })
+    },
+    LSWEIXIN_PAY: cashier('LSWEIXIN_PAY'),
+    TLWEIXIN_PAY: cashier('TLWEIXIN_PAY'),
+    YLWEIXIN_PAY: cashier('YLWEIXIN_PAY'),
+    BSWEIXIN_PAY: cashier('BSWEIXIN_PAY'),
+    ADAWEIXIN_PAY: (run) => say(run, ADAPAY_ELSEWHERE),
+    YYWEIXIN_PAY(run) {
+      hide()
+      void navigateTo(routeWithQuery(routes.webView, { url: jsRecord(run.result.jsConfig).miniPayLink ?? '' }))
+    },
   }
 
-  /** Pays once at a time: a second call while one is under way does nothing. */
+  function act(run: Run): Promise<void> | void {
+    const status = run.site.statusOf ? run.site.statusOf(run.reply) : (run.reply.data?.status as PayStatus)
+    if (status === null) return hide()
+    // a status word outside the contract is in no screen's list either
+    if (!run.site.handles.includes(status)) return unhandled(run)
+    return handlers[status](run, status)
+  }
+
+  async function attempt(site: PayCallSite | (() => Promise<PayCallSite | undefined>), shown: Promise<unknown>[]) {
+    const ready = typeof site === 'function' ? await site() : site
+    if (!ready) return
+    platform.ui.showLoading(ready.loadingText)
+    let reply: PayResult
+    try {
+      reply = await ready.request()
+    } catch (reason) {
+      hide()
+      shown.push(showError(reason).then(() => ready.refused?.()))
+      return
+    }
+    await act({ site: ready, reply, result: reply.data?.result ?? {}, shown })
+  }
+
+  /**
+   * Pays once at a time: a second call while one is under way does nothing. Resolves once the
+   * messages that end the payment are over.
+   */
   async function pay(site: PayCallSite | (() => Promise<PayCallSite | undefined>)): Promise<void> {
     if (paying) return
     paying = true
+    const shown: Promise<unknown>[] = []
     try {
-      const ready = typeof site === 'function' ? await site() : site
-      if (!ready) return
-      platform.ui.showLoading(ready.loadingText)
-      let reply: PayResult
-      try {
-        reply = await ready.request()
-      } catch (reason) {
-        hide()
-        void showError(reason)
-        return
-      }
-      await act(ready, reply)
+      await attempt(site, shown)
     } finally {
       paying = false
     }
+    await Promise.all(shown)
   }
 
   return {

@@ -3,7 +3,7 @@
 import type { Amount } from '@contract/common'
 import type { PayChannel } from '@contract/pay'
 import { getPaytypeChannel } from '@/api/public'
-import { BALANCE, type PayCheckEvent, type SheetEvent } from '@/components/payment/types'
+import { BALANCE, type PayCheckEvent, type SheetEvent } from '@/payment/sheetTypes'
 import type { PricingFields } from './confirm_buy.pricing'
 
 /**

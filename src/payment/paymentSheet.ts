@@ -2,16 +2,18 @@
 // each line says, and "去付款" (reported to the screen, or paying a shop order here).
 import { computed, onScopeDispose, reactive, watch } from 'vue'
 import type { Amount } from '@contract/common'
-import type { PayChannel, RechargeQuota } from '@contract/pay'
+import type { PayChannel, PayStatus, RechargeQuota } from '@contract/pay'
+import { orderPay } from '@/api/order'
 import { getRechargeRuleApi } from '@/api/user'
 import { navigateTo } from '@/app/navigation'
 import { routes } from '@/routes'
+import { routeWithQuery } from '@/utils/common'
 import { DecimalMath } from '@/utils/decimal'
 import { latestRequest } from '@/utils/latest'
 import { isShownOffer, rechargePrice } from '@/utils/recharge'
 import { showError, Tips } from '@/shared/tips'
-import { payShopOrder } from './shopOrderPay'
-import { BALANCE, MEAL_ORDER, type PaymentSheetProps, type SheetEvent } from './types'
+import { usePayDispatch, type PayCallSite } from './dispatch'
+import { BALANCE, MEAL_ORDER, type PaymentSheetProps, type SheetEvent } from './sheetTypes'
 
 export interface SheetEmit {
   (event: 'changePayType', channel: PayChannel): void
@@ -37,6 +39,19 @@ export interface ChannelLine {
 
 const num = (value: Amount | undefined) => Number(value) || 0
 const yuan = (value: Amount | undefined) => num(value).toFixed(2)
+
+/**
+ * The pay types the sheet pays a shop order with, and the status each stands for: the sheet reads
+ * the reply by the pay type it sent. Another pay type (offline, ...) ends with the request.
+ */
+const SHOP_PAY_STATUSES: Record<string, PayStatus> = {
+  weixin: 'WECHAT_PAY',
+  alipay: 'ALIPAY_PAY',
+  hlweixin: 'HLWEIXIN_PAY',
+  [BALANCE]: 'SUCCESS',
+}
+/** How long "支付成功" stays up before the sheet closes. */
+const PAID_CLOSE_DELAY = 2000
 
 export const NO_COVERING_OFFER = '充值金额不足以支付本单，请选择其他付款方式'
 export const NO_OFFERS = '暂无可选的充值金额，请选择其他付款方式'
@@ -205,25 +220,36 @@ export function usePaymentSheet(props: Required<PaymentSheetProps>, emit: SheetE
     canPay: computed(() => state.active >= 0 && !(topUp.value && !chosenOffer.value)),
   })
 
+  // the screen under the sheet learns nothing from a mini program: the sheet has no show to end it on
+  const payment = usePayDispatch({ is_jump_mini: 0 })
+
+  function shopOrder(order_id: string): PayCallSite {
+    const { paytype, paytype_channel_id } = state
+    const failed = () => emit('onChangeFun', { action: 'pay_fail' })
+    return {
+      request: () =>
+        orderPay({ uni: order_id, paytype, paytype_channel_id, quitUrl: routeWithQuery(routes.shopOrderDetails, { order_id }) }),
+      statusOf: () => SHOP_PAY_STATUSES[paytype] ?? null,
+      loadingText: '支付中',
+      handles: Object.values(SHOP_PAY_STATUSES),
+      complete: close,
+      hideForAlipay: true,
+      paid() {
+        // the success toast stays up while the sheet waits to close
+        const closing = new Promise<void>((resolve) => (closeTimer = setTimeout(resolve, PAID_CLOSE_DELAY)))
+        return { icon: 'success', then: () => closing.then(close) }
+      },
+      failed: () => ({ modal: true, then: failed }),
+      refused: failed,
+    }
+  }
+
   async function payHere(): Promise<void> {
     if (!props.order_id) return Tips({ title: '请选择要支付的订单' })
     if (shortOfBalance.value) return Tips({ title: '余额不足！' })
     if (!state.keyLock) return Tips({ title: '请勿重复点击' })
     state.keyLock = false
-    const outcome = await payShopOrder({
-      order_id: props.order_id,
-      paytype: state.paytype,
-      paytype_channel_id: state.paytype_channel_id,
-    })
-    if (outcome === 'paid') {
-      close()
-    } else if (outcome === 'paidByPhone') {
-      // the success toast stays up while the sheet waits to close
-      await new Promise<void>((resolve) => (closeTimer = setTimeout(resolve, 2000)))
-      close()
-    } else if (outcome === 'failed') {
-      emit('onChangeFun', { action: 'pay_fail' })
-    }
+    await payment.pay(shopOrder(props.order_id))
     state.keyLock = true
   }
 

@@ -4,7 +4,7 @@ import type { PayChannel, RechargeQuota } from '@contract/pay'
 import { createTestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
 import PaymentSheet from './PaymentSheet.vue'
-import type { PaymentSheetProps } from './types'
+import type { PaymentSheetProps } from './sheetTypes'
 
 const channel = (id: number, value: string, fields: Partial<PayChannel> = {}): PayChannel => ({
   id,
@@ -286,6 +286,69 @@ describe('the payment sheet paying a shop order itself', () => {
     expect(app.platform.modals.map((modal) => [modal.content, modal.showCancel])).toEqual(modals.map((text) => [text, false]))
     expect(app.platform.loading).toBeNull()
     expect(events()).toEqual(expected)
+  })
+})
+
+describe('the payment sheet paying a shop order, the edges', () => {
+  const shop = (payMode: PayChannel[]) => sheet({ payMode, isCall: false, order_id: 'wx2026', totalPrice: '9.90' })
+
+  it('keeps "支付成功" up and the button locked until the sheet closes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const { app, server, click, events } = await shop(CHANNELS)
+      await click('.pay-bar__button')
+      ;(await server.take('order/pay')).reply({ data: { status: 'WECHAT_PAY', result: { jsConfig: 'order_id=wx2026' } } })
+      await flushPromises()
+      await vi.advanceTimersByTimeAsync(1900)
+      await click('.pay-bar__button')
+      expect(app.platform.toasts.map((toast) => toast.title)).toEqual(['支付成功', '请勿重复点击'])
+      expect(server.held).toEqual([])
+      await vi.advanceTimersByTimeAsync(100)
+      expect(events()).toEqual([{ action: 'payClose' }])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    { provider: 'WeChat Pay', index: 0, status: 'WECHAT_PAY', loading: '支付中' },
+    { provider: 'Alipay, whose page covers the screen,', index: 1, status: 'ALIPAY_PAY', loading: null },
+  ])('$provider opens with the loading indicator at $loading', async ({ index, status, loading }) => {
+    const { app, server, click } = await shop(CHANNELS)
+    let seen: string | null = 'not asked'
+    app.platform.payment.pay = () => {
+      seen = app.platform.loading
+      return Promise.resolve()
+    }
+    await click('[role=radio]', index)
+    await click('.pay-bar__button')
+    ;(await server.take('order/pay')).reply({ data: { status, result: { jsConfig: 'order_id=wx2026' } } })
+    await flushPromises()
+    expect(seen).toBe(loading)
+    expect(app.platform.loading).toBeNull()
+  })
+
+  it('a failure dialog closed by the back button reports nothing: the sheet stays', async () => {
+    const { app, server, click, events } = await shop(CHANNELS)
+    app.platform.scriptPayment({ fail: '用户取消支付' })
+    app.platform.answerModal(false)
+    await click('.pay-bar__button')
+    ;(await server.take('order/pay')).reply({ data: { status: 'WECHAT_PAY', result: { jsConfig: 'order_id=wx2026' } } })
+    await flushPromises()
+    expect(app.platform.modals.map((modal) => modal.content)).toEqual(['支付失败'])
+    expect(events()).toEqual([])
+  })
+
+  it('a pay type it has no way for ends with the request: nothing is said', async () => {
+    const { app, server, click, events } = await shop([channel(7, 'offline', { name: '线下支付' })])
+    await click('.pay-bar__button')
+    const pay = await server.take('order/pay')
+    expect(pay.body).toMatchObject({ paytype: 'offline', paytype_channel_id: 7 })
+    pay.reply({ msg: '订单创建成功', data: { status: 'SUCCESS', result: { orderId: 'wx2026' } } })
+    await flushPromises()
+    expect(app.platform.toasts).toEqual([])
+    expect(app.platform.loading).toBeNull()
+    expect(events()).toEqual([])
   })
 })
 
