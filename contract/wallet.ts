@@ -65,7 +65,8 @@ export const walletSchemas = {
   extractBank: { request: z.object({}), reply: extractSettings },
   extractCash: {
     request: extractCashRequest,
-    reply: z.object({ id: z.number().int().positive().describe('the withdrawal, for extract/info') }),
+    // a server may answer a withdrawal with only its message
+    reply: z.object({ id: z.number().int().positive().describe('the withdrawal, for extract/info').optional() }),
   },
   getExtractInfo: { request: z.object({}), reply: extractInfo },
   getUserBill: {

@@ -214,6 +214,30 @@ describe('submitting a withdrawal', () => {
     ])
   })
 
+  it.each([
+    ['null', null],
+    ['an empty list', []],
+    ['a record without an id', {}],
+    ['a text', 'ok'],
+  ])('takes a reply with only its message (data %s) as success and shows what was submitted', async (_name, data) => {
+    const { app, server, page } = await openScripted(userWith(['bank']))
+    bankForm(page)
+    page.inputMoney('30')
+    const sent = page.subCash()
+    ;(await server.take(CASH)).reply({ msg: '提现申请已提交', data })
+    await sent
+    await app.nav.settled()
+    expect(app.platform.toasts.at(-1)).toEqual({ title: '提现申请已提交', icon: 'success' })
+    expect(app.nav.current()).toMatch(/^\/pages\/users\/user_cash\/status(\?|$)/)
+    const status = app.nav.page<StatusModel>()
+    expect(status.stage.value?.title).toBe('提现申请已提交')
+    expect(status.target.value).toBe('招商银行')
+    expect(status.state.info).toMatchObject({ extract_price: '30.00', actual_price: '29.40' })
+    // the form stays closed: no second withdrawal from a success
+    await page.subCash()
+    expect(server.held).toHaveLength(0)
+  })
+
   it('sends one request for two quick taps, and after a refusal opens again 1500 ms later', async () => {
     const { app, server, page } = await openScripted(userWith(['balance']))
     page.inputMoney('20')

@@ -9,6 +9,7 @@ import { definePage } from '@/app/page'
 import { routes } from '@/routes'
 import { useAppStore } from '@/store/app'
 import { Cache } from '@/utils/cache'
+import { routeWithQuery } from '@/utils/common'
 import { DecimalMath } from '@/utils/decimal'
 import { toLogin } from '@/utils/login'
 import { Tips, showError } from '@/utils/tips'
@@ -53,6 +54,21 @@ export function actualAmount(amount: string, feePercent: string): number {
 export function amountLimit(text: string): number {
   const point = text.indexOf('.')
   return point >= 0 ? point + 3 : AMOUNT_LENGTH
+}
+
+/**
+ * The status screen of a submitted withdrawal: by its id when the reply names one; a reply with
+ * only its message is a success too, and then the screen shows what was submitted.
+ */
+function statusRoute(request: ExtractCashRequest, reply: unknown, actual: number): string {
+  const id = reply && typeof reply === 'object' ? (reply as { id?: unknown }).id : undefined
+  if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return routeWithQuery(routes.withdrawStatus, { id })
+  return routeWithQuery(routes.withdrawStatus, {
+    type: request.extract_type,
+    money: request.money,
+    actual,
+    bank: request.bankname ?? '',
+  })
 }
 
 export default definePage(() => {
@@ -166,7 +182,7 @@ export default definePage(() => {
     state.keyLock = false
     try {
       const { msg, data } = await extractCash(request)
-      const url = request.extract_type === 'balance' ? routes.balance : `${routes.withdrawStatus}?id=${data.id}`
+      const url = request.extract_type === 'balance' ? routes.balance : statusRoute(request, data, state.actualPrice)
       await Tips({ title: msg, icon: 'success' }, { tab: 2, url })
     } catch (reason) {
       await showError(reason)
