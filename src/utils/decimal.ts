@@ -43,8 +43,12 @@ export function readAmount(value: unknown): number {
   return parsed ? parsed.toNumber() : 0
 }
 
-/** Such a field as yuan with two decimals, rounded half up: 88.8 → "88.80". */
-export function yuanText(value: unknown): string {
-  if (typeof value !== 'number' && typeof value !== 'string') return '0.00'
-  return (big(value) ?? new Big(0)).toFixed(2)
+/**
+ * Such a field as yuan with two decimals, rounded half up: 88.8 → "88.80"; `empty` for one that is
+ * missing, empty or not numeric.
+ */
+export function yuanText(value: unknown, empty = '0.00'): string {
+  if (typeof value !== 'number' && typeof value !== 'string') return empty
+  const parsed = value === '' ? null : big(value)
+  return parsed ? parsed.toFixed(2) : empty
 }

@@ -7,6 +7,7 @@ import { setNavigationBarTitle } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'
 import { LIMIT } from '@/config'
 import { useAppStore } from '@/store/app'
+import { yuanText } from '@/utils/decimal'
 import { toLogin } from '@/utils/login'
 import { usePagedList } from '@/utils/pagedList'
 
@@ -61,6 +62,6 @@ export default definePage(() => {
     emptyShown: computed(() => state.list.length === 0 && !state.loading),
     emptyText: computed(() => bills.state.failure || '暂无记录'),
     /** "+20.00" for money in, "-29.00" for money out. */
-    amount: (entry: BillEntry) => `${entry.pm === 1 ? '+' : '-'}${entry.number}`,
+    amount: (entry: BillEntry) => `${entry.pm === 1 ? '+' : '-'}${yuanText(entry.number)}`,
   }
 })

@@ -10,7 +10,8 @@ import { routes } from '@/routes'
 import { useAppStore } from '@/store/app'
 import { Cache } from '@/utils/cache'
 import { routeWithQuery } from '@/utils/common'
-import { DecimalMath } from '@/utils/decimal'
+import type { Amount } from '@contract/common'
+import { DecimalMath, readAmount, yuanText } from '@/utils/decimal'
 import { toLogin } from '@/utils/login'
 import { Tips, showError } from '@/utils/tips'
 import { uploadImageOne } from '@/utils/upload'
@@ -43,8 +44,8 @@ const KINDS: readonly KindEntry[] = [
 ]
 
 /** Amount after the fee, cut down to whole fen; 0 when it cannot be formed. */
-export function actualAmount(amount: string, feePercent: string): number {
-  const kept = DecimalMath.Div(DecimalMath.Sub(100, feePercent), 100)
+export function actualAmount(amount: string, feePercent: Amount): number {
+  const kept = DecimalMath.Div(DecimalMath.Sub(100, readAmount(feePercent)), 100)
   const fen = Math.floor(DecimalMath.Mul(100, DecimalMath.Mul(amount, kept)))
   const actual = DecimalMath.Div(fen, 100)
   return Number.isFinite(actual) && actual > 0 ? actual : 0
@@ -83,8 +84,8 @@ export default definePage(() => {
     currentPosition: 0,
     bankList: [BANK_PROMPT] as string[],
     bankIndex: 0,
-    minPrice: '0',
-    withdraw_fee: '0',
+    minPrice: '0' as Amount,
+    withdraw_fee: '0' as Amount,
     extract_wechat_type: 0,
     money: '',
     maxlength: AMOUNT_LENGTH,
@@ -168,7 +169,7 @@ export default definePage(() => {
       }
     }
     if (!money) return '请填写提现金额'
-    if (Number(money) < Number(state.minPrice)) return `提现金额不能低于：¥${state.minPrice}`
+    if (readAmount(money) < readAmount(state.minPrice)) return `提现金额不能低于：¥${yuanText(state.minPrice)}`
     return request
   }
 
@@ -198,6 +199,10 @@ export default definePage(() => {
     selector: computed(() => (state.navList.length > 1 ? 'tabs' : state.navList.length === 1 ? 'heading' : 'none')),
     /** Nothing can be withdrawn: the operator switched every kind off. */
     noKind: computed(() => state.kindsLoaded && state.navList.length === 0),
+    /** The figures of the header and the notes, as yuan with two decimals. */
+    commission: computed(() => yuanText(state.userInfo?.commissionCount)),
+    frozen: computed(() => yuanText(state.userInfo?.broken_commission)),
+    minimum: computed(() => yuanText(state.minPrice)),
     /** The fee and the amount that arrives are shown for every kind but the balance. */
     showsFee: computed(() => state.currentTab !== Kind.Balance),
     isActive(entry: KindEntry, position: number) {
@@ -226,7 +231,7 @@ export default definePage(() => {
     inputMoney,
     /** "全部提现" */
     extractAll() {
-      inputMoney(state.userInfo?.commissionCount ?? '')
+      inputMoney(state.userInfo ? yuanText(state.userInfo.commissionCount) : '')
     },
     /** Account and holder fields take no spaces. */
     withoutSpaces: (text: string) => text.replace(/\s/g, ''),

@@ -13,8 +13,18 @@ import { showError } from '@/utils/tips'
 
 const TARGETS: Record<ExtractType, string> = { bank: '银行卡', balance: '余额', weixin: '微信', alipay: '支付宝' }
 
-/** What the screen shows of a withdrawal. */
-type Shown = Omit<ExtractInfo, 'id'>
+/** What the screen shows of a withdrawal, its amounts as yuan with two decimals. */
+type Shown = Omit<ExtractInfo, 'id' | 'extract_price' | 'actual_price' | 'fee'> &
+  Record<'extract_price' | 'actual_price' | 'fee', string>
+
+function shown({ id: _id, ...info }: ExtractInfo): Shown {
+  return {
+    ...info,
+    extract_price: yuanText(info.extract_price),
+    actual_price: yuanText(info.actual_price),
+    fee: yuanText(info.fee),
+  }
+}
 
 const isExtractType = (value: string | undefined): value is ExtractType => !!value && Object.hasOwn(TARGETS, value)
 
@@ -56,7 +66,7 @@ export default definePage(() => {
       return
     }
     try {
-      state.info = (await getExtractInfo(state.id)).data
+      state.info = shown((await getExtractInfo(state.id)).data)
     } catch (reason) {
       state.failed = true
       await showError(reason)

@@ -14,6 +14,7 @@ import { PLAN_STATUSES, RECHARGED, usePayDispatch } from '@/payment/dispatch'
 import { returnFromWechatAuth } from '@/payment/wechatAuth'
 import { routes } from '@/routes'
 import { useAppStore } from '@/store/app'
+import { yuanText } from '@/utils/decimal'
 import { toLogin } from '@/utils/login'
 import { isShownOffer, rechargePrice } from '@/utils/recharge'
 import { showError } from '@/utils/tips'
@@ -154,7 +155,7 @@ export default definePage(() => {
     offers: computed(() =>
       state.picList.map((offer, position) => ({ offer, position })).filter(({ offer }) => isShownOffer(offer.money)),
     ),
-    balance: computed(() => state.userinfo?.now_money || '0'),
+    balance: computed(() => yuanText(state.userinfo?.now_money, '0')),
     picCharge: choose,
     /** "立即充值" */
     toRecharge() {
