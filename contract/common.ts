@@ -26,6 +26,9 @@ export type YesNo = z.infer<typeof yesNo>
 
 export const count = z.number().int().min(0)
 
+/** A count that may come as a number or as a numeric text ("12"); the client reads both. */
+export const tally = z.union([count, z.string().regex(/^\d+$/)])
+
 /** 0 or 1. */
 export const flag = z.number().int().min(0).max(1)
 

@@ -1,6 +1,6 @@
 // The signed-in user's record and the picture upload.
 import { z } from 'zod'
-import { count, flag, money, type SchemaTable } from './common'
+import { amount, flag, tally, type SchemaTable } from './common'
 
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024
 export const PICTURE_TOO_LARGE = '图片大小不能超过2MB'
@@ -10,15 +10,15 @@ export const userRecord = z.object({
   nickname: z.string(),
   avatar: z.string().describe('absolute picture address'),
   phone: z.string().describe('bound phone number, empty when none'),
-  now_money: money.describe('balance'),
-  integral: count.describe('points'),
-  recharge: money.describe('total topped up').optional(),
-  orderStatusSum: money.describe('total spent').optional(),
-  couponCount: count.optional(),
-  commissionCount: money.describe('commission that may be withdrawn').optional(),
-  broken_commission: money.describe('frozen commission').optional(),
-  broken_day: count.describe('days a commission stays frozen').optional(),
-  service_num: count.describe('unread messages').optional(),
+  now_money: amount.describe('balance'),
+  integral: tally.describe('points'),
+  recharge: amount.describe('total topped up').optional(),
+  orderStatusSum: amount.describe('total spent').optional(),
+  couponCount: tally.optional(),
+  commissionCount: amount.describe('commission that may be withdrawn').optional(),
+  broken_commission: amount.describe('frozen commission').optional(),
+  broken_day: tally.describe('days a commission stays frozen').optional(),
+  service_num: tally.describe('unread messages').optional(),
   member_func_status: flag.optional(),
   balance_func_status: flag.optional(),
   recharge_switch: flag.describe('top-up records are offered').optional(),
@@ -32,11 +32,11 @@ export const userRecord = z.object({
   user_extract_alipay_status: flag.optional(),
   orderStatusNum: z
     .object({
-      unpaid_count: count,
-      unshipped_count: count,
-      received_count: count,
-      evaluated_count: count,
-      refunding_count: count,
+      unpaid_count: tally,
+      unshipped_count: tally,
+      received_count: tally,
+      evaluated_count: tally,
+      refunding_count: tally,
     })
     .optional(),
 })

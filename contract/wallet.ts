@@ -1,6 +1,6 @@
 // The wallet: withdrawal of commission, the balance's records, the points summary.
 import { z } from 'zod'
-import { count, money, numeric, type SchemaTable } from './common'
+import { amount, numeric, tally, type SchemaTable } from './common'
 
 const extractType = z.enum(['bank', 'balance', 'weixin', 'alipay'])
 export type ExtractType = z.input<typeof extractType>
@@ -9,8 +9,8 @@ const field = (max: number) => z.string().max(max).optional()
 
 const extractSettings = z.object({
   extractBank: z.array(z.string()),
-  minPrice: money.describe('minimum per withdrawal'),
-  withdraw_fee: z.string().describe('fee in percent of the amount'),
+  minPrice: amount.describe('minimum per withdrawal'),
+  withdraw_fee: z.union([z.string().regex(/^\d+(\.\d+)?$/), z.number()]).describe('fee in percent of the amount'),
   extract_wechat_type: z.number().int().describe('0: WeChat withdrawals name the account and carry its payment code'),
 })
 
@@ -30,9 +30,9 @@ export type ExtractCashRequest = z.input<typeof extractCashRequest>
 const extractInfo = z.object({
   id: z.number().int().positive(),
   extract_type: extractType,
-  extract_price: money,
-  actual_price: money.describe('what arrives after the fee'),
-  fee: money,
+  extract_price: amount,
+  actual_price: amount.describe('what arrives after the fee'),
+  fee: amount,
   bank_name: z.string(),
   account_masked: z.string().describe('the account with all but its last four characters hidden'),
   status: z.number().int().describe('0 waiting to be paid out, 1 paid out, -1 refused'),
@@ -44,7 +44,7 @@ export type ExtractInfo = z.input<typeof extractInfo>
 const billEntry = z.object({
   id: z.number().int().positive(),
   title: z.string(),
-  number: money,
+  number: amount,
   pm: z.union([z.literal(0), z.literal(1)]).describe('1 in, 0 out'),
   add_time: z.string().describe('"YYYY-MM-DD HH:mm" in China'),
 })
@@ -52,12 +52,12 @@ const billEntry = z.object({
 export type BillEntry = z.input<typeof billEntry>
 
 const pointsSummary = z.object({
-  integral: count,
-  sum_integral: count,
-  deduction_integral: count,
-  frozen_integral: count,
-  clear_integral: count,
-  clear_time: count.describe('the next clearing, Unix seconds; 0 for none'),
+  integral: tally,
+  sum_integral: tally,
+  deduction_integral: tally,
+  frozen_integral: tally,
+  clear_integral: tally,
+  clear_time: tally.describe('the next clearing, Unix seconds; 0 for none'),
 })
 export type PointsSummary = z.input<typeof pointsSummary>
 
@@ -65,7 +65,8 @@ export const walletSchemas = {
   extractBank: { request: z.object({}), reply: extractSettings },
   extractCash: {
     request: extractCashRequest,
-    reply: z.object({ id: z.number().int().positive().describe('the withdrawal, for extract/info') }),
+    // a server may answer a withdrawal with only its message
+    reply: z.object({ id: z.number().int().positive().describe('the withdrawal, for extract/info').optional() }),
   },
   getExtractInfo: { request: z.object({}), reply: extractInfo },
   getUserBill: {

@@ -72,7 +72,23 @@ describe('the home dashboard', () => {
 
     await page.getByRole('button', { name: /投诉建议/ }).click()
     await page.waitForURL((url) => url.pathname === '/pages/annex/web_view/index' && url.searchParams.has('url'))
-    await page.frameLocator('iframe[title="网页内容"]').getByRole('heading', { name: '投诉建议' }).waitFor()
+    const frame = page.frameLocator('iframe[title="网页内容"]')
+    await frame.getByRole('heading', { name: '投诉建议' }).waitFor()
+    // sandboxed: its form still posts, but its scripts cannot take the app's own page elsewhere
+    expect(await page.locator('iframe[title="网页内容"]').getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin')
+    const escaped = await frame.locator('body').evaluate((body) => {
+      try {
+        body.ownerDocument.defaultView!.top!.location.href = '/pages/user/index'
+        return true
+      } catch {
+        return false
+      }
+    })
+    expect(escaped).toBe(false)
+    await frame.getByLabel('问题描述').fill('信号时有时无')
+    await frame.getByRole('button', { name: '提交' }).click()
+    await frame.getByRole('heading', { name: '提交成功' }).waitFor()
+    expect(new URL(page.url()).pathname).toBe('/pages/annex/web_view/index')
   })
 
   it("loads the top-up page's code while the finger is still on the wallet tile", async () => {

@@ -26,7 +26,7 @@ let statics: ReturnType<typeof loadStaticFiles> | undefined
 export function createApp({ db, clock = systemClock, settings: overrides }: AppOptions): Hono {
   const settings = resolveSettings(overrides)
   const app = new Hono()
-  app.use('*', securityHeaders())
+  app.use('*', securityHeaders(settings))
 
   mountOperations(app, contract, registry, { db, clock, settings })
   mountUploads(app, settings.uploadDir)

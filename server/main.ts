@@ -8,6 +8,7 @@ import { serve } from '@hono/node-server'
 import { DEFAULT_DB_FILE, openDatabase, type Database } from './db'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './db/seed'
 import { ClientMissingError, createSite } from './site'
+import { pageOrigins } from './http/headers'
 import { DATA_DIR, systemClock, type Clock } from './settings'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -28,6 +29,9 @@ export interface StartOptions {
   /** The /dev/ simulations. Default true. */
   dev?: boolean
   publicOrigin?: string
+  /** Outside origins the web view may frame and pictures may come from. */
+  frameOrigins?: string[]
+  pictureOrigins?: string[]
   /** Key of the payment signs; a fresh random one when absent. */
   paymentKey?: string
   clock?: Clock
@@ -68,6 +72,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         uploadDir,
         ...(options.publicOrigin ? { publicOrigin: options.publicOrigin } : {}),
         ...(options.paymentKey ? { paymentKey: options.paymentKey } : {}),
+        frameOrigins: options.frameOrigins ?? [],
+        pictureOrigins: options.pictureOrigins ?? [],
       },
     })
   } catch (error) {
@@ -113,6 +119,7 @@ async function main(): Promise<void> {
       distDir: process.env.STANDIN_DIST ? resolve(process.env.STANDIN_DIST) : undefined,
       publicOrigin: process.env.STANDIN_PUBLIC_ORIGIN || undefined,
       paymentKey: process.env.STANDIN_PAYMENT_KEY || undefined,
+      ...pageOrigins(process.env),
     })
     const stop = () => {
       void server.close().then(() => process.exit(0))

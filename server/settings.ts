@@ -26,6 +26,10 @@ export interface Settings {
   uploadDir: string
   /** Origin used for absolute picture addresses; the request's own origin when absent. */
   publicOrigin?: string
+  /** Outside origins the client's web view may frame (the content policy's frame-src). */
+  frameOrigins: string[]
+  /** Outside origins the client's pictures may come from (img-src). */
+  pictureOrigins: string[]
   /**
    * Key of the sign on the payment providers' order strings and notifications (HMAC-SHA256). A
    * fresh random key per start unless given: order strings do not outlive the process then.
@@ -42,6 +46,8 @@ export function resolveSettings(overrides: Partial<Settings> = {}): Settings {
     strict: true,
     dev: true,
     uploadDir: join(DATA_DIR, 'uploads'),
+    frameOrigins: [],
+    pictureOrigins: [],
     paymentKey: randomBytes(32).toString('hex'),
     logError: (message, error) => console.error(message, error),
     ...overrides,

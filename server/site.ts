@@ -32,7 +32,7 @@ export function createSite({ distDir, ...appOptions }: SiteOptions): Hono {
   const index = files.get('/index.html')!
 
   const site = new Hono()
-  site.use('*', securityHeaders())
+  site.use('*', securityHeaders(appOptions.settings))
   site.use('*', compressReplies())
   site.route('/', createApp(appOptions))
 

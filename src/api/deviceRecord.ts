@@ -9,6 +9,7 @@ import type {
   DeviceStatusInfo,
   DeviceUserInfo,
 } from '@contract/device'
+import { readAmount } from '@/utils/decimal'
 
 type Raw = Record<string, unknown>
 
@@ -21,13 +22,8 @@ function text(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
-function decimal(value: unknown): number {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof number === 'number' && Number.isFinite(number) ? number : 0
-}
-
 function integer(value: unknown): number {
-  const number = decimal(value)
+  const number = readAmount(value)
   return Number.isInteger(number) ? number : 0
 }
 
@@ -77,7 +73,7 @@ function readStatusInfo(raw: Raw): DeviceStatusInfo {
 function readPackageInfo(raw: Raw): DevicePackageInfo {
   return {
     package_title: text(raw.package_title),
-    surplus_flow_g: decimal(raw.surplus_flow_g),
+    surplus_flow_g: readAmount(raw.surplus_flow_g),
     show_surplus_flow_g: figure(raw.show_surplus_flow_g),
     show_package_flow_g: figure(raw.show_package_flow_g),
     last_time: text(raw.last_time),

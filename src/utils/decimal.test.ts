@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { DecimalMath } from './decimal'
+import { DecimalMath, readAmount, yuanText } from './decimal'
 
 describe('DecimalMath', () => {
   it.each([
@@ -27,6 +27,35 @@ describe('DecimalMath', () => {
     const cents = fc.integer({ min: -10_000_000, max: 10_000_000 }).map((n) => n / 100)
     fc.assert(
       fc.property(cents, cents, (a, b) => DecimalMath.Sub(DecimalMath.Add(a, b), b) === a),
+    )
+  })
+})
+
+describe('reading a money or count field', () => {
+  it.each([
+    [88.8, 88.8, '88.80'],
+    ['88.80', 88.8, '88.80'],
+    [' 12 ', 12, '12.00'],
+    [1.005, 1.005, '1.01'],
+    [0, 0, '0.00'],
+    ['', 0, '0.00'],
+    ['abc', 0, '0.00'],
+    [null, 0, '0.00'],
+    [undefined, 0, '0.00'],
+    [Number.NaN, 0, '0.00'],
+    [{}, 0, '0.00'],
+  ])('%j reads as %s, shown as %s', (value, number, text) => {
+    expect(readAmount(value)).toBe(number)
+    expect(yuanText(value)).toBe(text)
+  })
+
+  it('reads a whole-fen amount the same whether it comes as a number or as its two-decimal text', () => {
+    const cents = fc.integer({ min: 0, max: 100_000_000 })
+    fc.assert(
+      fc.property(cents, (n) => {
+        const text = (n / 100).toFixed(2)
+        return readAmount(n / 100) === readAmount(text) && yuanText(n / 100) === text && yuanText(text) === text
+      }),
     )
   })
 })

@@ -32,3 +32,23 @@ export const DecimalMath = {
   Mul: (a: Operand, b: Operand) => apply(a, b, (x, y) => x.times(y)),
   Div: (a: Operand, b: Operand) => apply(a, b, (x, y) => x.div(y)),
 }
+
+/**
+ * A money or count field of a server record, which may arrive as a number or a numeric text
+ * ("88.80", 88.8); anything else (missing, empty, not numeric) reads as 0.
+ */
+export function readAmount(value: unknown): number {
+  if (typeof value !== 'number' && typeof value !== 'string') return 0
+  const parsed = big(value)
+  return parsed ? parsed.toNumber() : 0
+}
+
+/**
+ * Such a field as yuan with two decimals, rounded half up: 88.8 → "88.80"; `empty` for one that is
+ * missing, empty or not numeric.
+ */
+export function yuanText(value: unknown, empty = '0.00'): string {
+  if (typeof value !== 'number' && typeof value !== 'string') return empty
+  const parsed = value === '' ? null : big(value)
+  return parsed ? parsed.toFixed(2) : empty
+}

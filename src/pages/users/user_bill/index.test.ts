@@ -1,3 +1,4 @@
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import type { BillEntry } from '@contract/wallet'
 import { NO_MORE } from '@/shared/pagedList'
@@ -30,6 +31,20 @@ describe('the balance records', () => {
     expect(page.emptyShown.value).toBe(true)
     expect(page.emptyText.value).toBe('账单暂时无法查询')
     expect(app.platform.toasts).toEqual([])
+  })
+
+  it('signs each amount and shows it with two decimals, whether it comes as a number or as a text', async () => {
+    const sentAmount = fc
+      .integer({ min: 0, max: 10_000_000 })
+      .chain((cents) => fc.constantFrom<number | string>(cents / 100, (cents / 100).toFixed(2)))
+    const app = await createTestApp({ signedIn: true })
+    const page = await app.open<BillModel>('/pages/users/user_bill/index?type=1')
+    fc.assert(
+      fc.property(sentAmount, fc.constantFrom<0 | 1>(0, 1), (number, pm) => {
+        const shown = page.amount({ ...entry(1, '2026-12-01 09:00'), number, pm })
+        return shown === `${pm === 1 ? '+' : '-'}${Number(number).toFixed(2)}`
+      }),
+    )
   })
 
   it('groups consecutive entries by month', () => {

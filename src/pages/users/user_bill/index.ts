@@ -9,6 +9,7 @@ import { LIMIT } from '@/config'
 import { toLogin } from '@/shared/login'
 import { usePagedList } from '@/shared/pagedList'
 import { useAppStore } from '@/store/app'
+import { yuanText } from '@/utils/decimal'
 
 export const TITLES: Record<1 | 2, string> = { 1: '消费记录', 2: '充值记录' }
 
@@ -61,6 +62,6 @@ export default definePage(() => {
     emptyShown: computed(() => state.list.length === 0 && !state.loading),
     emptyText: computed(() => bills.state.failure || '暂无记录'),
     /** "+20.00" for money in, "-29.00" for money out. */
-    amount: (entry: BillEntry) => `${entry.pm === 1 ? '+' : '-'}${entry.number}`,
+    amount: (entry: BillEntry) => `${entry.pm === 1 ? '+' : '-'}${yuanText(entry.number)}`,
   }
 })

@@ -1,3 +1,4 @@
+import fc from 'fast-check'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ChosenPicture } from '@/platform'
 import { routes } from '@/routes'
@@ -85,6 +86,59 @@ describe('the withdrawal amount', () => {
     const { page } = await openCash()
     page.extractAll()
     expect(page.state).toMatchObject({ money: '35.60', actualPrice: 34.88 })
+  })
+})
+
+describe('figures sent as numbers or numeric texts', () => {
+  /** A whole-fen amount, sent as a number (88.8) or as its text ("88.80"). */
+  const sentAmount = fc
+    .integer({ min: 0, max: 10_000_000 })
+    .chain((cents) => fc.constantFrom<number | string>(cents / 100, (cents / 100).toFixed(2)))
+
+  it('"全部提现" takes a commission of 88.8 and the settings as numbers', async () => {
+    const { page } = await openScripted({ ...userWith(['bank']), commissionCount: 88.8, broken_commission: 5 }, 0)
+    page.state.minPrice = 10
+    page.state.withdraw_fee = 2
+    page.extractAll()
+    expect(page.state).toMatchObject({ money: '88.80', actualPrice: 87.02 })
+    expect([page.commission.value, page.frozen.value, page.minimum.value]).toEqual(['88.80', '5.00', '10.00'])
+  })
+
+  it('"全部提现" fills the commission as two decimals and the amount after the fee, whatever form it comes in', async () => {
+    const app = await createTestApp({ signedIn: true })
+    const server = scriptServer(app.platform)
+    server.answer('extract/bank', { data: { ...settings(), withdraw_fee: 2 } })
+    await fc.assert(
+      fc.asyncProperty(sentAmount, async (commission) => {
+        server.answer('user', { data: { ...userWith(['bank']), commissionCount: commission } })
+        const page = await app.open<CashModel>(ROUTE)
+        page.extractAll()
+        const text = Number(commission).toFixed(2)
+        expect(page.state.money).toBe(text)
+        expect(page.commission.value).toBe(text)
+        expect(page.state.actualPrice).toBe(actualAmount(text, '2'))
+      }),
+      { numRuns: 25 },
+    )
+  })
+
+  it('shows a withdrawal whose amounts come as numbers with two decimals', async () => {
+    const app = await createTestApp({ signedIn: true })
+    const server = scriptServer(app.platform)
+    const info = { id: 5, extract_type: 'weixin', bank_name: '', account_masked: '****x123', status: 1, add_time: '2026-12-01 10:00' }
+    server.answer('extract/info/5', { data: { ...info, extract_price: 30, actual_price: 29.4, fee: 0.6 } })
+    const status = await app.open<StatusModel>('/pages/users/user_cash/status?id=5')
+    expect(status.state.info).toMatchObject({ extract_price: '30.00', actual_price: '29.40', fee: '0.60' })
+    expect([status.stage.value?.title, status.target.value]).toEqual(['提现已到账', '微信 ****x123'])
+  })
+
+  it('refuses an amount below a minimum sent as a number, naming it with two decimals', async () => {
+    const { app, page } = await openScripted(userWith(['balance']))
+    page.state.minPrice = 10
+    page.inputMoney('9.99')
+    await page.subCash()
+    expect(lastToast(app)).toBe('提现金额不能低于：¥10.00')
+    expect(cashRequests(app)).toEqual([])
   })
 })
 
@@ -212,6 +266,30 @@ describe('submitting a withdrawal', () => {
         qrcode_url: page.state.qrcodeUrlZ,
       },
     ])
+  })
+
+  it.each([
+    ['null', null],
+    ['an empty list', []],
+    ['a record without an id', {}],
+    ['a text', 'ok'],
+  ])('takes a reply with only its message (data %s) as success and shows what was submitted', async (_name, data) => {
+    const { app, server, page } = await openScripted(userWith(['bank']))
+    bankForm(page)
+    page.inputMoney('30')
+    const sent = page.subCash()
+    ;(await server.take(CASH)).reply({ msg: '提现申请已提交', data })
+    await sent
+    await app.nav.settled()
+    expect(app.platform.toasts.at(-1)).toEqual({ title: '提现申请已提交', icon: 'success' })
+    expect(app.nav.current()).toMatch(/^\/pages\/users\/user_cash\/status(\?|$)/)
+    const status = app.nav.page<StatusModel>()
+    expect(status.stage.value?.title).toBe('提现申请已提交')
+    expect(status.target.value).toBe('招商银行')
+    expect(status.state.info).toMatchObject({ extract_price: '30.00', actual_price: '29.40' })
+    // the form stays closed: no second withdrawal from a success
+    await page.subCash()
+    expect(server.held).toHaveLength(0)
   })
 
   it('sends one request for two quick taps, and after a refusal opens again 1500 ms later', async () => {

@@ -12,7 +12,9 @@ import { Tips, showError } from '@/shared/tips'
 import { uploadImageOne } from '@/shared/upload'
 import { useAppStore } from '@/store/app'
 import { Cache } from '@/utils/cache'
-import { DecimalMath } from '@/utils/decimal'
+import { routeWithQuery } from '@/utils/common'
+import type { Amount } from '@contract/common'
+import { DecimalMath, readAmount, yuanText } from '@/utils/decimal'
 
 /** A flag of the shopping cart that this screen drops. */
 export const FORM_TYPE_CART = 'form_type_cart'
@@ -42,8 +44,8 @@ const KINDS: readonly KindEntry[] = [
 ]
 
 /** Amount after the fee, cut down to whole fen; 0 when it cannot be formed. */
-export function actualAmount(amount: string, feePercent: string): number {
-  const kept = DecimalMath.Div(DecimalMath.Sub(100, feePercent), 100)
+export function actualAmount(amount: string, feePercent: Amount): number {
+  const kept = DecimalMath.Div(DecimalMath.Sub(100, readAmount(feePercent)), 100)
   const fen = Math.floor(DecimalMath.Mul(100, DecimalMath.Mul(amount, kept)))
   const actual = DecimalMath.Div(fen, 100)
   return Number.isFinite(actual) && actual > 0 ? actual : 0
@@ -53,6 +55,21 @@ export function actualAmount(amount: string, feePercent: string): number {
 export function amountLimit(text: string): number {
   const point = text.indexOf('.')
   return point >= 0 ? point + 3 : AMOUNT_LENGTH
+}
+
+/**
+ * The status screen of a submitted withdrawal: by its id when the reply names one; a reply with
+ * only its message is a success too, and then the screen shows what was submitted.
+ */
+function statusRoute(request: ExtractCashRequest, reply: unknown, actual: number): string {
+  const id = reply && typeof reply === 'object' ? (reply as { id?: unknown }).id : undefined
+  if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return routeWithQuery(routes.withdrawStatus, { id })
+  return routeWithQuery(routes.withdrawStatus, {
+    type: request.extract_type,
+    money: request.money,
+    actual,
+    bank: request.bankname ?? '',
+  })
 }
 
 export default definePage(() => {
@@ -67,8 +84,8 @@ export default definePage(() => {
     currentPosition: 0,
     bankList: [BANK_PROMPT] as string[],
     bankIndex: 0,
-    minPrice: '0',
-    withdraw_fee: '0',
+    minPrice: '0' as Amount,
+    withdraw_fee: '0' as Amount,
     extract_wechat_type: 0,
     money: '',
     maxlength: AMOUNT_LENGTH,
@@ -152,7 +169,7 @@ export default definePage(() => {
       }
     }
     if (!money) return '请填写提现金额'
-    if (Number(money) < Number(state.minPrice)) return `提现金额不能低于：¥${state.minPrice}`
+    if (readAmount(money) < readAmount(state.minPrice)) return `提现金额不能低于：¥${yuanText(state.minPrice)}`
     return request
   }
 
@@ -166,7 +183,7 @@ export default definePage(() => {
     state.keyLock = false
     try {
       const { msg, data } = await extractCash(request)
-      const url = request.extract_type === 'balance' ? routes.balance : `${routes.withdrawStatus}?id=${data.id}`
+      const url = request.extract_type === 'balance' ? routes.balance : statusRoute(request, data, state.actualPrice)
       await Tips({ title: msg, icon: 'success' }, { tab: 2, url })
     } catch (reason) {
       await showError(reason)
@@ -182,6 +199,10 @@ export default definePage(() => {
     selector: computed(() => (state.navList.length > 1 ? 'tabs' : state.navList.length === 1 ? 'heading' : 'none')),
     /** Nothing can be withdrawn: the operator switched every kind off. */
     noKind: computed(() => state.kindsLoaded && state.navList.length === 0),
+    /** The figures of the header and the notes, as yuan with two decimals. */
+    commission: computed(() => yuanText(state.userInfo?.commissionCount)),
+    frozen: computed(() => yuanText(state.userInfo?.broken_commission)),
+    minimum: computed(() => yuanText(state.minPrice)),
     /** The fee and the amount that arrives are shown for every kind but the balance. */
     showsFee: computed(() => state.currentTab !== Kind.Balance),
     isActive(entry: KindEntry, position: number) {
@@ -210,7 +231,7 @@ export default definePage(() => {
     inputMoney,
     /** "全部提现" */
     extractAll() {
-      inputMoney(state.userInfo?.commissionCount ?? '')
+      inputMoney(state.userInfo ? yuanText(state.userInfo.commissionCount) : '')
     },
     /** Account and holder fields take no spaces. */
     withoutSpaces: (text: string) => text.replace(/\s/g, ''),

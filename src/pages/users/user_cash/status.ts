@@ -1,4 +1,6 @@
 // Where a withdrawal stands: its amount, what arrives after the fee, where it goes and its state.
+// Opened without an id (the server answered the withdrawal with only its message), it shows what
+// was submitted, as waiting.
 import { computed, reactive } from 'vue'
 import { getExtractInfo } from '@/api/user'
 import type { ExtractInfo, ExtractType } from '@contract/wallet'
@@ -7,8 +9,39 @@ import { definePage, type Query } from '@/app/page'
 import { toLogin } from '@/shared/login'
 import { showError } from '@/shared/tips'
 import { useAppStore } from '@/store/app'
+import { DecimalMath, yuanText } from '@/utils/decimal'
 
 const TARGETS: Record<ExtractType, string> = { bank: '银行卡', balance: '余额', weixin: '微信', alipay: '支付宝' }
+
+/** What the screen shows of a withdrawal, its amounts as yuan with two decimals. */
+type Shown = Omit<ExtractInfo, 'id' | 'extract_price' | 'actual_price' | 'fee'> &
+  Record<'extract_price' | 'actual_price' | 'fee', string>
+
+function shown({ id: _id, ...info }: ExtractInfo): Shown {
+  return {
+    ...info,
+    extract_price: yuanText(info.extract_price),
+    actual_price: yuanText(info.actual_price),
+    fee: yuanText(info.fee),
+  }
+}
+
+const isExtractType = (value: string | undefined): value is ExtractType => !!value && Object.hasOwn(TARGETS, value)
+
+/** The submitted withdrawal the form passed on (kind, amount, what arrives, bank), or nothing. */
+function submitted(query: Query): Shown | undefined {
+  if (!isExtractType(query.type) || !query.money) return undefined
+  return {
+    extract_type: query.type,
+    extract_price: yuanText(query.money),
+    actual_price: yuanText(query.actual),
+    fee: yuanText(DecimalMath.Sub(query.money, query.actual)),
+    bank_name: query.bank ?? '',
+    account_masked: '',
+    status: 0,
+    add_time: '',
+  }
+}
 
 /** By the withdrawal's status: 0 waiting, 1 paid out, -1 refused. */
 const STATES: Record<number, { title: string; note: string; tone: 'waiting' | 'done' | 'refused' }> = {
@@ -21,18 +54,19 @@ export default definePage(() => {
   const store = useAppStore()
   const state = reactive({
     id: '',
-    info: undefined as ExtractInfo | undefined,
+    info: undefined as Shown | undefined,
     /** The request failed: there is nothing to show. */
     failed: false,
   })
 
-  async function load() {
+  async function load(query: Query) {
     if (!state.id) {
-      state.failed = true
+      state.info = submitted(query)
+      state.failed = !state.info
       return
     }
     try {
-      state.info = (await getExtractInfo(state.id)).data
+      state.info = shown((await getExtractInfo(state.id)).data)
     } catch (reason) {
       state.failed = true
       await showError(reason)
@@ -47,7 +81,7 @@ export default definePage(() => {
         toLogin()
         return
       }
-      return load()
+      return load(query)
     },
     stage: computed(() => (state.info ? (STATES[state.info.status] ?? STATES[0]) : undefined)),
     /** "招商银行 ****3445", "微信 ****x123", "余额". */

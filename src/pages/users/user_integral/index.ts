@@ -11,6 +11,7 @@ import { toLogin } from '@/shared/login'
 import { showError } from '@/shared/tips'
 import { useAppStore } from '@/store/app'
 import { Cache } from '@/utils/cache'
+import { readAmount } from '@/utils/decimal'
 import { getWXStatusHeight } from '@/utils/system'
 import { clearDate } from './clearDate'
 
@@ -84,10 +85,19 @@ export default definePage(() => {
       Cache.clear(FORM_TYPE_CART)
     },
     notice: computed(() => {
+      const clearing = readAmount(state.userInfo?.clear_integral)
+      const time = readAmount(state.userInfo?.clear_time)
+      return clearing > 0 && time > 0 ? `您的积分将于${clearDate(time)}清零` : GRADE_NOTICE
+    }),
+    /** The points figures, 0 for any missing. */
+    figures: computed(() => {
       const info = state.userInfo
-      return info && info.clear_integral > 0 && info.clear_time > 0
-        ? `您的积分将于${clearDate(info.clear_time)}清零`
-        : GRADE_NOTICE
+      return {
+        integral: readAmount(info?.integral),
+        sum_integral: readAmount(info?.sum_integral),
+        deduction_integral: readAmount(info?.deduction_integral),
+        frozen_integral: readAmount(info?.frozen_integral),
+      }
     }),
     tasks: computed(() => (Number(state.sign_status) > 0 ? [TASK_BUY, TASK_SIGN, TASK_LOTTERY] : [TASK_BUY, TASK_LOTTERY])),
     /** The status bar and the title bar together. */

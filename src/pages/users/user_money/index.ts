@@ -8,6 +8,7 @@ import { STATIC_IMAGE_URL } from '@/config'
 import { routes } from '@/routes'
 import { toLogin } from '@/shared/login'
 import { useAppStore } from '@/store/app'
+import { yuanText } from '@/utils/decimal'
 
 export const ACTIVITIES = [
   { title: '拼团活动', note: '优惠商品拼团', url: routes.groupBuy, icon: 'group' },
@@ -15,7 +16,8 @@ export const ACTIVITIES = [
   { title: '砍价活动', note: '呼朋唤友来砍价', url: routes.bargain, icon: 'cut' },
 ] as const
 
-const orZero = (value: string | undefined) => value || '0'
+/** A figure as yuan with two decimals, 0 when empty. */
+const figure = (value: unknown) => yuanText(value, '0')
 
 export default definePage(() => {
   const store = useAppStore()
@@ -36,9 +38,9 @@ export default definePage(() => {
         // the figures shown stay
       }
     },
-    nowMoney: computed(() => orZero(state.userInfo?.now_money)),
-    recharge: computed(() => orZero(state.userInfo?.recharge)),
-    orderStatusSum: computed(() => orZero(state.userInfo?.orderStatusSum)),
+    nowMoney: computed(() => figure(state.userInfo?.now_money)),
+    recharge: computed(() => figure(state.userInfo?.recharge)),
+    orderStatusSum: computed(() => figure(state.userInfo?.orderStatusSum)),
     rechargeSwitch: computed(() => Number(state.userInfo?.recharge_switch) > 0),
     pig: `${STATIC_IMAGE_URL}/users/pig.png`,
     open: (url: string) => navigateTo(url),

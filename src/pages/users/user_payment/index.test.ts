@@ -52,6 +52,24 @@ describe('the top-up offers', () => {
     expect(page.state.rechargeAttention).toEqual([])
   })
 
+  it.each([
+    [8, '8.00'],
+    [0.5, '0.50'],
+    ['8.00', '8.00'],
+  ])('shows a balance sent as %j as %s', async (now_money, shown) => {
+    const { server, page } = await openWithRule({ recharge_quota: [], random_discount: 1 })
+    server.answer('user', { data: { uid: 1, now_money } })
+    await page.onShow()
+    await page.onShow()
+    await vi.waitFor(() => expect(page.balance.value).toBe(shown))
+  })
+
+  it('prices offers and a random discount sent as numbers', async () => {
+    const { page } = await openWithRule({ recharge_quota: [{ id: 4, money: 30, give_money: 0 }], random_discount: 1 })
+    expect(page.state).toMatchObject({ rechar_id: 4, totalPrice: '29.00' })
+    expect(page.offers.value.map(({ offer }) => offer.id)).toEqual([4])
+  })
+
   it('sends a signed-out user to sign-in and loads once the user has signed in', async () => {
     const app = await createTestApp()
     await app.open(ROUTE)

@@ -16,6 +16,7 @@ import { routes } from '@/routes'
 import { toLogin } from '@/shared/login'
 import { showError } from '@/shared/tips'
 import { useAppStore } from '@/store/app'
+import { yuanText } from '@/utils/decimal'
 import { isShownOffer, rechargePrice } from '@/utils/recharge'
 
 export const RECHARGE_STATUSES: readonly PayStatus[] = [...PLAN_STATUSES, 'YLWEIXIN_PAY']
@@ -154,7 +155,7 @@ export default definePage(() => {
     offers: computed(() =>
       state.picList.map((offer, position) => ({ offer, position })).filter(({ offer }) => isShownOffer(offer.money)),
     ),
-    balance: computed(() => state.userinfo?.now_money || '0'),
+    balance: computed(() => yuanText(state.userinfo?.now_money, '0')),
     picCharge: choose,
     /** "立即充值" */
     toRecharge() {
