@@ -69,6 +69,7 @@ function answer(
         clock,
         settings,
         uid: uid ?? 0,
+        token: uid === null ? null : token,
         params: c.req.param() as Record<string, string>,
         origin: requestOrigin(c, settings),
       }

@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3'
 import { nowSeconds, type Clock } from '../settings'
 import { Refusal } from './errors'
 import { hashPassword, verifyPassword } from './password'
+import { revokeSessionsOf } from './session'
 import { findUser, findUserByPhone } from './users'
 
 export const PASSWORD_TRIES_PER_MINUTE = 5
@@ -69,5 +70,10 @@ export function checkPassword(db: Database, clock: Clock, account: string, passw
 export function setPassword(db: Database, phone: string, password: string): void {
   const user = findUserByPhone(db, phone)
   if (!user) throw new Refusal(ACCOUNT_MSG.unknownPhone)
-  db.prepare('UPDATE users SET password_hash = ? WHERE uid = ?').run(hashPassword(password), user.uid)
+  const hash = hashPassword(password)
+  // whoever signed in with the old password is signed out with it
+  db.transaction(() => {
+    db.prepare('UPDATE users SET password_hash = ? WHERE uid = ?').run(hash, user.uid)
+    revokeSessionsOf(db, user.uid)
+  }).immediate()
 }

@@ -3,7 +3,7 @@ import { adoptReferrer, checkPassword, setPassword, userForPhone, ACCOUNT_MSG } 
 import { issueCodeKey, takeCodeKey } from '../domain/code-keys'
 import { Refusal } from '../domain/errors'
 import { takePass } from '../domain/puzzle'
-import { issueToken } from '../domain/session'
+import { issueToken, revokeToken } from '../domain/session'
 import { CODE_MSG, issueSmsCode, takeSmsCode } from '../domain/sms-codes'
 import { findUserByPhone } from '../domain/users'
 import { withMessage } from '../http/envelope'
@@ -47,8 +47,16 @@ export default defineModule('user', {
     },
   },
 
+  logout: {
+    summary: "Signs out: the request's token is valid no more (the user's other sign-ins stay)",
+    handle: (_input, { db, token }) => {
+      if (token) revokeToken(db, token)
+      return {}
+    },
+  },
+
   registerReset: {
-    summary: 'Sets a new password with an SMS code of type "reset"',
+    summary: 'Sets a new password with an SMS code of type "reset", and ends every sign-in of the user',
     handle: (input, { db, clock }) => {
       if (!findUserByPhone(db, input.account)) throw new Refusal(ACCOUNT_MSG.unknownPhone)
       takeSmsCode({ db, clock }, input.account, 'reset', input.captcha)

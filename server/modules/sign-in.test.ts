@@ -187,6 +187,18 @@ describe('password sign-in and recovery', () => {
     expect(stored).toMatch(/^scrypt\$/)
     expect(stored).not.toContain('new-secret')
   })
+
+  it("ends every sign-in of the user whose password is reset, and nobody else's", async () => {
+    const standIn = createTestStandIn()
+    const [before, other] = [standIn.auth(1), standIn.auth(2)]
+    await requestCode(standIn, '13800000001', 'reset')
+    const reply = await post(standIn, 'register/reset', { account: '13800000001', captcha: await lastCode(standIn), password: 'new-secret' })
+    expect(reply.body.status).toBe(200)
+    expect((await standIn.call('/api/user', { headers: before })).http).toBe(401)
+    expect((await standIn.call('/api/user', { headers: other })).http).toBe(200)
+    const after = (await loginH5(standIn, 'new-secret')).body.data.token
+    expect((await userOf(standIn, after)).data.uid).toBe(1)
+  })
 })
 
 describe('WeChat sign-in', () => {
