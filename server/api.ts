@@ -7,6 +7,7 @@ import { SIGN_IN_REQUIRED } from '../contract/operations'
 import { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE } from '../contract/user'
 import { Refusal } from './domain/errors'
 import { sessionUid, TOKEN_HEADER, tokenFromHeader } from './domain/session'
+import { clientAddress } from './http/client-address'
 import { MSG, OK, OK_MSG, Reply, sendEnvelope } from './http/envelope'
 import { parseRequest } from './http/validation'
 import type { HandlerContext, OperationHandler, Registry } from './registry'
@@ -70,6 +71,7 @@ function answer(
         settings,
         uid: uid ?? 0,
         token: uid === null ? null : token,
+        client: clientAddress(c),
         params: c.req.param() as Record<string, string>,
         origin: requestOrigin(c, settings),
       }

@@ -459,6 +459,22 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       CREATE INDEX member_grants_uid ON member_grants (uid, ends_at);
     `)
   },
+  // version 14: wrong passwords counted per account and client address (a run of them makes that
+  // address wait, never the account's owner elsewhere)
+  (db) => {
+    db.exec(`
+      DROP TABLE password_failures;
+      CREATE TABLE password_throttle (
+        account TEXT NOT NULL,
+        address TEXT NOT NULL,
+        -- wrong passwords in a row
+        failures INTEGER NOT NULL,
+        -- milliseconds since the epoch
+        last_failure_at INTEGER NOT NULL,
+        PRIMARY KEY (account, address)
+      );
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {

@@ -39,9 +39,10 @@ export default defineModule('user', {
   },
 
   loginH5: {
-    summary: 'Signs in by account (the phone number) and password; five wrong tries a minute at most',
-    handle: (input, { db, clock }) => {
-      const uid = checkPassword(db, clock, input.account, input.password)
+    summary:
+      'Signs in by account (the phone number) and password; after five wrong ones in a row from an address, that address waits 15 s, doubling up to 15 min',
+    handle: (input, { db, clock, client }) => {
+      const uid = checkPassword(db, clock, input.account, input.password, client)
       adoptReferrer(db, uid, input.spread_spid)
       return withMessage(issueToken(db, clock, uid), LOGIN_OK)
     },

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { UserRecord } from '../../contract/user'
 import type { CaptchaRecord, LoginRecord, WechatAuthRecord } from '../../contract/signIn'
 import { DEMO_PASSWORD } from '../db/seed'
+import { passwordWaitMs } from '../domain/accounts'
 import { TOKEN_HEADER } from '../domain/session'
 import { issueWechatCode } from '../domain/wechat'
 import type { SmsMessage } from '../dev/sms'
@@ -9,12 +10,12 @@ import { createTestStandIn, type TestStandIn } from '../testing'
 
 const NEWCOMER = '13912345678'
 
-function post<T>(standIn: TestStandIn, path: string, body: object) {
-  return standIn.call<T>(`/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
+function post<T>(standIn: TestStandIn, path: string, body: object, from?: string) {
+  return standIn.call<T>(
+    `/api/${path}`,
+    { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) },
+    from,
+  )
 }
 
 /** Solves a puzzle with the gap's place read from the database, as only a person can see it. */
@@ -158,13 +159,46 @@ describe('password sign-in and recovery', () => {
     expect(unknown.body.msg).toBe('账号或密码错误')
   })
 
-  it('allows five wrong tries a minute per account; then even the right password waits', async () => {
+  it('makes an address wait after five wrong passwords in a row, longer each time; the owner elsewhere signs in', async () => {
     const standIn = createTestStandIn()
-    for (let i = 0; i < 5; i++) expect((await loginH5(standIn, `wrong${i}`)).body.msg).toBe('账号或密码错误')
-    expect((await loginH5(standIn, DEMO_PASSWORD)).body.msg).toBe('密码错误次数过多，请1分钟后再试')
-    const other = await post(standIn, 'login', { account: '13800000002', password: DEMO_PASSWORD, spread_spid: 0 })
-    expect(other.body.status).toBe(200)
-    standIn.clock.advance(60_000)
+    const tryFrom = async (from: string, password: string, account = '13800000001') =>
+      (await post(standIn, 'login', { account, password, spread_spid: 0 }, from)).body
+    for (let i = 0; i < 5; i++) expect((await tryFrom('10.0.0.9', `wrong${i}`)).msg).toBe('账号或密码错误')
+    // even the right password waits there: the wait is what slows a guesser
+    expect((await tryFrom('10.0.0.9', DEMO_PASSWORD)).msg).toBe('密码错误次数过多，请15秒后再试')
+    expect((await tryFrom('192.168.1.20', DEMO_PASSWORD)).status).toBe(200)
+    expect((await tryFrom('10.0.0.9', DEMO_PASSWORD, '13800000002')).status).toBe(200)
+
+    standIn.clock.advance(15_000)
+    expect((await tryFrom('10.0.0.9', 'wrong5')).msg).toBe('账号或密码错误')
+    expect((await tryFrom('10.0.0.9', DEMO_PASSWORD)).msg).toBe('密码错误次数过多，请30秒后再试')
+    standIn.clock.advance(30_000)
+    expect((await tryFrom('10.0.0.9', DEMO_PASSWORD)).status).toBe(200)
+    // a right password ends the run
+    expect((await tryFrom('10.0.0.9', 'wrong6')).msg).toBe('账号或密码错误')
+    expect((await tryFrom('10.0.0.9', DEMO_PASSWORD)).status).toBe(200)
+  })
+
+  it.each([
+    [4, 0],
+    [5, 15_000],
+    [6, 30_000],
+    [10, 480_000],
+    [11, 900_000],
+    [40, 900_000],
+  ])('waits after %i wrong passwords in a row: %i ms', (failures, ms) => {
+    expect(passwordWaitMs(failures)).toBe(ms)
+  })
+
+  it('forgets a run of wrong passwords after an hour without one', async () => {
+    const standIn = createTestStandIn()
+    for (let failures = 1; failures <= 11; failures++) {
+      expect((await loginH5(standIn, `wrong${failures}`)).body.msg).toBe('账号或密码错误')
+      if (failures < 11) standIn.clock.advance(passwordWaitMs(failures))
+    }
+    expect((await loginH5(standIn, DEMO_PASSWORD)).body.msg).toBe('密码错误次数过多，请15分钟后再试')
+    standIn.clock.advance(3_600_000)
+    expect((await loginH5(standIn, 'wrong')).body.msg).toBe('账号或密码错误')
     expect((await loginH5(standIn, DEMO_PASSWORD)).body.status).toBe(200)
   })
 
