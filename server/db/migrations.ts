@@ -475,6 +475,16 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       );
     `)
   },
+  // version 15: when each client address asked for a slider puzzle (milliseconds), to limit them
+  (db) => {
+    db.exec(`
+      CREATE TABLE puzzle_requests (
+        address TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX puzzle_requests_address ON puzzle_requests (address, at);
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {

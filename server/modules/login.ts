@@ -4,7 +4,7 @@ import { issueCodeKey, takeCodeKey } from '../domain/code-keys'
 import { Refusal } from '../domain/errors'
 import { takePass } from '../domain/puzzle'
 import { issueToken, revokeToken } from '../domain/session'
-import { CODE_MSG, issueSmsCode, takeSmsCode } from '../domain/sms-codes'
+import { checkResendInterval, CODE_MSG, issueSmsCode, takeSmsCode } from '../domain/sms-codes'
 import { findUserByPhone } from '../domain/users'
 import { withMessage } from '../http/envelope'
 import { defineModule } from '../registry'
@@ -20,6 +20,8 @@ export default defineModule('user', {
   registerVerify: {
     summary: 'Sends a six-digit SMS code (at most one a minute per phone; good for five minutes, once)',
     handle: (input, { db, clock }) => {
+      // a request the minute's limit refuses leaves the key and the puzzle's pass for the next one
+      checkResendInterval({ db, clock }, input.phone, input.type)
       takeCodeKey(db, clock, input.key)
       takePass(db, clock, input.captchaVerification)
       if (input.type === 'reset' && !findUserByPhone(db, input.phone)) throw new Refusal(ACCOUNT_MSG.unknownPhone)

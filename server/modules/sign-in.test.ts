@@ -4,6 +4,7 @@ import type { CaptchaRecord, LoginRecord, WechatAuthRecord } from '../../contrac
 import { DEMO_PASSWORD } from '../db/seed'
 import { passwordWaitMs } from '../domain/accounts'
 import { TOKEN_HEADER } from '../domain/session'
+import { CHALLENGES_PER_MINUTE } from '../domain/puzzle'
 import { issueWechatCode } from '../domain/wechat'
 import type { SmsMessage } from '../dev/sms'
 import { createTestStandIn, type TestStandIn } from '../testing'
@@ -83,6 +84,16 @@ describe('slider puzzle', () => {
     const reply = await post(standIn, 'captcha/check', { captchaType: 'blockPuzzle', ...late })
     expect(reply.body.status).toBe(400)
   })
+
+  it(`gives each client address ${CHALLENGES_PER_MINUTE} puzzles a minute`, async () => {
+    const standIn = createTestStandIn()
+    const ask = async (from: string) => (await standIn.call('/api/captcha?captchaType=blockPuzzle', {}, from)).body
+    for (let i = 0; i < CHALLENGES_PER_MINUTE; i++) expect((await ask('10.0.0.9')).status).toBe(200)
+    expect(await ask('10.0.0.9')).toMatchObject({ status: 400, msg: '操作过于频繁，请稍后再试' })
+    expect((await ask('192.168.1.20')).status).toBe(200)
+    standIn.clock.advance(60_000)
+    expect((await ask('10.0.0.9')).status).toBe(200)
+  })
 })
 
 describe('SMS codes', () => {
@@ -96,6 +107,17 @@ describe('SMS codes', () => {
     expect((await requestCode(standIn, '13800000001')).body.status).toBe(200)
     standIn.clock.advance(15_000)
     expect((await requestCode(standIn, NEWCOMER)).body.status).toBe(200)
+  })
+
+  it("leaves the key and the puzzle's pass to the next request when the minute's limit refuses one", async () => {
+    const standIn = createTestStandIn()
+    expect((await requestCode(standIn, NEWCOMER)).body.status).toBe(200)
+    const key = (await standIn.call<{ key: string }>('/api/verify_code')).body.data.key
+    const pass = (await solvePuzzle(standIn)).body.data.captchaVerification
+    const send = (phone: string) =>
+      post(standIn, 'register/verify', { phone, type: 'login', key, captchaType: 'blockPuzzle', captchaVerification: pass })
+    expect((await send(NEWCOMER)).body.msg).toBe('验证码发送过于频繁，请60秒后再试')
+    expect((await send('13800000001')).body).toMatchObject({ status: 200, msg: '验证码已发送，请注意查收' })
   })
 
   it('needs a fresh key and a fresh puzzle pass each time', async () => {
