@@ -19,7 +19,7 @@ export interface ApiEnv {
   settings: Settings
 }
 
-const JSON_BODY_LIMIT = 1024 * 1024
+export const JSON_BODY_LIMIT = 1024 * 1024
 // room for the multipart framing around a picture at the size limit
 const UPLOAD_BODY_LIMIT = MAX_PICTURE_BYTES + 64 * 1024
 
