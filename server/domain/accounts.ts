@@ -72,7 +72,8 @@ export function passwordWaitMs(failures: number): number {
 }
 
 // Checked against when the account has no password, so that an unknown account costs the same
-// scrypt as a known one and the answer's time does not tell them apart.
+// scrypt as a known one and the answer's time does not tell them apart. Made on the first check of
+// any account, so that even the first answer does not differ.
 let dummyHash: string | undefined
 
 /**
@@ -89,8 +90,9 @@ export function checkPassword(db: Database, clock: Clock, account: string, passw
   const waitUntil = run ? run.last_failure_at + passwordWaitMs(run.failures) : 0
   if (now < waitUntil) throw new Refusal(ACCOUNT_MSG.tooManyTries(waitUntil - now))
 
+  dummyHash ??= hashPassword(randomBytes(16).toString('hex'))
   const user = findUserByPhone(db, account)
-  const stored = user?.password_hash || (dummyHash ??= hashPassword(randomBytes(16).toString('hex')))
+  const stored = user?.password_hash || dummyHash
   const matches = verifyPassword(password, stored)
   if (user?.password_hash && matches) {
     db.prepare('DELETE FROM password_throttle WHERE account = ? AND address = ?').run(account, address)
