@@ -24,6 +24,7 @@ export const operations = {
   loginMobile: { module: 'user', method: 'POST', path: 'login/mobile', noAuth: true },
   loginH5: { module: 'user', method: 'POST', path: 'login', noAuth: true },
   registerReset: { module: 'user', method: 'POST', path: 'register/reset', noAuth: true },
+  logout: { module: 'user', method: 'POST', path: 'logout' },
   skipGuide: { module: 'user', method: 'POST', path: 'user/skip_guide' },
   // user: payments and the wallet
   userRecharge: { module: 'user', method: 'POST', path: 'recharge/recharge' },

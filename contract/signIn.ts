@@ -116,6 +116,7 @@ export const signInSchemas = {
     }),
     reply: z.object({}),
   },
+  logout: { request: z.object({}), reply: z.object({}) },
   wechatAppAuth: {
     request: z.object({
       userInfo: wechatUserInfo.describe("WeChat's profile as the phone gave it; the identity is taken from wechat_code"),

@@ -7,6 +7,7 @@ import { SIGN_IN_REQUIRED } from '../contract/operations'
 import { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE } from '../contract/user'
 import { Refusal } from './domain/errors'
 import { sessionUid, TOKEN_HEADER, tokenFromHeader } from './domain/session'
+import { clientAddress } from './http/client-address'
 import { MSG, OK, OK_MSG, Reply, sendEnvelope } from './http/envelope'
 import { parseRequest } from './http/validation'
 import type { HandlerContext, OperationHandler, Registry } from './registry'
@@ -18,7 +19,7 @@ export interface ApiEnv {
   settings: Settings
 }
 
-const JSON_BODY_LIMIT = 1024 * 1024
+export const JSON_BODY_LIMIT = 1024 * 1024
 // room for the multipart framing around a picture at the size limit
 const UPLOAD_BODY_LIMIT = MAX_PICTURE_BYTES + 64 * 1024
 
@@ -69,6 +70,8 @@ function answer(
         clock,
         settings,
         uid: uid ?? 0,
+        token: uid === null ? null : token,
+        client: clientAddress(c),
         params: c.req.param() as Record<string, string>,
         origin: requestOrigin(c, settings),
       }

@@ -26,7 +26,7 @@ export interface StartOptions {
   uploadDir?: string
   /** Unknown request fields are errors instead of being dropped. Default false. */
   strict?: boolean
-  /** The /dev/ simulations. Default true. */
+  /** The /dev/ simulations. Default: on for a loopback host only, since they credit balances and tell codes to whoever asks. */
   dev?: boolean
   publicOrigin?: string
   /** Outside origins the web view may frame and pictures may come from. */
@@ -46,6 +46,25 @@ export interface RunningServer {
   close(): Promise<void>
 }
 
+/** Whether the host takes connections from this machine only. */
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host)
+}
+
+/** The simulations' setting STANDIN_DEV: "1" on, "0" off; unset, they run on a loopback host only. */
+export function simulationsWanted(setting: string | undefined, host: string): boolean {
+  if (setting === undefined || setting === '') return isLoopbackHost(host)
+  if (setting === '1' || setting === '0') return setting === '1'
+  throw new Error(`STANDIN_DEV is 1 or 0, not ${setting}`)
+}
+
+export function simulationsText(url: string, on: boolean, host: string): string {
+  if (on) {
+    return `Simulations under ${url}/dev/${isLoopbackHost(host) ? '' : ', open to every caller that reaches this address'}`
+  }
+  return `Simulations under /dev/ are off${isLoopbackHost(host) ? '' : `: ${host} is not a loopback address (STANDIN_DEV=1 turns them on)`}`
+}
+
 export function demoAccountsText(): string {
   const lines = DEMO_ACCOUNTS.map((a) => `  ${a.phone}  ${a.nickname}  (uid ${a.uid}) ${a.shows}`)
   return [`Demo accounts, password ${DEMO_PASSWORD}:`, ...lines].join('\n')
@@ -53,6 +72,7 @@ export function demoAccountsText(): string {
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1'
+  const dev = options.dev ?? isLoopbackHost(host)
   const dbFile = options.dbFile ?? join(root, DEFAULT_DB_FILE)
   const distDir = options.distDir ?? join(root, 'dist')
   const clock = options.clock ?? systemClock
@@ -68,7 +88,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       distDir,
       settings: {
         strict: options.strict ?? false,
-        dev: options.dev ?? true,
+        dev,
         uploadDir,
         ...(options.publicOrigin ? { publicOrigin: options.publicOrigin } : {}),
         ...(options.paymentKey ? { paymentKey: options.paymentKey } : {}),
@@ -102,7 +122,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   if (!options.quiet) {
     console.log(`Stand-in server and client at ${url}${host === '0.0.0.0' ? ' (listening on every interface)' : ''}`)
-    console.log(`Database ${dbFile}, simulations under ${url}/dev/`)
+    console.log(`Database ${dbFile}`)
+    console.log(simulationsText(url, dev, host))
     console.log(demoAccountsText())
   }
   return { url, db, close }
@@ -111,10 +132,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080)
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${process.env.PORT}`)
+  const host = process.env.HOST ?? '127.0.0.1'
   try {
     const server = await startServer({
       port,
-      host: process.env.HOST ?? '127.0.0.1',
+      host,
+      dev: simulationsWanted(process.env.STANDIN_DEV, host),
       dbFile: process.env.STANDIN_DB ? (process.env.STANDIN_DB === ':memory:' ? ':memory:' : resolve(process.env.STANDIN_DB)) : undefined,
       distDir: process.env.STANDIN_DIST ? resolve(process.env.STANDIN_DIST) : undefined,
       publicOrigin: process.env.STANDIN_PUBLIC_ORIGIN || undefined,

@@ -11,6 +11,10 @@ export interface HandlerContext {
   settings: Settings
   /** The signed-in user; 0 when nobody is (possible only in operations open to signed-out users). */
   uid: number
+  /** The token the request signed in with; null when it carries none that is valid. */
+  token: string | null
+  /** The address the request came from; '' when there is no socket (in-process tests). */
+  client: string
   /** Path parameters (`id` of a path ending in ":id"). */
   params: Record<string, string>
   /** Origin for absolute addresses of pictures this server hosts. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { SIGN_IN_REQUIRED } from '../contract/operations'
 import type { UserRecord } from '../contract/user'
-import { issueToken, revokeToken, TOKEN_HEADER } from './domain/session'
+import { issueToken, revokeToken, SESSIONS_PER_USER, TOKEN_HEADER } from './domain/session'
 import { createTestStandIn } from './testing'
 
 const signInRequired = { status: SIGN_IN_REQUIRED, msg: '登录已过期，请重新登录' }
@@ -64,5 +64,27 @@ describe('sessions', () => {
     const stored = JSON.stringify(standIn.db.prepare('SELECT * FROM sessions').all())
     expect(stored).not.toContain(first.token)
     expect(stored).not.toContain(second.token)
+  })
+
+  it('signs out the token that asks, and only that one', async () => {
+    const standIn = createTestStandIn()
+    const [phone, browser, other] = [standIn.auth(1), standIn.auth(1), standIn.auth(2)]
+    const out = await standIn.call('/api/logout', { method: 'POST', headers: phone })
+    expect(out).toMatchObject({ http: 200, body: { status: 200 } })
+    expect((await standIn.call('/api/user', { headers: phone })).body).toMatchObject(signInRequired)
+    expect((await standIn.call('/api/user', { headers: browser })).http).toBe(200)
+    expect((await standIn.call('/api/user', { headers: other })).http).toBe(200)
+    // signing out again is a signed-out request like any other
+    expect((await standIn.call('/api/logout', { method: 'POST', headers: phone })).body).toMatchObject(signInRequired)
+  })
+
+  it(`keeps at most ${SESSIONS_PER_USER} sign-ins per user: a new one ends the oldest`, async () => {
+    const standIn = createTestStandIn()
+    const tokens = Array.from({ length: SESSIONS_PER_USER + 1 }, () => standIn.auth(1))
+    const others = standIn.auth(2)
+    const status = async (headers: Record<string, string>) => (await standIn.call('/api/user', { headers })).http
+    expect(await status(tokens[0])).toBe(401)
+    for (const headers of tokens.slice(1)) expect(await status(headers)).toBe(200)
+    expect(await status(others)).toBe(200)
   })
 })

@@ -1,11 +1,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { openDatabase } from './db'
 import { sendSms } from './dev/sms'
 import { CONTENT_SECURITY_POLICY } from './http/headers'
-import { startServer } from './main'
+import { simulationsWanted, startServer } from './main'
 import { ClientMissingError, createSite } from './site'
 import { manualClock, tempDir } from './testing'
 
@@ -108,6 +108,41 @@ describe('serving the client', () => {
 })
 
 describe('startServer', () => {
+  it.each([
+    [undefined, '127.0.0.1', true],
+    [undefined, 'localhost', true],
+    [undefined, '::1', true],
+    [undefined, '0.0.0.0', false],
+    [undefined, '192.168.1.5', false],
+    ['1', '0.0.0.0', true],
+    ['0', '127.0.0.1', false],
+  ])('with STANDIN_DEV %s on %s runs the simulations: %s', (setting, host, on) => {
+    expect(simulationsWanted(setting, host)).toBe(on)
+  })
+
+  it('refuses a STANDIN_DEV that is neither 1 nor 0', () => {
+    expect(() => simulationsWanted('yes', '0.0.0.0')).toThrow('STANDIN_DEV is 1 or 0')
+  })
+
+  it('starts on every interface with the simulations off, unless asked, and says so', async () => {
+    const said: string[] = []
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void said.push(line))
+    onTestFinished(() => void vi.restoreAllMocks())
+    for (const dev of [undefined, true]) {
+      const server = await startServer({ port: 0, host: '0.0.0.0', dbFile: ':memory:', distDir: makeDist(), dev })
+      try {
+        expect((await fetch(`${server.url}/dev/sms`)).status).toBe(dev ? 200 : 404)
+      } finally {
+        await server.close()
+      }
+    }
+    const notices = said.filter((line) => line.startsWith('Simulations'))
+    expect(notices).toEqual([
+      'Simulations under /dev/ are off: 0.0.0.0 is not a loopback address (STANDIN_DEV=1 turns them on)',
+      expect.stringMatching(/^Simulations under http:\/\/127\.0\.0\.1:\d+\/dev\/, open to every caller that reaches this address$/),
+    ])
+  })
+
   it('serves the app and the API on a free loopback port until closed', async () => {
     const server = await startServer({ port: 0, host: '127.0.0.1', dbFile: ':memory:', distDir: makeDist(), quiet: true })
     try {

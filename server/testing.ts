@@ -4,9 +4,11 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createApp } from './app'
 import type { Hono } from 'hono'
+import type { Socket } from 'node:net'
 import { onTestFinished } from 'vitest'
 import { openDatabase, type Database } from './db'
 import { issueToken, TOKEN_HEADER } from './domain/session'
+import type { NodeBindings } from './http/client-address'
 import type { Envelope } from './http/envelope'
 import type { Clock, Settings } from './settings'
 
@@ -34,7 +36,8 @@ export interface TestStandIn {
   errors: Array<{ message: string; error: unknown }>
   /** The token header of a fresh sign-in of `uid` (default 1). */
   auth(uid?: number, lifetimeSeconds?: number): Record<string, string>
-  call<T = unknown>(path: string, init?: RequestInit): Promise<{ http: number; body: Envelope<T> }>
+  /** A request as if from the client address `from` (none by default). */
+  call<T = unknown>(path: string, init?: RequestInit, from?: string): Promise<{ http: number; body: Envelope<T> }>
 }
 
 /** A fresh in-memory stand-in in strict mode, with a manual clock and its own upload folder. */
@@ -60,8 +63,9 @@ export function createTestStandIn(settings: Partial<Settings> = {}): TestStandIn
     return { [TOKEN_HEADER]: `Bearer ${issueToken(db, clock, uid, lifetimeSeconds).token}` }
   }
 
-  async function call<T>(path: string, init?: RequestInit) {
-    const res = await app.request(path, init)
+  async function call<T>(path: string, init?: RequestInit, from?: string) {
+    const bindings: NodeBindings | undefined = from === undefined ? undefined : { incoming: { socket: { remoteAddress: from } as Socket } }
+    const res = await app.request(path, init, bindings)
     return { http: res.status, body: (await res.json()) as Envelope<T> }
   }
 

@@ -459,6 +459,32 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       CREATE INDEX member_grants_uid ON member_grants (uid, ends_at);
     `)
   },
+  // version 14: wrong passwords counted per account and client address (a run of them makes that
+  // address wait, never the account's owner elsewhere)
+  (db) => {
+    db.exec(`
+      DROP TABLE password_failures;
+      CREATE TABLE password_throttle (
+        account TEXT NOT NULL,
+        address TEXT NOT NULL,
+        -- wrong passwords in a row
+        failures INTEGER NOT NULL,
+        -- milliseconds since the epoch
+        last_failure_at INTEGER NOT NULL,
+        PRIMARY KEY (account, address)
+      );
+    `)
+  },
+  // version 15: when each client address asked for a slider puzzle (milliseconds), to limit them
+  (db) => {
+    db.exec(`
+      CREATE TABLE puzzle_requests (
+        address TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX puzzle_requests_address ON puzzle_requests (address, at);
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {

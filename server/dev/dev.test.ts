@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { CROSS_SITE_MSG } from './same-origin'
 import { DEVICE_ACCOUNT } from '../db/seed-devices'
 import { createTestStandIn } from '../testing'
 import { sendSms, type SmsMessage } from './sms'
@@ -50,5 +51,46 @@ describe('demo reset', () => {
     expect((await standIn.app.request('/dev/payments/cashier', { method: 'POST' })).status).toBe(404)
     expect((await standIn.app.request('/connect/oauth2/authorize?appid=wx1')).status).toBe(404)
     expect(standIn.db.prepare('SELECT now_money FROM users WHERE uid = 1').pluck().get()).toBe(0)
+  })
+})
+
+describe('who may write to the simulations', () => {
+  const balanceOf = (standIn: ReturnType<typeof createTestStandIn>) =>
+    standIn.db.prepare('SELECT now_money FROM users WHERE uid = 1').pluck().get()
+
+  // a page of another site posting a form or text/plain, which needs no preflight
+  it.each([
+    ['another origin', { origin: 'https://evil.example' }],
+    ['an opaque origin', { origin: 'null' }],
+    ['another site', { 'sec-fetch-site': 'cross-site' }],
+    ['a sibling site', { 'sec-fetch-site': 'same-site' }],
+    ['this origin but another site', { origin: 'http://localhost', 'sec-fetch-site': 'cross-site' }],
+  ])('refuses a write from %s and changes nothing', async (_case, headers) => {
+    const standIn = createTestStandIn()
+    standIn.db.prepare('UPDATE users SET now_money = 1 WHERE uid = 1').run()
+    const reply = await standIn.call('/dev/reset', { method: 'POST', headers: { 'content-type': 'text/plain', ...headers } })
+    expect(reply).toMatchObject({ http: 403, body: { status: 403, msg: CROSS_SITE_MSG } })
+    const authorize = await standIn.app.request('/connect/oauth2/authorize', { method: 'POST', headers, body: 'allow=1' })
+    expect(authorize.status).toBe(403)
+    expect(balanceOf(standIn)).toBe(1)
+  })
+
+  it.each([
+    ['no browser', {}],
+    ['this origin', { origin: 'http://localhost', 'sec-fetch-site': 'same-origin' }],
+    ['the configured public origin', { origin: 'https://demo.example' }],
+  ])('takes a write from %s', async (_case, headers) => {
+    const standIn = createTestStandIn({ publicOrigin: 'https://demo.example' })
+    standIn.db.prepare('UPDATE users SET now_money = 1 WHERE uid = 1').run()
+    expect((await standIn.call('/dev/reset', { method: 'POST', headers })).http).toBe(200)
+    expect(balanceOf(standIn)).toBe(12850)
+  })
+
+  it('lets any page read, and bounds a body like the API does', async () => {
+    const standIn = createTestStandIn()
+    expect((await standIn.call('/dev/sms', { headers: { origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' } })).http).toBe(200)
+    const big = JSON.stringify({ order_id: 'x'.repeat(1024 * 1024), attach: 'simmeal' })
+    const reply = await standIn.call('/dev/payments/cashier', { method: 'POST', headers: { 'content-type': 'application/json' }, body: big })
+    expect(reply).toMatchObject({ http: 413, body: { msg: '请求内容过大' } })
   })
 })

@@ -1,8 +1,10 @@
 // Simulated outside parties and demo controls, all under /dev/. None of this exists on the real
-// service; settings.dev turns it off.
+// service; settings.dev turns it off. Only this server's own pages may write to them, and a body is
+// bounded like an API request's.
 import type { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { resetDemoData } from '../db/seed'
-import type { ApiEnv } from '../api'
+import { JSON_BODY_LIMIT, type ApiEnv } from '../api'
 import { MSG, OK, sendEnvelope } from '../http/envelope'
 import { confirmCmAuthPage, showCmAuth } from './cm-auth'
 import { answerComplaint, showComplaintForm } from './complaint'
@@ -12,11 +14,17 @@ import { confirmCashier, notifyPayment } from './payments'
 import { newestPuzzle } from './puzzle'
 import { completeRealNamePage, showRealName } from './real-name'
 import { smsOutbox } from './sms'
+import { sameOriginWrites } from './same-origin'
 import { authorizeWechat } from './wechat'
 import { AUTHORIZE_PATH, answerAuthorize, showAuthorize } from './wechat-oauth'
 
 export function mountDev(app: Hono, env: ApiEnv): void {
   const { db, clock } = env
+  const guards = [
+    sameOriginWrites(env.settings),
+    bodyLimit({ maxSize: JSON_BODY_LIMIT, onError: (c) => sendEnvelope(c, 413, MSG.tooLarge) }),
+  ]
+  for (const path of ['/dev/*', AUTHORIZE_PATH]) app.use(path, ...guards)
   app.post('/dev/reset', (c) => {
     resetDemoData(db, clock)
     return sendEnvelope(c, OK, '演示数据已重置')

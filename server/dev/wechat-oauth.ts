@@ -1,8 +1,8 @@
 // WeChat's web authorisation (`/connect/oauth2/authorize`), for the payment channels that need the
 // user's open id: "允许" returns to `redirect_uri` with a single-use `code` and the `state` it was
-// given, "拒绝" without a code. Like WeChat, it returns only to the site's own host.
+// given, "拒绝" without a code. Like WeChat, it returns only to the site's own origin.
 import type { Context } from 'hono'
-import { requestOrigin, type ApiEnv } from '../api'
+import type { ApiEnv } from '../api'
 import { issueWebCode } from '../domain/wechatWebAuth'
 import { escapeHtml, sendDevPage } from './page'
 
@@ -10,7 +10,11 @@ export const AUTHORIZE_PATH = '/connect/oauth2/authorize'
 const PAGE = { title: '微信授权', party: '微信（模拟）', brand: '#07c160', note: '演示环境的模拟页面，不会连接真实的微信。' }
 export const BAD_REDIRECT = 'redirect_uri 参数错误'
 
-/** The return address when it is an http(s) address of this site's host, else null. */
+/**
+ * The return address when it is on this server's own origin (scheme, host and port): the
+ * configured public origin or the one the request came to. Else null: another port of the same
+ * host may be another program.
+ */
 function returnAddress(c: Context, env: ApiEnv, address: string): URL | null {
   let url: URL
   try {
@@ -18,8 +22,8 @@ function returnAddress(c: Context, env: ApiEnv, address: string): URL | null {
   } catch {
     return null
   }
-  const ownHosts = [new URL(c.req.url).hostname, new URL(requestOrigin(c, env.settings)).hostname]
-  return (url.protocol === 'http:' || url.protocol === 'https:') && ownHosts.includes(url.hostname) ? url : null
+  const own = [new URL(c.req.url).origin, env.settings.publicOrigin]
+  return (url.protocol === 'http:' || url.protocol === 'https:') && own.includes(url.origin) ? url : null
 }
 
 /** `address` with the pairs added to its query, before any fragment, leaving the rest as it was. */

@@ -1,17 +1,25 @@
-// Accounts as sign-in sees them: a first sign-in by phone registers the user; password sign-in
-// is limited to a few wrong tries a minute per account.
+// Accounts as sign-in sees them: a first sign-in by phone registers the user; a run of wrong
+// passwords makes the next try from that address for that account wait longer and longer.
+import { randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { nowSeconds, type Clock } from '../settings'
 import { Refusal } from './errors'
 import { hashPassword, verifyPassword } from './password'
+import { revokeSessionsOf } from './session'
 import { findUser, findUserByPhone } from './users'
 
-export const PASSWORD_TRIES_PER_MINUTE = 5
-const MINUTE_MS = 60_000
+/** Wrong passwords in a row that cost no wait. */
+export const FREE_PASSWORD_TRIES = 5
+const FIRST_WAIT_MS = 15_000
+const LONGEST_WAIT_MS = 15 * 60_000
+/** A run of wrong passwords is forgotten after an hour without one (and on a right one). */
+const FORGET_AFTER_MS = 60 * 60_000
+
+const waitText = (ms: number) => (ms <= 60_000 ? `${Math.ceil(ms / 1000)}秒` : `${Math.ceil(ms / 60_000)}分钟`)
 
 export const ACCOUNT_MSG = {
   wrongPassword: '账号或密码错误',
-  tooManyTries: '密码错误次数过多，请1分钟后再试',
+  tooManyTries: (waitMs: number) => `密码错误次数过多，请${waitText(waitMs)}后再试`,
   unknownPhone: '该手机号未注册',
 } as const
 
@@ -54,20 +62,56 @@ export function adoptReferrer(db: Database, uid: number, spreadUid: number): voi
   db.prepare('UPDATE users SET spread_uid = ? WHERE uid = ? AND spread_uid = 0').run(spreadUid, uid)
 }
 
-/** The uid whose password this is; refuses a wrong one, and any try past the minute's limit. */
-export function checkPassword(db: Database, clock: Clock, account: string, password: string): number {
+/**
+ * How long the next try waits after this many wrong passwords in a row: nothing for the first
+ * five, then 15 seconds, doubling with each further one, at most 15 minutes.
+ */
+export function passwordWaitMs(failures: number): number {
+  if (failures < FREE_PASSWORD_TRIES) return 0
+  return Math.min(FIRST_WAIT_MS * 2 ** (failures - FREE_PASSWORD_TRIES), LONGEST_WAIT_MS)
+}
+
+// Checked against when the account has no password, so that an unknown account costs the same
+// scrypt as a known one and the answer's time does not tell them apart. Made on the first check of
+// any account, so that even the first answer does not differ.
+let dummyHash: string | undefined
+
+/**
+ * The uid whose password this is; refuses a wrong one, and any try from `address` for `account`
+ * while a run of wrong ones makes it wait (even with the right password: the wait is what slows a
+ * guesser down).
+ */
+export function checkPassword(db: Database, clock: Clock, account: string, password: string, address: string): number {
   const now = clock.now()
-  db.prepare('DELETE FROM password_failures WHERE at <= ?').run(now - MINUTE_MS)
-  const failures = db.prepare('SELECT COUNT(*) FROM password_failures WHERE account = ?').pluck().get(account) as number
-  if (failures >= PASSWORD_TRIES_PER_MINUTE) throw new Refusal(ACCOUNT_MSG.tooManyTries)
+  db.prepare('DELETE FROM password_throttle WHERE last_failure_at <= ?').run(now - FORGET_AFTER_MS)
+  const run = db
+    .prepare('SELECT failures, last_failure_at FROM password_throttle WHERE account = ? AND address = ?')
+    .get(account, address) as { failures: number; last_failure_at: number } | undefined
+  const waitUntil = run ? run.last_failure_at + passwordWaitMs(run.failures) : 0
+  if (now < waitUntil) throw new Refusal(ACCOUNT_MSG.tooManyTries(waitUntil - now))
+
+  dummyHash ??= hashPassword(randomBytes(16).toString('hex'))
   const user = findUserByPhone(db, account)
-  if (user && user.password_hash && verifyPassword(password, user.password_hash)) return user.uid
-  db.prepare('INSERT INTO password_failures (account, at) VALUES (?, ?)').run(account, now)
+  const stored = user?.password_hash || dummyHash
+  const matches = verifyPassword(password, stored)
+  if (user?.password_hash && matches) {
+    db.prepare('DELETE FROM password_throttle WHERE account = ? AND address = ?').run(account, address)
+    return user.uid
+  }
+  db.prepare(
+    `INSERT INTO password_throttle (account, address, failures, last_failure_at) VALUES (?, ?, 1, ?)
+     ON CONFLICT (account, address) DO UPDATE SET failures = failures + 1, last_failure_at = excluded.last_failure_at`,
+  ).run(account, address, now)
   throw new Refusal(ACCOUNT_MSG.wrongPassword)
 }
 
 export function setPassword(db: Database, phone: string, password: string): void {
   const user = findUserByPhone(db, phone)
   if (!user) throw new Refusal(ACCOUNT_MSG.unknownPhone)
-  db.prepare('UPDATE users SET password_hash = ? WHERE uid = ?').run(hashPassword(password), user.uid)
+  const hash = hashPassword(password)
+  // whoever signed in with the old password is signed out with it
+  db.transaction(() => {
+    db.prepare('UPDATE users SET password_hash = ? WHERE uid = ?').run(hash, user.uid)
+    revokeSessionsOf(db, user.uid)
+  }).immediate()
 }

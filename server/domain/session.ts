@@ -5,6 +5,12 @@ import { nowSeconds, type Clock } from '../settings'
 /** How long a sign-in lasts when the caller names no lifetime: 30 days. */
 export const SESSION_LIFETIME_SECONDS = 30 * 24 * 3600
 
+/**
+ * Sign-ins a user may hold at once (phones, browsers); a new one beyond it ends the oldest, so a
+ * leaked token does not live on behind endless fresh ones.
+ */
+export const SESSIONS_PER_USER = 10
+
 /** The header that carries the token, as "Bearer <token>". */
 export const TOKEN_HEADER = 'Authori-zation'
 
@@ -34,12 +40,21 @@ export function issueToken(
       uid,
       expires_time,
     )
+    db.prepare(
+      `DELETE FROM sessions WHERE uid = ? AND rowid NOT IN
+         (SELECT rowid FROM sessions WHERE uid = ? ORDER BY rowid DESC LIMIT ?)`,
+    ).run(uid, uid, SESSIONS_PER_USER)
   }).immediate()
   return { token, expires_time }
 }
 
 export function revokeToken(db: Database, token: string): void {
   db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token))
+}
+
+/** Ends every sign-in of the user, as a new password must. */
+export function revokeSessionsOf(db: Database, uid: number): void {
+  db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid)
 }
 
 /** The token of a header value "Bearer <token>"; null for any other form. */

@@ -41,13 +41,19 @@ function latestCode(db: Database, phone: string, purpose: CodePurpose): CodeRow 
     .get(phone, purpose) as CodeRow | undefined
 }
 
-/** Sends a fresh code to the phone, or refuses while the last one is less than a minute old. */
-export function issueSmsCode({ db, clock }: Env, phone: string, purpose: CodePurpose): void {
+/** Refuses while the phone's last code of this purpose is less than a minute old. */
+export function checkResendInterval({ db, clock }: Env, phone: string, purpose: CodePurpose): void {
   const now = clock.now()
   const last = latestCode(db, phone, purpose)
   if (last && now - last.sent_at < RESEND_INTERVAL_MS) {
     throw new Refusal(CODE_MSG.tooSoon(Math.ceil((last.sent_at + RESEND_INTERVAL_MS - now) / 1000)))
   }
+}
+
+/** Sends a fresh code to the phone, or refuses while the last one is less than a minute old. */
+export function issueSmsCode({ db, clock }: Env, phone: string, purpose: CodePurpose): void {
+  checkResendInterval({ db, clock }, phone, purpose)
+  const now = clock.now()
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   db.transaction(() => {
     db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?').run(now - RESEND_INTERVAL_MS)

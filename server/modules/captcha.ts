@@ -4,8 +4,8 @@ import { defineModule } from '../registry'
 
 export default defineModule('public', {
   getCaptcha: {
-    summary: 'A new slider puzzle, good for two minutes and one check',
-    handle: (_input, { db, clock }) => createChallenge(db, clock),
+    summary: 'A new slider puzzle, good for two minutes and one check; at most 20 a minute per client address',
+    handle: (_input, { db, clock, client }) => createChallenge(db, clock, client),
   },
 
   checkCaptcha: {

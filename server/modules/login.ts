@@ -3,8 +3,8 @@ import { adoptReferrer, checkPassword, setPassword, userForPhone, ACCOUNT_MSG } 
 import { issueCodeKey, takeCodeKey } from '../domain/code-keys'
 import { Refusal } from '../domain/errors'
 import { takePass } from '../domain/puzzle'
-import { issueToken } from '../domain/session'
-import { CODE_MSG, issueSmsCode, takeSmsCode } from '../domain/sms-codes'
+import { issueToken, revokeToken } from '../domain/session'
+import { checkResendInterval, CODE_MSG, issueSmsCode, takeSmsCode } from '../domain/sms-codes'
 import { findUserByPhone } from '../domain/users'
 import { withMessage } from '../http/envelope'
 import { defineModule } from '../registry'
@@ -20,6 +20,8 @@ export default defineModule('user', {
   registerVerify: {
     summary: 'Sends a six-digit SMS code (at most one a minute per phone; good for five minutes, once)',
     handle: (input, { db, clock }) => {
+      // a request the minute's limit refuses leaves the key and the puzzle's pass for the next one
+      checkResendInterval({ db, clock }, input.phone, input.type)
       takeCodeKey(db, clock, input.key)
       takePass(db, clock, input.captchaVerification)
       if (input.type === 'reset' && !findUserByPhone(db, input.phone)) throw new Refusal(ACCOUNT_MSG.unknownPhone)
@@ -39,16 +41,25 @@ export default defineModule('user', {
   },
 
   loginH5: {
-    summary: 'Signs in by account (the phone number) and password; five wrong tries a minute at most',
-    handle: (input, { db, clock }) => {
-      const uid = checkPassword(db, clock, input.account, input.password)
+    summary:
+      'Signs in by account (the phone number) and password; after five wrong ones in a row from an address, that address waits 15 s, doubling up to 15 min',
+    handle: (input, { db, clock, client }) => {
+      const uid = checkPassword(db, clock, input.account, input.password, client)
       adoptReferrer(db, uid, input.spread_spid)
       return withMessage(issueToken(db, clock, uid), LOGIN_OK)
     },
   },
 
+  logout: {
+    summary: "Signs out: the request's token is valid no more (the user's other sign-ins stay)",
+    handle: (_input, { db, token }) => {
+      if (token) revokeToken(db, token)
+      return {}
+    },
+  },
+
   registerReset: {
-    summary: 'Sets a new password with an SMS code of type "reset"',
+    summary: 'Sets a new password with an SMS code of type "reset", and ends every sign-in of the user',
     handle: (input, { db, clock }) => {
       if (!findUserByPhone(db, input.account)) throw new Refusal(ACCOUNT_MSG.unknownPhone)
       takeSmsCode({ db, clock }, input.account, 'reset', input.captcha)

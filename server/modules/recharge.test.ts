@@ -143,11 +143,18 @@ describe("the LeShua channel and WeChat's web authorisation", () => {
     expect((await recharge(standIn, lsweixin, 2)).body.msg).toBe('支付方式不存在')
   })
 
-  it('returns without a code when refused, and only to its own host', async () => {
+  it('returns without a code when refused, and only to its own origin', async () => {
     const standIn = standInWithKey()
     const back = new URL(await authorise(standIn, 'deny', 'abc'))
     expect([back.searchParams.get('code'), back.searchParams.get('state')]).toEqual([null, 'abc'])
-    for (const elsewhere of ['https://evil.example/steal', 'javascript:alert(1)']) {
+    const others = [
+      'https://evil.example/steal',
+      'javascript:alert(1)',
+      // the same host on another port or scheme may be another program
+      'http://localhost:9999/pages/users/user_payment/index',
+      'https://localhost/pages/users/user_payment/index',
+    ]
+    for (const elsewhere of others) {
       const page = await standIn.app.request(`/connect/oauth2/authorize?appid=wx1&redirect_uri=${encodeURIComponent(elsewhere)}&state=1`)
       expect(await page.text()).toContain('redirect_uri 参数错误')
       const answer = await standIn.app.request('/connect/oauth2/authorize', {
@@ -156,5 +163,19 @@ describe("the LeShua channel and WeChat's web authorisation", () => {
       })
       expect(answer.status).toBe(200)
     }
+  })
+
+  it.each([
+    ['the public origin', 'https://demo.example/pages/users/user_payment/index', true],
+    ['the listening origin', 'http://localhost/pages/users/user_payment/index', true],
+    ['the public host on another port', 'https://demo.example:8443/pages/users/user_payment/index', false],
+    ['the public host over http', 'http://demo.example/pages/users/user_payment/index', false],
+  ])('with a public origin set, returns to %s: %s', async (_case, redirect, taken) => {
+    const standIn = createTestStandIn({ publicOrigin: 'https://demo.example' })
+    const answer = await standIn.app.request('/connect/oauth2/authorize', {
+      method: 'POST',
+      body: new URLSearchParams({ appid: 'wx1', redirect_uri: redirect, state: '1', decision: 'allow' }),
+    })
+    expect(answer.status).toBe(taken ? 303 : 200)
   })
 })

@@ -2,19 +2,21 @@ import { describe, expect, it } from 'vitest'
 import type { UserRecord } from '../../contract/user'
 import type { CaptchaRecord, LoginRecord, WechatAuthRecord } from '../../contract/signIn'
 import { DEMO_PASSWORD } from '../db/seed'
+import { passwordWaitMs } from '../domain/accounts'
 import { TOKEN_HEADER } from '../domain/session'
+import { CHALLENGES_PER_MINUTE } from '../domain/puzzle'
 import { issueWechatCode } from '../domain/wechat'
 import type { SmsMessage } from '../dev/sms'
 import { createTestStandIn, type TestStandIn } from '../testing'
 
 const NEWCOMER = '13912345678'
 
-function post<T>(standIn: TestStandIn, path: string, body: object) {
-  return standIn.call<T>(`/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
+function post<T>(standIn: TestStandIn, path: string, body: object, from?: string) {
+  return standIn.call<T>(
+    `/api/${path}`,
+    { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) },
+    from,
+  )
 }
 
 /** Solves a puzzle with the gap's place read from the database, as only a person can see it. */
@@ -82,6 +84,16 @@ describe('slider puzzle', () => {
     const reply = await post(standIn, 'captcha/check', { captchaType: 'blockPuzzle', ...late })
     expect(reply.body.status).toBe(400)
   })
+
+  it(`gives each client address ${CHALLENGES_PER_MINUTE} puzzles a minute`, async () => {
+    const standIn = createTestStandIn()
+    const ask = async (from: string) => (await standIn.call('/api/captcha?captchaType=blockPuzzle', {}, from)).body
+    for (let i = 0; i < CHALLENGES_PER_MINUTE; i++) expect((await ask('10.0.0.9')).status).toBe(200)
+    expect(await ask('10.0.0.9')).toMatchObject({ status: 400, msg: '操作过于频繁，请稍后再试' })
+    expect((await ask('192.168.1.20')).status).toBe(200)
+    standIn.clock.advance(60_000)
+    expect((await ask('10.0.0.9')).status).toBe(200)
+  })
 })
 
 describe('SMS codes', () => {
@@ -95,6 +107,17 @@ describe('SMS codes', () => {
     expect((await requestCode(standIn, '13800000001')).body.status).toBe(200)
     standIn.clock.advance(15_000)
     expect((await requestCode(standIn, NEWCOMER)).body.status).toBe(200)
+  })
+
+  it("leaves the key and the puzzle's pass to the next request when the minute's limit refuses one", async () => {
+    const standIn = createTestStandIn()
+    expect((await requestCode(standIn, NEWCOMER)).body.status).toBe(200)
+    const key = (await standIn.call<{ key: string }>('/api/verify_code')).body.data.key
+    const pass = (await solvePuzzle(standIn)).body.data.captchaVerification
+    const send = (phone: string) =>
+      post(standIn, 'register/verify', { phone, type: 'login', key, captchaType: 'blockPuzzle', captchaVerification: pass })
+    expect((await send(NEWCOMER)).body.msg).toBe('验证码发送过于频繁，请60秒后再试')
+    expect((await send('13800000001')).body).toMatchObject({ status: 200, msg: '验证码已发送，请注意查收' })
   })
 
   it('needs a fresh key and a fresh puzzle pass each time', async () => {
@@ -158,13 +181,46 @@ describe('password sign-in and recovery', () => {
     expect(unknown.body.msg).toBe('账号或密码错误')
   })
 
-  it('allows five wrong tries a minute per account; then even the right password waits', async () => {
+  it('makes an address wait after five wrong passwords in a row, longer each time; the owner elsewhere signs in', async () => {
     const standIn = createTestStandIn()
-    for (let i = 0; i < 5; i++) expect((await loginH5(standIn, `wrong${i}`)).body.msg).toBe('账号或密码错误')
-    expect((await loginH5(standIn, DEMO_PASSWORD)).body.msg).toBe('密码错误次数过多，请1分钟后再试')
-    const other = await post(standIn, 'login', { account: '13800000002', password: DEMO_PASSWORD, spread_spid: 0 })
-    expect(other.body.status).toBe(200)
-    standIn.clock.advance(60_000)
+    const tryFrom = async (from: string, password: string, account = '13800000001') =>
+      (await post(standIn, 'login', { account, password, spread_spid: 0 }, from)).body
+    for (let i = 0; i < 5; i++) expect((await tryFrom('10.0.0.9', `wrong${i}`)).msg).toBe('账号或密码错误')
+    // even the right password waits there: the wait is what slows a guesser
+    expect((await tryFrom('10.0.0.9', DEMO_PASSWORD)).msg).toBe('密码错误次数过多，请15秒后再试')
+    expect((await tryFrom('192.168.1.20', DEMO_PASSWORD)).status).toBe(200)
+    expect((await tryFrom('10.0.0.9', DEMO_PASSWORD, '13800000002')).status).toBe(200)
+
+    standIn.clock.advance(15_000)
+    expect((await tryFrom('10.0.0.9', 'wrong5')).msg).toBe('账号或密码错误')
+    expect((await tryFrom('10.0.0.9', DEMO_PASSWORD)).msg).toBe('密码错误次数过多，请30秒后再试')
+    standIn.clock.advance(30_000)
+    expect((await tryFrom('10.0.0.9', DEMO_PASSWORD)).status).toBe(200)
+    // a right password ends the run
+    expect((await tryFrom('10.0.0.9', 'wrong6')).msg).toBe('账号或密码错误')
+    expect((await tryFrom('10.0.0.9', DEMO_PASSWORD)).status).toBe(200)
+  })
+
+  it.each([
+    [4, 0],
+    [5, 15_000],
+    [6, 30_000],
+    [10, 480_000],
+    [11, 900_000],
+    [40, 900_000],
+  ])('waits after %i wrong passwords in a row: %i ms', (failures, ms) => {
+    expect(passwordWaitMs(failures)).toBe(ms)
+  })
+
+  it('forgets a run of wrong passwords after an hour without one', async () => {
+    const standIn = createTestStandIn()
+    for (let failures = 1; failures <= 11; failures++) {
+      expect((await loginH5(standIn, `wrong${failures}`)).body.msg).toBe('账号或密码错误')
+      if (failures < 11) standIn.clock.advance(passwordWaitMs(failures))
+    }
+    expect((await loginH5(standIn, DEMO_PASSWORD)).body.msg).toBe('密码错误次数过多，请15分钟后再试')
+    standIn.clock.advance(3_600_000)
+    expect((await loginH5(standIn, 'wrong')).body.msg).toBe('账号或密码错误')
     expect((await loginH5(standIn, DEMO_PASSWORD)).body.status).toBe(200)
   })
 
@@ -186,6 +242,18 @@ describe('password sign-in and recovery', () => {
     const stored = standIn.db.prepare('SELECT password_hash FROM users WHERE uid = 1').pluck().get() as string
     expect(stored).toMatch(/^scrypt\$/)
     expect(stored).not.toContain('new-secret')
+  })
+
+  it("ends every sign-in of the user whose password is reset, and nobody else's", async () => {
+    const standIn = createTestStandIn()
+    const [before, other] = [standIn.auth(1), standIn.auth(2)]
+    await requestCode(standIn, '13800000001', 'reset')
+    const reply = await post(standIn, 'register/reset', { account: '13800000001', captcha: await lastCode(standIn), password: 'new-secret' })
+    expect(reply.body.status).toBe(200)
+    expect((await standIn.call('/api/user', { headers: before })).http).toBe(401)
+    expect((await standIn.call('/api/user', { headers: other })).http).toBe(200)
+    const after = (await loginH5(standIn, 'new-secret')).body.data.token
+    expect((await userOf(standIn, after)).data.uid).toBe(1)
   })
 })
 

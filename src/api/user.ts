@@ -29,6 +29,9 @@ export const loginH5 = (data: { account: string; password: string; spread_spid: 
 export const registerReset = (data: { account: string; captcha: string; password: string }) =>
   callOperation('registerReset', data)
 
+/** Ends the sign-in on the server: its token is valid no more. */
+export const logout = () => callOperation('logout', {})
+
 // payments
 /** Tops up the balance; with `oid` the plan order is paid from it once the top-up is credited. */
 export const userRecharge = (data: UserRechargeRequest) => callOperation('userRecharge', data)

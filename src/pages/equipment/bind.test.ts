@@ -171,11 +171,15 @@ describe('the way in for a signed-out user', () => {
 describe('the sign-in the device asks for', () => {
   it('signs out for a store keeping its own accounts, then binds after the sign-in through it', async () => {
     const app = await createTestApp({ signedIn: 2 })
+    const token = app.store.token
     const page = await app.open<BindModel>(BIND)
     page.state.sim_id = SEPARATE_STORE_ROUTER
     await page.loginSim()
     await app.nav.settled()
     expect(app.store.isLogin).toBe(false)
+    // the server forgets the old sign-in too
+    expect(app.server.db.prepare('SELECT COUNT(*) FROM sessions WHERE uid = 2').pluck().get()).toBe(0)
+    expect(sent(app, 'logout').map((request) => request.headers['Authori-zation'])).toEqual([`Bearer ${token}`])
     expect(stored(app, STORE_ID)).toBe(2)
     expect(stored(app, SWITCH_BIND)).toBe(SEPARATE_STORE_ROUTER)
     // the home tab, signed out, opens binding again, showing the device that waits

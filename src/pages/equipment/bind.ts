@@ -64,7 +64,7 @@ export default definePage(() => {
       return Tips({ title: errorText(reason) })
     }
     if (fit.switch_to_login) {
-      store.LOGOUT()
+      await store.signOut()
       Cache.set(STORE_ID, fit.store_id)
       Cache.set(SWITCH_BIND, simId)
       platform.ui.hideLoading()

@@ -25,7 +25,7 @@ async function openLogin(app: TestApp, { agreed = true, backUrl = ASKED_FROM } =
 const toastTitles = (app: TestApp) => app.platform.toasts.map((toast) => toast.title)
 const sentPaths = (app: TestApp) => app.platform.requests.map((request) => new URL(request.url).pathname)
 const passPuzzle = (app: TestApp) => {
-  const { token } = createChallenge(app.server.db, clock)
+  const { token } = createChallenge(app.server.db, clock, '')
   const x = app.server.db.prepare('SELECT x FROM puzzle_challenges WHERE token = ?').pluck().get(token) as number
   return checkChallenge(app.server.db, clock, token, x)
 }

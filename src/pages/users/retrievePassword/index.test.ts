@@ -15,7 +15,7 @@ const toastTitles = (app: TestApp) => app.platform.toasts.map((toast) => toast.t
 async function sendResetCode(app: TestApp, page: RetrievePage, phone: string) {
   page.state.account = phone
   await page.code()
-  const { token } = createChallenge(app.server.db, clock)
+  const { token } = createChallenge(app.server.db, clock, '')
   const x = app.server.db.prepare('SELECT x FROM puzzle_challenges WHERE token = ?').pluck().get(token) as number
   await page.getCode(checkChallenge(app.server.db, clock, token, x))
   return app.server.db.prepare('SELECT code FROM sms_outbox ORDER BY id DESC LIMIT 1').pluck().get() as string
