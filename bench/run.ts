@@ -71,6 +71,7 @@ async function lighthouse(app: BenchApp) {
 }
 
 // The result is kept, so that the loop is not optimised away.
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- a sink: written so the loop counts, never read
 let loopSink = 0
 
 /** Milliseconds a fixed loop takes here: the machine's speed at the moment, to read timings by. */

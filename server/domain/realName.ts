@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { AliCertifyResult, RealNameUrl } from '../../contract/device'
-import { HOLDER_NAME_RULE, isHolderName } from '../../src/utils/validate'
+import { HOLDER_NAME_RULE, isHolderName } from '../../contract/holderName'
 import { nowSeconds, type Clock } from '../settings'
 import { NO_SUCH_CARD, OPERATOR_NAMES, type Operator } from './devices'
 import { Refusal } from './errors'

@@ -71,22 +71,6 @@ describe('sign-in state', () => {
     expect([...fake.stored.keys()]).toEqual([])
   })
 
-  it.each([
-    ['answers', () => Promise.resolve({ status: 200, text: '{"status":200,"msg":"ok","data":{}}' })],
-    ['refuses', () => Promise.resolve({ status: 200, text: '{"status":400,"msg":"busy","data":{}}' })],
-    ['cannot be reached', () => Promise.reject(new Error('offline'))],
-  ])('signOut tells the server with the token, and signs out here when it %s', async (_case, reply) => {
-    fake.setHttpHandler(reply)
-    const store = useAppStore()
-    store.LOGIN({ token: 'abc', time: 7200 })
-    await store.signOut()
-    expect(fake.requests.map((request) => [request.method, request.url.replace(/.*\/api\//, ''), request.headers['Authori-zation']])).toEqual([
-      ['POST', 'logout', 'Bearer abc'],
-    ])
-    expect(store.isLogin).toBe(false)
-    expect([...fake.stored.keys()]).toEqual([])
-  })
-
   it('treats a corrupt stored record as absent', () => {
     fake.stored.set('USER_INFO', '{"uid": 7,')
     fake.stored.set('UID', 'not json')

@@ -14,7 +14,7 @@ function copyWithTextarea(doc: Document, text: string): boolean {
   area.style.setProperty('opacity', '0')
   doc.body.appendChild(area)
   area.select()
-  let copied = false
+  let copied: boolean
   try {
     copied = doc.execCommand('copy')
   } catch {

@@ -4,7 +4,7 @@ import { routes } from '@/routes'
 import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
 import type { DashboardModel } from '@/test/dashboard'
-import { HOLDER_NAME_RULE } from '@/utils/validate'
+import { HOLDER_NAME_RULE } from '@contract/holderName'
 import type RealName from './index'
 
 type RealNameModel = ReturnType<typeof RealName.setup>
