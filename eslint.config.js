@@ -20,22 +20,32 @@ function srcLayer(folders, message) {
     { regex: `^(\\.\\./)+${folder}(/|$)`, message },
   ])
 }
-const clientNoServer = [{ regex: '^(\\.\\./)+server(/|$)', message: 'The client imports nothing from the stand-in server.' }]
+const clientNoServer = [
+  { regex: '^(\\.\\./)+server(/|$)', message: 'The client imports nothing from the stand-in server.' },
+]
 const ABOVE_APP = ['api', 'store', 'shared', 'payment', 'components', 'pages', 'routeTable', 'main']
 
 // Layer → what it may not import, from the bottom up (docs/architecture.md, "Layers").
 const layers = [
   {
     files: ['src/routes.ts', 'src/config/**'],
-    patterns: [{ regex: '^(@/|@contract|\\.)', message: 'routes.ts and config/ import nothing, so any layer may use them.' }],
+    patterns: [
+      { regex: '^(@/|@contract|\\.)', message: 'routes.ts and config/ import nothing, so any layer may use them.' },
+    ],
   },
   {
     files: ['src/platform/**'],
-    patterns: srcLayer(['app', 'utils', ...ABOVE_APP], 'platform/ stands on routes.ts only: it knows no shell, page or server call.'),
+    patterns: srcLayer(
+      ['app', 'utils', ...ABOVE_APP],
+      'platform/ stands on routes.ts only: it knows no shell, page or server call.',
+    ),
   },
   {
     files: ['src/utils/**'],
-    patterns: srcLayer(['app', ...ABOVE_APP], 'utils/ asks no server, opens no page and reads no sign-in state: the piece belongs in shared/.'),
+    patterns: srcLayer(
+      ['app', ...ABOVE_APP],
+      'utils/ asks no server, opens no page and reads no sign-in state: the piece belongs in shared/.',
+    ),
   },
   {
     files: ['src/app/**'],
@@ -50,7 +60,10 @@ const layers = [
   },
   {
     files: ['src/shared/**'],
-    patterns: srcLayer(['payment', 'components', 'pages', 'routeTable', 'main'], 'shared/ stands below payment/, components/ and the pages.'),
+    patterns: srcLayer(
+      ['payment', 'components', 'pages', 'routeTable', 'main'],
+      'shared/ stands below payment/, components/ and the pages.',
+    ),
   },
   {
     files: ['src/payment/**', 'src/components/**'],
@@ -79,7 +92,11 @@ const layers = [
     patterns: [
       { regex: '^@/', message: 'The stand-in imports the contract and nothing from src/.' },
       { regex: '^(\\.\\./)+src(/|$)', message: 'The stand-in imports the contract and nothing from src/.' },
-      { regex: '^\\.\\./(http|dev)(/|$)', message: 'The domain holds the rules: it knows neither the envelope (http/) nor the simulated outside parties (dev/).' },
+      {
+        regex: '^\\.\\./(http|dev)(/|$)',
+        message:
+          'The domain holds the rules: it knows neither the envelope (http/) nor the simulated outside parties (dev/).',
+      },
     ],
   },
 ].map(({ files, patterns }) => ({

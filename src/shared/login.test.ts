@@ -57,9 +57,13 @@ describe('signOut', () => {
     const store = useAppStore()
     store.LOGIN({ token: 'abc', time: 7200 })
     await signOut()
-    expect(fake.requests.map((request) => [request.method, request.url.replace(/.*\/api\//, ''), request.headers['Authori-zation']])).toEqual([
-      ['POST', 'logout', 'Bearer abc'],
-    ])
+    expect(
+      fake.requests.map((request) => [
+        request.method,
+        request.url.replace(/.*\/api\//, ''),
+        request.headers['Authori-zation'],
+      ]),
+    ).toEqual([['POST', 'logout', 'Bearer abc']])
     expect(store.isLogin).toBe(false)
     expect([...fake.stored.keys()]).toEqual([])
   })

@@ -7,7 +7,14 @@ import { useAppStore } from './app'
 import { useIndexDataStore } from './indexData'
 
 let fake: FakePlatform
-const user = { uid: 7, nickname: '小明', avatar: '', phone: '13800000001', now_money: '12.00', integral: 30 } as UserRecord
+const user = {
+  uid: 7,
+  nickname: '小明',
+  avatar: '',
+  phone: '13800000001',
+  now_money: '12.00',
+  integral: 30,
+} as UserRecord
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-12-23T08:00:00Z') })

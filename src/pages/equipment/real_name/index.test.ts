@@ -18,7 +18,9 @@ const CERTIFY = 'equipment/get_ali_real_name_url'
 const VERIFIED_ROUTER = '860123000000021'
 
 const sent = (app: TestApp, path: string) =>
-  app.platform.requests.filter((request) => request.url.includes(path)).map((request) => JSON.parse(request.body as string))
+  app.platform.requests
+    .filter((request) => request.url.includes(path))
+    .map((request) => JSON.parse(request.body as string))
 const toasts = (app: TestApp) => app.platform.toasts.map(({ title, icon }) => ({ title, icon }))
 
 async function fillAndSubmit(app: TestApp, name = NAME, idCard = ID_NUMBER) {
