@@ -124,6 +124,7 @@ const routeLiterals = {
     'vue/no-restricted-syntax': [
       'error',
       { selector: 'Literal[value=/^\\/pages\\//]', message: ROUTE_LITERAL },
+      { selector: 'TemplateElement[value.raw=/^\\/pages\\//]', message: ROUTE_LITERAL },
       { selector: 'VLiteral[value=/^\\/pages\\//]', message: ROUTE_LITERAL },
     ],
   },
