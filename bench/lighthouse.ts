@@ -18,11 +18,7 @@ export interface Audit {
 }
 
 /** Audits `url` once; `storage` is put into the origin's localStorage first. */
-export async function audit(
-  chromiumPath: string,
-  url: string,
-  storage: Record<string, string> = {},
-): Promise<Audit> {
+export async function audit(chromiumPath: string, url: string, storage: Record<string, string> = {}): Promise<Audit> {
   const profile = mkdtempSync(join(tmpdir(), 'lighthouse-profile-'))
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath,

@@ -59,7 +59,8 @@ export async function measureLongList(app: BenchApp): Promise<LongListReport> {
     const shown = await cards.count()
     if (await page.getByText('没有更多内容啦~').isVisible()) break
     const ms = (await page.evaluate(`(${APPEND})(${JSON.stringify(CARD)})`)) as number
-    if (Number.isNaN(ms) || (await cards.count()) === shown) throw new Error(`scrolling stopped loading at ${shown} orders`)
+    if (Number.isNaN(ms) || (await cards.count()) === shown)
+      throw new Error(`scrolling stopped loading at ${shown} orders`)
     appends.push(ms)
   }
   await cdp.send('HeapProfiler.collectGarbage')

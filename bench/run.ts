@@ -71,6 +71,7 @@ async function lighthouse(app: BenchApp) {
 }
 
 // The result is kept, so that the loop is not optimised away.
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- a sink: written so the loop counts, never read
 let loopSink = 0
 
 /** Milliseconds a fixed loop takes here: the machine's speed at the moment, to read timings by. */
@@ -87,7 +88,9 @@ async function switches(app: BenchApp) {
   const report = await measureSwitches(app, SWITCH_RUNS)
   const after = referenceLoop()
   const target = (value: Spread) => (value.median < SWITCH_TARGET_MS ? 'target < 100 ok' : 'target < 100 OVER')
-  print(`${col('page switch, CPU ×4, tap → first frame (ms)')}${'med'.padStart(7)}${'min'.padStart(7)}${'max'.padStart(7)}`)
+  print(
+    `${col('page switch, CPU ×4, tap → first frame (ms)')}${'med'.padStart(7)}${'min'.padStart(7)}${'max'.padStart(7)}`,
+  )
   print(spreadRow('  page whose chunk is fetched', report.fetched, ms, target(report.fetched)))
   print(spreadRow('  page already loaded', report.loaded, ms, target(report.loaded)))
   print(spreadRow('  tab switch to a new tab', report.newTab, ms))
@@ -98,17 +101,23 @@ async function switches(app: BenchApp) {
 async function memory(app: BenchApp) {
   const report = await measureMemory(app, MEMORY_COUNT)
   const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2).padStart(7)
-  const growth = (bytes: number) => `${((bytes / report.count) / 1024).toFixed(1)} KB per round`
+  const growth = (bytes: number) => `${(bytes / report.count / 1024).toFixed(1)} KB per round`
   print(`${col('JS heap after GC (MB)')}`)
   print(`${col('  at start')}${mb(report.start)}`)
-  print(`${col(`  after ${report.count} page opens and closes`)}${mb(report.afterPages)}  ${growth(report.afterPages - report.start)}`)
-  print(`${col(`  after ${report.count} tab switches there and back`)}${mb(report.afterTabs)}  ${growth(report.afterTabs - report.afterPages)}`)
+  print(
+    `${col(`  after ${report.count} page opens and closes`)}${mb(report.afterPages)}  ${growth(report.afterPages - report.start)}`,
+  )
+  print(
+    `${col(`  after ${report.count} tab switches there and back`)}${mb(report.afterTabs)}  ${growth(report.afterTabs - report.afterPages)}`,
+  )
 }
 
 if (runs('bytes')) await bytes()
 async function longList(app: BenchApp) {
   const report = await measureLongList(app)
-  print(`${col('long list: plan orders fed by endless scrolling')}${'med'.padStart(7)}${'min'.padStart(7)}${'max'.padStart(7)}`)
+  print(
+    `${col('long list: plan orders fed by endless scrolling')}${'med'.padStart(7)}${'min'.padStart(7)}${'max'.padStart(7)}`,
+  )
   print(`${col('  orders shown')}${String(report.items).padStart(7)}`)
   print(`${col('  DOM nodes at the end')}${String(report.domNodes).padStart(7)}`)
   print(`${col('  JS heap after GC (MB)')}${(report.heap / 1024 / 1024).toFixed(2).padStart(7)}`)

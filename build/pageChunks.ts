@@ -44,8 +44,7 @@ export function pageChunks(): Plugin[] {
   let contractDir = ''
   let startModules: string[] = []
   const onStart = new Set<string>()
-  const isLaterAppCode = (id: string) =>
-    !onStart.has(id) && (id.startsWith(srcDir) || id.includes(EXPORT_HELPER))
+  const isLaterAppCode = (id: string) => !onStart.has(id) && (id.startsWith(srcDir) || id.includes(EXPORT_HELPER))
   const isStartApiCode = (id: string) =>
     onStart.has(id) &&
     ((id.startsWith(srcDir) && API_LAYER.test(id.slice(srcDir.length))) || id.startsWith(contractDir))

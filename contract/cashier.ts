@@ -18,7 +18,10 @@ const cashierOrder = z.object({
   now_money: amount.describe("the user's balance"),
   pay_price: amount,
   invalid_time: z.number().int().describe('end of the payment time, seconds; 0 for none'),
-  cart_info: z.array(z.object({ cart_num: z.number().int() })).optional().describe('lines of a shop order'),
+  cart_info: z
+    .array(z.object({ cart_num: z.number().int() }))
+    .optional()
+    .describe('lines of a shop order'),
 })
 /** An order as the cashier shows it. */
 export type CashierOrder = z.input<typeof cashierOrder>

@@ -103,7 +103,9 @@ const deviceNumber = z.string().trim().min(1, '请填写卡号')
 /** How a device relates to the current sign-in. */
 const switchLoginResult = z.object({
   switch_to_login: z.boolean().describe('sign out and sign in again through store_id'),
-  store_id: z.union([z.number().int().positive(), z.literal(false)]).describe("the device's dealer store, false for none"),
+  store_id: z
+    .union([z.number().int().positive(), z.literal(false)])
+    .describe("the device's dealer store, false for none"),
   need_switch: z.boolean().describe('sign in with token'),
   token: z.string().optional().describe("sign-in token of the device's own account, with need_switch"),
   expires_time: z.number().int().optional().describe('expiry of token, seconds since the epoch'),

@@ -83,7 +83,9 @@ const preorderReply = z.object({
   cycleTypeMap,
   isCanUseCoupon: z.boolean(),
   isShowSvipExtraBuy: z.boolean(),
-  svipExtrabuyIsDefaultCheck: z.union([z.number().int(), z.string()]).describe('the number 1: the upgrade starts ticked'),
+  svipExtrabuyIsDefaultCheck: z
+    .union([z.number().int(), z.string()])
+    .describe('the number 1: the upgrade starts ticked'),
   memberShip: memberShip.nullable(),
   memberRights,
   memberShipList: z.array(memberShip),
@@ -160,7 +162,9 @@ export const mealSchemas = {
   },
   getUserMealOrder: {
     request: z.object({
-      status: numeric(z.number().int().min(0).max(1)).optional().describe('1 paid only, 0 unpaid only; both when absent'),
+      status: numeric(z.number().int().min(0).max(1))
+        .optional()
+        .describe('1 paid only, 0 unpaid only; both when absent'),
       page: numeric(z.number().int().min(1)).default(1),
       limit: numeric(z.number().int().min(1).max(100)).default(10),
       order_id: z

@@ -69,7 +69,10 @@ const payOrderRequest = z.object({
   payType: z.string().min(1, '请选择支付方式'),
   buy_uid: id,
   paytype_channel_id: id,
-  pay_price: z.union([z.string(), z.number()]).optional().describe('the quote the client showed; the server prices anew'),
+  pay_price: z
+    .union([z.string(), z.number()])
+    .optional()
+    .describe('the quote the client showed; the server prices anew'),
   quitUrl: z.string().default(''),
 })
 /** What a plan order is paid with. */
@@ -107,12 +110,17 @@ export type RechargeQuota = z.input<typeof rechargeQuota>
 const rechargeRule = z.object({
   recharge_quota: z.array(rechargeQuota),
   random_discount: amount,
-  recharge_attention: z.array(z.string()).optional().describe('notice lines of the top-up screen; absent counts as empty'),
+  recharge_attention: z
+    .array(z.string())
+    .optional()
+    .describe('notice lines of the top-up screen; absent counts as empty'),
 })
 
 const payChannel = z.object({
   id: z.number().int(),
-  value: z.string().describe('the pay type: "yue" (balance), "weixin", "alipay", "lsweixin", "hlweixin", "ylweixin", "h5weixin"'),
+  value: z
+    .string()
+    .describe('the pay type: "yue" (balance), "weixin", "alipay", "lsweixin", "hlweixin", "ylweixin", "h5weixin"'),
   name: z.string(),
   icon: z.string(),
   title: z.string(),

@@ -119,7 +119,9 @@ export const signInSchemas = {
   logout: { request: z.object({}), reply: z.object({}) },
   wechatAppAuth: {
     request: z.object({
-      userInfo: wechatUserInfo.describe("WeChat's profile as the phone gave it; the identity is taken from wechat_code"),
+      userInfo: wechatUserInfo.describe(
+        "WeChat's profile as the phone gave it; the identity is taken from wechat_code",
+      ),
       phone: z.string().describe('empty on the first call'),
       code: z.string().describe('the SMS code for phone, empty on the first call'),
       wechat_code: z.string().describe("the code of the phone's WeChat sign-in"),

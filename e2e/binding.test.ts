@@ -63,7 +63,7 @@ describe('binding devices', () => {
     await page.getByText('设备号：860123000000004').waitFor()
   })
 
-  it("signs out for a store keeping its own users, and binds after the sign-in by code through the store", async () => {
+  it('signs out for a store keeping its own users, and binds after the sign-in by code through the store', async () => {
     const current = phone()
     const { page, open, baseUrl } = current
     await startSignedIn(current, '13800000002')
@@ -73,7 +73,10 @@ describe('binding devices', () => {
     // signed out, the home tab sends the user back to binding, which shows the waiting device
     await page.waitForURL(`**${BIND}`)
     const waiting = page.getByLabel('设备号')
-    await page.waitForFunction((input) => (input as HTMLInputElement).value === '860123000000009', await waiting.elementHandle())
+    await page.waitForFunction(
+      (input) => (input as HTMLInputElement).value === '860123000000009',
+      await waiting.elementHandle(),
+    )
     await page.getByRole('button', { name: '确认' }).click()
     await page.waitForURL('**/pages/users/login/index')
     await page.getByRole('checkbox', { name: '已阅读并同意' }).click()

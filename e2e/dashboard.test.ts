@@ -75,7 +75,9 @@ describe('the home dashboard', () => {
     const frame = page.frameLocator('iframe[title="网页内容"]')
     await frame.getByRole('heading', { name: '投诉建议' }).waitFor()
     // sandboxed: its form still posts, but its scripts cannot take the app's own page elsewhere
-    expect(await page.locator('iframe[title="网页内容"]').getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin')
+    expect(await page.locator('iframe[title="网页内容"]').getAttribute('sandbox')).toBe(
+      'allow-scripts allow-forms allow-same-origin',
+    )
     const escaped = await frame.locator('body').evaluate((body) => {
       try {
         body.ownerDocument.defaultView!.top!.location.href = '/pages/user/index'

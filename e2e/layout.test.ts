@@ -48,7 +48,8 @@ describe('layout', () => {
     await window.getByRole('button', { name: /轻享套餐专享券/ }).waitFor()
     const texts = window.locator('.coupon-window__title, .coupon-window__date')
     expect(await texts.count()).toBe(4)
-    for (const text of await texts.all()) expect({ text: await text.innerText(), lines: await lineCount(text) }).toMatchObject({ lines: 1 })
+    for (const text of await texts.all())
+      expect({ text: await text.innerText(), lines: await lineCount(text) }).toMatchObject({ lines: 1 })
   })
 
   it('starts every value of the diagnosis in one column', async () => {
@@ -56,7 +57,9 @@ describe('layout', () => {
     await openSignedIn(phone(), '/pages/index/index')
     await page.getByRole('button', { name: '智能诊断' }).click()
     await page.getByText('卡状态：').waitFor()
-    const lefts = await page.locator('.detection__value').evaluateAll((values) => values.map((value) => value.getBoundingClientRect().left))
+    const lefts = await page
+      .locator('.detection__value')
+      .evaluateAll((values) => values.map((value) => value.getBoundingClientRect().left))
     expect(lefts).toHaveLength(4)
     expect(lefts).toEqual(Array(4).fill(lefts[0]))
   })
@@ -101,13 +104,18 @@ describe('layout', () => {
 
     // measured at once: the result shows for a moment before the next puzzle comes
     const measured = await page.waitForFunction(() => {
-      const status = [...document.querySelectorAll('[role=status]')].find((node) => node.textContent?.includes('验证失败，请重试'))
+      const status = [...document.querySelectorAll('[role=status]')].find((node) =>
+        node.textContent?.includes('验证失败，请重试'),
+      )
       if (!status) return null
       const range = document.createRange()
       range.selectNodeContents(status)
       const text = range.getBoundingClientRect()
       const knob = document.querySelector('[role=slider]')!.getBoundingClientRect()
-      return { text: [text.left, text.right, text.top, text.bottom], handle: [knob.left, knob.right, knob.top, knob.bottom] }
+      return {
+        text: [text.left, text.right, text.top, text.bottom],
+        handle: [knob.left, knob.right, knob.top, knob.bottom],
+      }
     })
     const { text, handle: knob } = (await measured.jsonValue())!
     const apart = text[1] <= knob[0] || knob[1] <= text[0] || text[3] <= knob[2] || knob[3] <= text[2]

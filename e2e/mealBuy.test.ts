@@ -12,7 +12,8 @@ const HOME = '/pages/index/index'
 async function priceLines(page: Page): Promise<Record<string, string>> {
   const rows = page.locator('.confirm-buy__lines > div')
   const lines: Record<string, string> = {}
-  for (const row of await rows.all()) lines[(await row.locator('dt').innerText()).trim()] = (await row.locator('dd').innerText()).trim()
+  for (const row of await rows.all())
+    lines[(await row.locator('dt').innerText()).trim()] = (await row.locator('dd').innerText()).trim()
   return lines
 }
 
@@ -30,23 +31,32 @@ describe('buying a plan', () => {
     await startSignedIn(phone(), '13800000001')
     await open(HOME)
     await page.getByRole('button', { name: /套餐订购/ }).click()
-    await page.waitForURL((url) => url.pathname === '/pages/equipment/meal_buy/index' && url.searchParams.get('sim_id') === '860123000000001')
+    await page.waitForURL(
+      (url) =>
+        url.pathname === '/pages/equipment/meal_buy/index' && url.searchParams.get('sim_id') === '860123000000001',
+    )
 
     await page.getByText('Hi 体验用户').waitFor()
     await page.getByRole('button', { name: 'MORE' }).click()
     await page.getByText('50G/月 × 6 月').waitFor()
     const card = page.locator('.meal-card', { hasText: '30G/月 × 1 月' })
     await card.getByRole('button', { name: '立即订购' }).click()
-    await page.waitForURL((url) => url.pathname === '/pages/equipment/meal_buy/confirm_buy' && url.searchParams.has('oid'))
+    await page.waitForURL(
+      (url) => url.pathname === '/pages/equipment/meal_buy/confirm_buy' && url.searchParams.has('oid'),
+    )
     await page.getByText('订购的套餐为：30G 1个月').waitFor()
 
     // the member right starts ticked: its price and the total to pay with WeChat Pay, the channel the
     // payment sheet starts on (the balance's 2% off applies once the balance is chosen)
-    await expect.poll(() => settled(page)).toMatchObject({ '套餐价：': '￥29.00', '专属通道升级：': '￥5.00/月度权益', '合计：': '￥34.00' })
+    await expect
+      .poll(() => settled(page))
+      .toMatchObject({ '套餐价：': '￥29.00', '专属通道升级：': '￥5.00/月度权益', '合计：': '￥34.00' })
     await page.getByRole('button', { name: '季度权益' }).click()
     await expect.poll(() => settled(page)).toMatchObject({ '专属通道升级：': '￥12.00/季度权益', '合计：': '￥41.00' })
     await page.getByRole('checkbox', { name: '专属通道升级' }).click()
-    await expect.poll(() => settled(page)).toEqual({ '单价（元/月）：': '￥29.00 /月', '数量（月）：': '×1月', '套餐价：': '￥29.00' })
+    await expect
+      .poll(() => settled(page))
+      .toEqual({ '单价（元/月）：': '￥29.00 /月', '数量（月）：': '×1月', '套餐价：': '￥29.00' })
 
     // a coupon: the one for other plans is not usable here
     await page.getByRole('button', { name: /优惠券/ }).click()
@@ -63,12 +73,16 @@ describe('buying a plan', () => {
     await page.getByText('剩余积分 0').waitFor()
     await page.getByRole('checkbox', { name: '积分抵扣' }).click()
     await page.getByText('当前积分 2000').waitFor()
-    await expect.poll(async () => Object.keys(await settled(page))).toEqual(['单价（元/月）：', '数量（月）：', '套餐价：', '优惠券抵扣：'])
+    await expect
+      .poll(async () => Object.keys(await settled(page)))
+      .toEqual(['单价（元/月）：', '数量（月）：', '套餐价：', '优惠券抵扣：'])
 
     // releasing the coupon
     await page.getByRole('button', { name: /优惠券/ }).click()
     await window.getByRole('button', { name: /新人立减5元.*不使用/ }).click()
     await page.locator('.confirm-buy__row', { hasText: '请选择' }).waitFor()
-    await expect.poll(async () => Object.keys(await settled(page))).toEqual(['单价（元/月）：', '数量（月）：', '套餐价：'])
+    await expect
+      .poll(async () => Object.keys(await settled(page)))
+      .toEqual(['单价（元/月）：', '数量（月）：', '套餐价：'])
   })
 })

@@ -17,9 +17,7 @@ async function expectReadable(text: Locator): Promise<TextOnScreen> {
   const words = await text.innerText()
   let shown: TextOnScreen | undefined
   // a pop-up closed as the text comes fades out over it for a moment
-  await expect
-    .poll(async () => (shown = await readText(text)).onTop, { message: `"${words}" is covered` })
-    .toBe(true)
+  await expect.poll(async () => (shown = await readText(text)).onTop, { message: `"${words}" is covered` }).toBe(true)
   expect(shown!.contrast, `contrast of "${words}"`).toBeGreaterThanOrEqual(READABLE)
   return shown!
 }
@@ -35,7 +33,10 @@ async function expectMessage(page: Page, message: string, sheetTitle?: Locator) 
 /** The payment sheet's channel of that name. */
 async function chooseChannel(page: Page, name: RegExp) {
   const sheet = page.getByRole('radiogroup', { name: '付款方式' })
-  await sheet.getByRole('radio').filter({ has: page.locator('.pay-sheet__name', { hasText: name }) }).click()
+  await sheet
+    .getByRole('radio')
+    .filter({ has: page.locator('.pay-sheet__name', { hasText: name }) })
+    .click()
 }
 
 // a screen opened first, what brings up a message there, and the message
@@ -168,7 +169,10 @@ describe('the dialog and the tab bar', () => {
     await reboot.getByRole('button', { name: '取消' }).click()
     await reboot.waitFor({ state: 'hidden' })
 
-    await page.getByRole('region', { name: '服务' }).getByRole('button', { name: /切换网络/ }).click()
+    await page
+      .getByRole('region', { name: '服务' })
+      .getByRole('button', { name: /切换网络/ })
+      .click()
     const carriers = page.getByRole('radiogroup', { name: '选择网络' })
     await carriers.getByRole('radio', { name: '中国联通' }).click()
     await carriers.waitFor({ state: 'hidden' })

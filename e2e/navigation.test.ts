@@ -97,7 +97,10 @@ describe('the back button', () => {
     await page.locator('.confirm-buy__settle:not(.confirm-buy__settle--off)').waitFor()
     await page.getByRole('button', { name: '立即结算' }).click()
     const channels = page.getByRole('radiogroup', { name: '付款方式' })
-    await channels.getByRole('radio').filter({ has: page.locator('.pay-sheet__name', { hasText: /^微信支付$/ }) }).click()
+    await channels
+      .getByRole('radio')
+      .filter({ has: page.locator('.pay-sheet__name', { hasText: /^微信支付$/ }) })
+      .click()
     await page.getByRole('button', { name: '去付款' }).click()
     const wechatPay = page.getByRole('dialog', { name: '微信支付' })
     await wechatPay.getByText('￥').waitFor()

@@ -13,7 +13,10 @@ const CONFIRM = '/pages/equipment/meal_buy/confirm_buy'
 async function plan(page: Page) {
   const data = page.getByRole('region', { name: '流量' })
   await data.locator('.data__amount').waitFor()
-  return { left: await data.locator('.data__amount').innerText(), expiry: await data.locator('.data__expiry').innerText() }
+  return {
+    left: await data.locator('.data__amount').innerText(),
+    expiry: await data.locator('.data__expiry').innerText(),
+  }
 }
 
 /** From the dashboard's plan tile to the confirmation of a plan (the one-month 30G plan), priced. */
@@ -29,7 +32,10 @@ async function confirmPlan(page: Page, title = '30G/月 × 1 月') {
 async function choose(page: Page, channel: RegExp) {
   await page.getByRole('button', { name: '立即结算' }).click()
   const sheet = page.getByRole('radiogroup', { name: '付款方式' })
-  await sheet.getByRole('radio').filter({ has: page.locator('.pay-sheet__name', { hasText: channel }) }).click()
+  await sheet
+    .getByRole('radio')
+    .filter({ has: page.locator('.pay-sheet__name', { hasText: channel }) })
+    .click()
 }
 
 async function payWith(page: Page, channel: RegExp) {
@@ -76,7 +82,7 @@ describe('paying for a plan', () => {
     await expect.poll(async () => (await plan(page)).left).not.toBe(before.left)
   })
 
-  it('with too small a balance: the sheet\'s top-up through WeChat Pay pays the plan from the balance', async () => {
+  it("with too small a balance: the sheet's top-up through WeChat Pay pays the plan from the balance", async () => {
     const { page, open } = phone()
     await startSignedIn(phone(), '13800000001')
     await open(HOME)
@@ -113,10 +119,13 @@ describe('paying for a plan', () => {
     await wechatPay.getByRole('button', { name: '确认支付' }).click()
     await page.waitForURL((url) => url.pathname === HOME)
     await page.getByText('支付成功').waitFor()
-    await page.getByRole('button', { name: /我的零钱/ }).getByText('19.68').waitFor()
+    await page
+      .getByRole('button', { name: /我的零钱/ })
+      .getByText('19.68')
+      .waitFor()
   })
 
-  it('through the LeShua-style channel: WeChat\'s authorisation, its cashier mini program, back to the app', async () => {
+  it("through the LeShua-style channel: WeChat's authorisation, its cashier mini program, back to the app", async () => {
     const { page, open } = phone()
     await startSignedIn(phone(), '13800000001')
     await open(HOME)
@@ -133,7 +142,9 @@ describe('paying for a plan', () => {
     // back with the code: the open id is saved and the order paid again, now in the cashier
     const cashier = page.locator('.mini-item').first()
     await cashier.waitFor()
-    expect(await cashier.locator('.mini-path').innerText()).toMatch(/^pages\/leshuapay\/index\?order_id=.+&pay_price=[\d.]+&attach=simmeal$/)
+    expect(await cashier.locator('.mini-path').innerText()).toMatch(
+      /^pages\/leshuapay\/index\?order_id=.+&pay_price=[\d.]+&attach=simmeal$/,
+    )
     await cashier.getByRole('button', { name: '支付', exact: true }).click()
     await cashier.getByText('已支付').waitFor()
     await cashier.getByRole('button', { name: '返回应用' }).click()
@@ -141,7 +152,7 @@ describe('paying for a plan', () => {
     await expect.poll(async () => (await plan(page)).left).not.toBe(before.left)
   })
 
-  it('on iOS the cashier mini program opens only after WeChat\'s sign-in', async () => {
+  it("on iOS the cashier mini program opens only after WeChat's sign-in", async () => {
     const { page, open, context } = phone()
     await startSignedIn(phone(), '13800000001')
     await context.addInitScript(() => localStorage.setItem('sim:platform', 'ios'))

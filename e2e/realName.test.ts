@@ -47,7 +47,9 @@ describe('real-name verification', () => {
     await page.waitForURL(`**${VERIFY}`)
     await page.getByText('为你的合法权益保驾护航').waitFor()
     const limits = (label: string) =>
-      page.getByLabel(label).evaluate((input: HTMLInputElement) => [input.maxLength, input.autocomplete, input.inputMode])
+      page
+        .getByLabel(label)
+        .evaluate((input: HTMLInputElement) => [input.maxLength, input.autocomplete, input.inputMode])
     expect(await limits('姓名')).toEqual([30, 'off', ''])
     // the id-card keyboard of the page stands in for the phone's
     expect(await limits('身份证号')).toEqual([18, 'off', 'none'])

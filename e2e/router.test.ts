@@ -9,7 +9,7 @@ const HOME = '/pages/index/index'
 describe('the router on the dashboard', () => {
   const phone = usePhone()
 
-  it("switches the demo router to China Unicom, and the dashboard shows the new carrier", async () => {
+  it('switches the demo router to China Unicom, and the dashboard shows the new carrier', async () => {
     const current = phone()
     const { page, open } = current
     await startSignedIn(current, '13800000001')

@@ -64,7 +64,9 @@ describe('sign-in', () => {
     await page.getByRole('button', { name: '立即登录' }).click()
 
     await page.waitForURL(`**${USER_TAB}`)
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('USER_INFO') ?? 'null')?.phone)).toBe('13912345678')
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('USER_INFO') ?? 'null')?.phone)).toBe(
+      '13912345678',
+    )
     expect(page.url()).not.toContain('captcha')
   })
 

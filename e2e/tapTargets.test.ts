@@ -106,7 +106,10 @@ const SCREENS: Screen[] = [
     go: async (page, open) => {
       await openConfirmation(page, open)
       await page.getByRole('button', { name: /优惠券/ }).click()
-      await page.getByRole('dialog', { name: '优惠券' }).getByRole('button', { name: /新人立减5元/ }).waitFor()
+      await page
+        .getByRole('dialog', { name: '优惠券' })
+        .getByRole('button', { name: /新人立减5元/ })
+        .waitFor()
     },
     root: '.bottom-sheet',
   },

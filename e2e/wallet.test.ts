@@ -58,7 +58,10 @@ describe('topping up the balance', () => {
     await page.getByRole('radio', { name: /50\.00 元/ }).click()
     await page.getByRole('button', { name: '立即充值' }).click()
     const sheet = page.getByRole('radiogroup', { name: '付款方式' })
-    await sheet.getByRole('radio').filter({ has: page.locator('.pay-sheet__name', { hasText: /^微信支付$/ }) }).click()
+    await sheet
+      .getByRole('radio')
+      .filter({ has: page.locator('.pay-sheet__name', { hasText: /^微信支付$/ }) })
+      .click()
     await page.locator('.pay-bar__amount', { hasText: '¥49.00' }).waitFor()
     await page.getByRole('button', { name: '去付款' }).click()
     const wechatPay = page.getByRole('dialog', { name: '微信支付' })

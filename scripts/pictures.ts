@@ -26,8 +26,7 @@ const GLYPHS = {
   realName:
     '<rect x="6" y="11" width="36" height="26" rx="4"/><circle cx="17" cy="21" r="4"/>' +
     '<path d="M11 31c1-3.6 3.4-5.4 6-5.4s5 1.8 6 5.4M28 20h8M28 26h6"/>',
-  antenna:
-    '<circle cx="24" cy="17" r="3"/><path d="M24 20v21M17 41h14M15 9a12 12 0 0 0 0 16M33 9a12 12 0 0 1 0 16"/>',
+  antenna: '<circle cx="24" cy="17" r="3"/><path d="M24 20v21M17 41h14M15 9a12 12 0 0 0 0 16M33 9a12 12 0 0 1 0 16"/>',
   rings: '<circle cx="19" cy="24" r="10"/><circle cx="29" cy="24" r="10"/>',
   drop: '<path d="M24 7c8 9.5 12 16 12 21.5a12 12 0 0 1-24 0C12 23 16 16.5 24 7z"/><path d="M19 29a5 5 0 0 0 5 5"/>',
   wifi:
@@ -77,7 +76,11 @@ const PALETTES = {
 function tileIcon(glyph: Glyph, palette: Palette): string {
   const fill = typeof palette.background === 'string' ? palette.background : 'url(#bg)'
   const defs = typeof palette.background === 'string' ? '' : gradient('bg', ...palette.background)
-  return svg(64, `<rect width="64" height="64" rx="18" fill="${fill}"/><g transform="translate(8 8)">${lines(glyph, palette.glyph)}</g>`, defs)
+  return svg(
+    64,
+    `<rect width="64" height="64" rx="18" fill="${fill}"/><g transform="translate(8 8)">${lines(glyph, palette.glyph)}</g>`,
+    defs,
+  )
 }
 
 /** A carrier's mark: its glyph in white on its colour, round (or square in the store look). */

@@ -79,7 +79,11 @@ function setup(overrides: Partial<Settings> = {}) {
   const logError = vi.fn()
   const app = new Hono()
   const db = openDatabase(':memory:')
-  mountOperations(app, table, registry, { db, clock: manualClock(), settings: resolveSettings({ logError, ...overrides }) })
+  mountOperations(app, table, registry, {
+    db,
+    clock: manualClock(),
+    settings: resolveSettings({ logError, ...overrides }),
+  })
   const call = async (path: string, init?: RequestInit) => {
     const res = await app.request(path, init)
     return { http: res.status, body: await res.json(), raw: res }
@@ -92,15 +96,45 @@ const post = (body: string): RequestInit => ({ method: 'POST', headers: { 'conte
 describe('the reply envelope', () => {
   it.each([
     ['success with empty data', '/api/ping', undefined, 200, { status: 200, msg: '操作成功', data: {} }],
-    ['a query text coerced to a number', '/api/items?page=2', undefined, 200, { status: 200, data: { received: { page: 2 } } }],
+    [
+      'a query text coerced to a number',
+      '/api/items?page=2',
+      undefined,
+      200,
+      { status: 200, data: { received: { page: 2 } } },
+    ],
     ['a path parameter', '/api/items/detail/42', undefined, 200, { data: { id: '42' } }],
-    ['a handler message', '/api/items/save', post('{"name":"a","phone":"13800000001"}'), 200, { status: 200, msg: '保存成功', data: { name: 'a' } }],
+    [
+      'a handler message',
+      '/api/items/save',
+      post('{"name":"a","phone":"13800000001"}'),
+      200,
+      { status: 200, msg: '保存成功', data: { name: 'a' } },
+    ],
     ['a missing field', '/api/items', undefined, 400, { status: 400, msg: '缺少参数：page' }],
-    ['an empty query text is not 0', '/api/items?page=', undefined, 400, { status: 400, msg: '参数 page 的类型不正确' }],
-    ['a field of the wrong type', '/api/items?page=abc', undefined, 400, { status: 400, msg: '参数 page 的类型不正确' }],
+    [
+      'an empty query text is not 0',
+      '/api/items?page=',
+      undefined,
+      400,
+      { status: 400, msg: '参数 page 的类型不正确' },
+    ],
+    [
+      'a field of the wrong type',
+      '/api/items?page=abc',
+      undefined,
+      400,
+      { status: 400, msg: '参数 page 的类型不正确' },
+    ],
     ['a value outside its range', '/api/items?page=0', undefined, 400, { status: 400, msg: '参数 page 的值不正确' }],
     ['an unknown field', '/api/items?page=1&foo=1', undefined, 400, { status: 400, msg: '不支持的参数：foo' }],
-    ['a schema message as it stands', '/api/items/save', post('{"name":"a","phone":"123"}'), 400, { status: 400, msg: '请输入正确的手机号' }],
+    [
+      'a schema message as it stands',
+      '/api/items/save',
+      post('{"name":"a","phone":"123"}'),
+      400,
+      { status: 400, msg: '请输入正确的手机号' },
+    ],
     ['a body that is not JSON', '/api/items/save', post('{name'), 400, { status: 400, msg: '请求格式错误' }],
     ['a refusal', '/api/refuse', post(''), 400, { status: 400, msg: '用户已绑定当前设备', data: {} }],
     ['an unknown path', '/api/nothing/here', undefined, 404, { status: 404, msg: '接口不存在' }],

@@ -46,12 +46,7 @@ async function readInput(c: Context, operation: ContractOperation): Promise<unkn
   }
 }
 
-function answer(
-  name: string,
-  operation: ContractOperation,
-  definition: OperationHandler | undefined,
-  env: ApiEnv,
-) {
+function answer(name: string, operation: ContractOperation, definition: OperationHandler | undefined, env: ApiEnv) {
   const { db, clock, settings } = env
   const request = settings.strict ? operation.request.strict() : operation.request.strip()
   const reply = settings.strict && operation.reply instanceof z.ZodObject ? operation.reply.strict() : operation.reply

@@ -102,7 +102,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }
 
   const server = await new Promise<Server>((done, fail) => {
-    const started = serve({ fetch: site.fetch, port: options.port ?? 8080, hostname: host }, () => done(started as Server))
+    const started = serve({ fetch: site.fetch, port: options.port ?? 8080, hostname: host }, () =>
+      done(started as Server),
+    )
     started.once('error', fail)
   })
   const { port } = server.address() as AddressInfo
@@ -138,7 +140,11 @@ async function main(): Promise<void> {
       port,
       host,
       dev: simulationsWanted(process.env.STANDIN_DEV, host),
-      dbFile: process.env.STANDIN_DB ? (process.env.STANDIN_DB === ':memory:' ? ':memory:' : resolve(process.env.STANDIN_DB)) : undefined,
+      dbFile: process.env.STANDIN_DB
+        ? process.env.STANDIN_DB === ':memory:'
+          ? ':memory:'
+          : resolve(process.env.STANDIN_DB)
+        : undefined,
       distDir: process.env.STANDIN_DIST ? resolve(process.env.STANDIN_DIST) : undefined,
       publicOrigin: process.env.STANDIN_PUBLIC_ORIGIN || undefined,
       paymentKey: process.env.STANDIN_PAYMENT_KEY || undefined,

@@ -9,7 +9,8 @@ import { simulationsWanted, startServer } from './main'
 import { ClientMissingError, createSite } from './site'
 import { manualClock, tempDir } from './testing'
 
-const indexHtml = '<!doctype html><html><head><script type="module" src="/assets/index-3f9a1c.js"></script></head><body><div id="app"></div></body></html>'
+const indexHtml =
+  '<!doctype html><html><head><script type="module" src="/assets/index-3f9a1c.js"></script></head><body><div id="app"></div></body></html>'
 const script = `export const routes = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `/pages/route_${i}/index`))};\n`
 const robots = 'User-agent: *\nDisallow:\n'
 
@@ -57,7 +58,13 @@ describe('serving the client', () => {
 
   it('puts the content policy and nosniff on pages, assets, API replies and 404s', async () => {
     const { site } = setup()
-    for (const path of ['/pages/index/index', '/assets/index-3f9a1c.js', '/static/images/logo.png', '/api/user', '/nope']) {
+    for (const path of [
+      '/pages/index/index',
+      '/assets/index-3f9a1c.js',
+      '/static/images/logo.png',
+      '/api/user',
+      '/nope',
+    ]) {
       const res = await site.request(path)
       expect(res.headers.get('Content-Security-Policy'), path).toBe(CONTENT_SECURITY_POLICY)
       expect(res.headers.get('X-Content-Type-Options'), path).toBe('nosniff')
@@ -139,12 +146,20 @@ describe('startServer', () => {
     const notices = said.filter((line) => line.startsWith('Simulations'))
     expect(notices).toEqual([
       'Simulations under /dev/ are off: 0.0.0.0 is not a loopback address (STANDIN_DEV=1 turns them on)',
-      expect.stringMatching(/^Simulations under http:\/\/127\.0\.0\.1:\d+\/dev\/, open to every caller that reaches this address$/),
+      expect.stringMatching(
+        /^Simulations under http:\/\/127\.0\.0\.1:\d+\/dev\/, open to every caller that reaches this address$/,
+      ),
     ])
   })
 
   it('serves the app and the API on a free loopback port until closed', async () => {
-    const server = await startServer({ port: 0, host: '127.0.0.1', dbFile: ':memory:', distDir: makeDist(), quiet: true })
+    const server = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      dbFile: ':memory:',
+      distDir: makeDist(),
+      quiet: true,
+    })
     try {
       expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/)
       expect(await (await fetch(`${server.url}/robots.txt`)).text()).toBe(robots)

@@ -64,7 +64,8 @@ export function createTestStandIn(settings: Partial<Settings> = {}): TestStandIn
   }
 
   async function call<T>(path: string, init?: RequestInit, from?: string) {
-    const bindings: NodeBindings | undefined = from === undefined ? undefined : { incoming: { socket: { remoteAddress: from } as Socket } }
+    const bindings: NodeBindings | undefined =
+      from === undefined ? undefined : { incoming: { socket: { remoteAddress: from } as Socket } }
     const res = await app.request(path, init, bindings)
     return { http: res.status, body: (await res.json()) as Envelope<T> }
   }

@@ -50,7 +50,11 @@ describe('picture upload', () => {
   it.each([
     ['a text file named .png', form(Buffer.from('just some text, not a picture'), 'note.png'), PICTURE_WRONG_TYPE],
     ['an empty file', form(new Uint8Array(0)), PICTURE_WRONG_TYPE],
-    ['a png of 2 MB and a byte', form(Buffer.concat([png, Buffer.alloc(2 * 1024 * 1024 + 1 - png.length)])), PICTURE_TOO_LARGE],
+    [
+      'a png of 2 MB and a byte',
+      form(Buffer.concat([png, Buffer.alloc(2 * 1024 * 1024 + 1 - png.length)])),
+      PICTURE_TOO_LARGE,
+    ],
     ['a body far over the limit', form(Buffer.concat([png, Buffer.alloc(3 * 1024 * 1024)])), PICTURE_TOO_LARGE],
     ['no file field', new FormData(), '缺少参数：file'],
   ])('refuses %s and stores nothing', async (_case, body, msg) => {

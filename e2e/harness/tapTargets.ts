@@ -27,7 +27,7 @@ export async function missedTaps(page: Page, root?: string): Promise<string[]> {
       const scope = rootSelector ? [...document.querySelectorAll(rootSelector)].filter(shown).pop() : document.body
       if (!scope) return [`nothing shown matches ${rootSelector}`]
       const describe = (element: Element | null) =>
-        !element ? 'nothing' : element.classList[0] ?? element.tagName.toLowerCase()
+        !element ? 'nothing' : (element.classList[0] ?? element.tagName.toLowerCase())
       const targets = new Set<HTMLElement>()
       for (const control of scope.querySelectorAll<HTMLElement>(selector)) {
         if (control.closest('[data-simulator]') && !control.classList.contains('sim-handle')) continue
@@ -51,7 +51,9 @@ export async function missedTaps(page: Page, root?: string): Promise<string[]> {
           .map(([px, py]) => document.elementFromPoint(px, py))
           .filter((hit) => !hit || !target.contains(hit))
         if (met.length === 0) continue
-        const name = (target.getAttribute('aria-label') || target.textContent || describe(target)).trim().replace(/\s+/g, ' ')
+        const name = (target.getAttribute('aria-label') || target.textContent || describe(target))
+          .trim()
+          .replace(/\s+/g, ' ')
         const size = `${Math.round(box.width)}×${Math.round(box.height)}`
         misses.push(`${name} (${size}): ${[...new Set(met.map(describe))].join(', ')}`)
       }

@@ -54,10 +54,7 @@ function describeOperation(name: string, operation: ContractOperation, registry:
     ...(parameters.length ? { parameters } : {}),
     ...(requestBody ? { requestBody } : {}),
     responses: {
-      200: jsonReply(
-        'Success',
-        envelope({ const: 200 }, jsonSchema(operation.reply)),
-      ),
+      200: jsonReply('Success', envelope({ const: 200 }, jsonSchema(operation.reply))),
       400: { $ref: '#/components/responses/Refusal' },
       ...(operation.noAuth ? {} : { 401: { $ref: '#/components/responses/SignInRequired' } }),
       500: { $ref: '#/components/responses/ServerError' },

@@ -51,7 +51,12 @@ describe('the contract', () => {
     // through JSON, as a reader of the file sees it
     const { paths } = JSON.parse(JSON.stringify(buildContract(table, registry)))
 
-    expect(Object.keys(paths).sort()).toEqual(['/api/things', '/api/things/detail/{id}', '/api/things/picture', '/api/things/save'])
+    expect(Object.keys(paths).sort()).toEqual([
+      '/api/things',
+      '/api/things/detail/{id}',
+      '/api/things/picture',
+      '/api/things/save',
+    ])
 
     const list = paths['/api/things'].get
     expect(list).toMatchObject({ operationId: 'getThings', tags: ['equipment'], security: [] })
@@ -76,6 +81,8 @@ describe('the contract', () => {
     })
 
     const picture = paths['/api/things/picture'].post
-    expect(picture.requestBody.content['multipart/form-data'].schema.properties.file).toMatchObject({ format: 'binary' })
+    expect(picture.requestBody.content['multipart/form-data'].schema.properties.file).toMatchObject({
+      format: 'binary',
+    })
   })
 })

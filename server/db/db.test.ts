@@ -46,7 +46,9 @@ describe('the database file', () => {
     openDatabase(file).close()
     const writer = join(import.meta.dirname, 'fixtures', 'ledger-writer.ts')
     const run = () => promisify(execFile)(process.execPath, ['--import', 'tsx', writer, file, '400'])
-    const outcomes = (await Promise.all([run(), run(), run()])).map(({ stdout }) => JSON.parse(stdout) as { failed: number; first: string })
+    const outcomes = (await Promise.all([run(), run(), run()])).map(
+      ({ stdout }) => JSON.parse(stdout) as { failed: number; first: string },
+    )
     expect(outcomes).toEqual(outcomes.map(() => ({ failed: 0, first: '' })))
     const db = openDatabase(file)
     expect(db.prepare('SELECT now_money FROM users WHERE uid = 1').pluck().get()).toBe(12850 + 3 * 400)
@@ -75,7 +77,9 @@ describe('demo accounts', () => {
           running += bill.pm === 1 ? bill.number : -bill.number
           expect(bill.balance, `uid ${uid} ${category}`).toBe(running)
         }
-        expect(db.prepare(`SELECT ${name} FROM users WHERE uid = ?`).pluck().get(uid), `uid ${uid} ${category}`).toBe(running)
+        expect(db.prepare(`SELECT ${name} FROM users WHERE uid = ?`).pluck().get(uid), `uid ${uid} ${category}`).toBe(
+          running,
+        )
       }
     }
   })

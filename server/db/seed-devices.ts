@@ -255,7 +255,8 @@ export const DEMO_DEVICES: readonly DemoDevice[] = [
   },
   {
     sim_id: '860123000000021',
-    shows: "router bound to nobody whose China Telecom card the app verifies itself: the real-name tile opens the app's verification page",
+    shows:
+      "router bound to nobody whose China Telecom card the app verifies itself: the real-name tile opens the app's verification page",
     kind: 'router',
     equipment_name: '随身WiFi R21',
     app_name: '星连随身WiFi',
@@ -393,7 +394,9 @@ const notices = [
 export function seedDevices(db: Database, now: number): void {
   const insertPlan = db.prepare('INSERT INTO plans (id, title, flow_mb, days) VALUES (@id, @title, @flow_mb, @days)')
   for (const plan of plans) insertPlan.run(plan)
-  const insertStore = db.prepare('INSERT INTO stores (id, name, separate_accounts) VALUES (@id, @name, @separate_accounts)')
+  const insertStore = db.prepare(
+    'INSERT INTO stores (id, name, separate_accounts) VALUES (@id, @name, @separate_accounts)',
+  )
   for (const store of DEMO_STORES) insertStore.run(store)
   db.prepare('INSERT INTO users (uid, nickname, created_at) VALUES (?, ?, ?)').run(
     DEVICE_ACCOUNT.uid,

@@ -63,7 +63,12 @@ export const DEMO_SERIES: readonly DemoSeries[] = [
       {
         title: '月套餐',
         packages: [
-          month(1, 30, 1, 2900, { is_hot: 1, marketing_message: '限时特惠', month_average_price: 2900, svip_extra_buy: 2 }),
+          month(1, 30, 1, 2900, {
+            is_hot: 1,
+            marketing_message: '限时特惠',
+            month_average_price: 2900,
+            svip_extra_buy: 2,
+          }),
           {
             p_id: 2,
             title: '轻享 1.5G',
@@ -82,14 +87,39 @@ export const DEMO_SERIES: readonly DemoSeries[] = [
       {
         title: '天卡',
         packages: [
-          { p_id: 6, title: '5G 7天', cycle_type: '3', cycle_flow: 5 * GB, cycle_number: 7, price: 1200, day_average_price: 171 },
-          { p_id: 7, title: '2G 1天', cycle_type: '3', cycle_flow: 2 * GB, cycle_number: 1, price: 300, day_average_price: 300, is_hot: 1 },
+          {
+            p_id: 6,
+            title: '5G 7天',
+            cycle_type: '3',
+            cycle_flow: 5 * GB,
+            cycle_number: 7,
+            price: 1200,
+            day_average_price: 171,
+          },
+          {
+            p_id: 7,
+            title: '2G 1天',
+            cycle_type: '3',
+            cycle_flow: 2 * GB,
+            cycle_number: 1,
+            price: 300,
+            day_average_price: 300,
+            is_hot: 1,
+          },
         ],
       },
       {
         title: '叠加包',
         packages: [
-          { p_id: 8, title: '加油包 10G（当月有效）', type_str: '叠加包', cycle_type: '1', cycle_flow: 10 * GB, cycle_number: 1, price: 1000 },
+          {
+            p_id: 8,
+            title: '加油包 10G（当月有效）',
+            type_str: '叠加包',
+            cycle_type: '1',
+            cycle_flow: 10 * GB,
+            cycle_number: 1,
+            price: 1000,
+          },
           {
             p_id: 9,
             title: '加油包 30G（当月有效）',
@@ -107,7 +137,15 @@ export const DEMO_SERIES: readonly DemoSeries[] = [
       {
         title: '年套餐',
         packages: [
-          { p_id: 10, title: '1200G 1年', cycle_type: '4', cycle_flow: 1200 * GB, cycle_number: 1, price: 49900, month_average_price: 4158 },
+          {
+            p_id: 10,
+            title: '1200G 1年',
+            cycle_type: '4',
+            cycle_flow: 1200 * GB,
+            cycle_number: 1,
+            price: 49900,
+            month_average_price: 4158,
+          },
         ],
       },
     ],
@@ -124,10 +162,44 @@ export const DEMO_SERIES: readonly DemoSeries[] = [
         operator_image_list: ['cu'],
         remark: '联通5G网络，信号稳定，全国通用',
         packages: [
-          { p_id: 21, title: '联通 100G 月卡', cycle_type: '2', cycle_flow: 100 * GB, cycle_number: 1, price: 3900, view_image: `${MEAL_PICTURES}/plan-1.svg`, svip_extra_buy: 1 },
-          { p_id: 22, title: '联通 50G 月卡', cycle_type: '2', cycle_flow: 50 * GB, cycle_number: 1, price: 2900, view_image: `${MEAL_PICTURES}/plan-2.svg` },
-          { p_id: 23, title: '联通 20G 月卡', cycle_type: '2', cycle_flow: 20 * GB, cycle_number: 1, price: 1900, view_image: `${MEAL_PICTURES}/plan-3.svg` },
-          { p_id: 24, title: '联通 300G 季卡', cycle_type: '2', cycle_flow: 100 * GB, cycle_number: 3, price: 9900, view_image: `${MEAL_PICTURES}/plan-4.svg`, in_more: 1 },
+          {
+            p_id: 21,
+            title: '联通 100G 月卡',
+            cycle_type: '2',
+            cycle_flow: 100 * GB,
+            cycle_number: 1,
+            price: 3900,
+            view_image: `${MEAL_PICTURES}/plan-1.svg`,
+            svip_extra_buy: 1,
+          },
+          {
+            p_id: 22,
+            title: '联通 50G 月卡',
+            cycle_type: '2',
+            cycle_flow: 50 * GB,
+            cycle_number: 1,
+            price: 2900,
+            view_image: `${MEAL_PICTURES}/plan-2.svg`,
+          },
+          {
+            p_id: 23,
+            title: '联通 20G 月卡',
+            cycle_type: '2',
+            cycle_flow: 20 * GB,
+            cycle_number: 1,
+            price: 1900,
+            view_image: `${MEAL_PICTURES}/plan-3.svg`,
+          },
+          {
+            p_id: 24,
+            title: '联通 300G 季卡',
+            cycle_type: '2',
+            cycle_flow: 100 * GB,
+            cycle_number: 3,
+            price: 9900,
+            view_image: `${MEAL_PICTURES}/plan-4.svg`,
+            in_more: 1,
+          },
         ],
       },
       {
@@ -136,7 +208,15 @@ export const DEMO_SERIES: readonly DemoSeries[] = [
         operator_image_list: ['cu', 'cm', 'ct', 'wifi'],
         remark: '三大运营商自动切换，哪里信号好用哪里',
         packages: [
-          { p_id: 25, title: '三网 60G 月卡', cycle_type: '2', cycle_flow: 60 * GB, cycle_number: 1, price: 4900, view_image: `${MEAL_PICTURES}/plan-5.svg` },
+          {
+            p_id: 25,
+            title: '三网 60G 月卡',
+            cycle_type: '2',
+            cycle_flow: 60 * GB,
+            cycle_number: 1,
+            price: 4900,
+            view_image: `${MEAL_PICTURES}/plan-5.svg`,
+          },
           { p_id: 26, title: '三网 无图套餐', cycle_type: '2', cycle_flow: 10 * GB, cycle_number: 1, price: 1500 },
         ],
       },

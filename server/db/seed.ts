@@ -19,13 +19,7 @@ export const SEED_VERSION = 13
 
 type DemoUser = Pick<
   UserRow,
-  | 'uid'
-  | 'phone'
-  | 'nickname'
-  | 'avatar'
-  | 'broken_commission'
-  | 'is_money_level'
-  | 'is_staff'
+  'uid' | 'phone' | 'nickname' | 'avatar' | 'broken_commission' | 'is_money_level' | 'is_staff'
 > & {
   /** What a newcomer sees when signed in as this user. */
   shows: string

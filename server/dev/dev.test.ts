@@ -68,9 +68,16 @@ describe('who may write to the simulations', () => {
   ])('refuses a write from %s and changes nothing', async (_case, headers) => {
     const standIn = createTestStandIn()
     standIn.db.prepare('UPDATE users SET now_money = 1 WHERE uid = 1').run()
-    const reply = await standIn.call('/dev/reset', { method: 'POST', headers: { 'content-type': 'text/plain', ...headers } })
+    const reply = await standIn.call('/dev/reset', {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain', ...headers },
+    })
     expect(reply).toMatchObject({ http: 403, body: { status: 403, msg: CROSS_SITE_MSG } })
-    const authorize = await standIn.app.request('/connect/oauth2/authorize', { method: 'POST', headers, body: 'allow=1' })
+    const authorize = await standIn.app.request('/connect/oauth2/authorize', {
+      method: 'POST',
+      headers,
+      body: 'allow=1',
+    })
     expect(authorize.status).toBe(403)
     expect(balanceOf(standIn)).toBe(1)
   })
@@ -88,9 +95,16 @@ describe('who may write to the simulations', () => {
 
   it('lets any page read, and bounds a body like the API does', async () => {
     const standIn = createTestStandIn()
-    expect((await standIn.call('/dev/sms', { headers: { origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' } })).http).toBe(200)
+    expect(
+      (await standIn.call('/dev/sms', { headers: { origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' } }))
+        .http,
+    ).toBe(200)
     const big = JSON.stringify({ order_id: 'x'.repeat(1024 * 1024), attach: 'simmeal' })
-    const reply = await standIn.call('/dev/payments/cashier', { method: 'POST', headers: { 'content-type': 'application/json' }, body: big })
+    const reply = await standIn.call('/dev/payments/cashier', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: big,
+    })
     expect(reply).toMatchObject({ http: 413, body: { msg: '请求内容过大' } })
   })
 })

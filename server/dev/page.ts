@@ -44,7 +44,13 @@ export interface DevPage {
   note?: string
 }
 
-export function devPageHtml({ title, party, brand, body, note = '演示环境的模拟页面，不会连接真实的运营商或客服系统。' }: DevPage): string {
+export function devPageHtml({
+  title,
+  party,
+  brand,
+  body,
+  note = '演示环境的模拟页面，不会连接真实的运营商或客服系统。',
+}: DevPage): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>

@@ -6,7 +6,8 @@ import { OK, sendEnvelope } from '../http/envelope'
 
 export function newestPuzzle({ db }: ApiEnv) {
   return (c: Context) => {
-    const row = db.prepare('SELECT x FROM puzzle_challenges ORDER BY rowid DESC LIMIT 1').get() as { x: number } | undefined
+    const row = db.prepare('SELECT x FROM puzzle_challenges ORDER BY rowid DESC LIMIT 1').get() as
+      { x: number } | undefined
     return row ? sendEnvelope(c, OK, 'ok', row) : sendEnvelope(c, 404, '没有拼图')
   }
 }

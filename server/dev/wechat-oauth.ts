@@ -7,7 +7,12 @@ import { issueWebCode } from '../domain/wechatWebAuth'
 import { escapeHtml, sendDevPage } from './page'
 
 export const AUTHORIZE_PATH = '/connect/oauth2/authorize'
-const PAGE = { title: '微信授权', party: '微信（模拟）', brand: '#07c160', note: '演示环境的模拟页面，不会连接真实的微信。' }
+const PAGE = {
+  title: '微信授权',
+  party: '微信（模拟）',
+  brand: '#07c160',
+  note: '演示环境的模拟页面，不会连接真实的微信。',
+}
 export const BAD_REDIRECT = 'redirect_uri 参数错误'
 
 /**
@@ -36,7 +41,10 @@ export function withQuery(address: string, pairs: Record<string, string>): strin
 }
 
 function badRequest(c: Context) {
-  return sendDevPage(c, { ...PAGE, body: `<div class="done"><h2>${BAD_REDIRECT}</h2><p>请从应用内重新发起支付。</p></div>` })
+  return sendDevPage(c, {
+    ...PAGE,
+    body: `<div class="done"><h2>${BAD_REDIRECT}</h2><p>请从应用内重新发起支付。</p></div>`,
+  })
 }
 
 export function showAuthorize(env: ApiEnv) {
@@ -68,7 +76,8 @@ export function answerAuthorize(env: ApiEnv) {
     const redirect = field('redirect_uri')
     if (!field('appid') || !returnAddress(c, env, redirect)) return badRequest(c)
     const state = field('state')
-    const pairs: Record<string, string> = field('decision') === 'allow' ? { code: issueWebCode(env.db, env.clock), state } : { state }
+    const pairs: Record<string, string> =
+      field('decision') === 'allow' ? { code: issueWebCode(env.db, env.clock), state } : { state }
     return c.redirect(withQuery(redirect, pairs), 303)
   }
 }

@@ -55,9 +55,12 @@ export function bindDevice(db: Database, clock: Clock, uid: number, simId: strin
   db.transaction(() => {
     const hasMaster = db.prepare('SELECT 1 FROM user_devices WHERE sim_id = ? AND is_master = 1').get(simId)
     db.prepare('UPDATE user_devices SET is_default = 0 WHERE uid = ?').run(uid)
-    db.prepare(
-      'INSERT INTO user_devices (uid, sim_id, is_default, is_master, created_at) VALUES (?, ?, 1, ?, ?)',
-    ).run(uid, simId, hasMaster ? 0 : 1, nowSeconds(clock))
+    db.prepare('INSERT INTO user_devices (uid, sim_id, is_default, is_master, created_at) VALUES (?, ?, 1, ?, ?)').run(
+      uid,
+      simId,
+      hasMaster ? 0 : 1,
+      nowSeconds(clock),
+    )
   }).immediate()
 }
 

@@ -39,11 +39,15 @@ export function cashierOrder(db: Database, uid: number, orderId: string, kind: C
     invalid_time: 0,
   }
   // a top-up is never paid from the balance it fills
-  if (kind === 'recharge') return { ...common, yue_pay_status: 0, pay_price: centsToText((row as RechargeOrderRow).price) }
+  if (kind === 'recharge')
+    return { ...common, yue_pay_status: 0, pay_price: centsToText((row as RechargeOrderRow).price) }
   return { ...common, yue_pay_status: 1, pay_price: centsToText((row as MealOrderRow).pay_price), cart_info: [] }
 }
 
-const exists = (orderId: string): PayAnswer => ({ data: { status: 'ORDER_EXIST', result: { orderId } }, msg: PAY_MESSAGES.exists })
+const exists = (orderId: string): PayAnswer => ({
+  data: { status: 'ORDER_EXIST', result: { orderId } },
+  msg: PAY_MESSAGES.exists,
+})
 
 /** `orderPay`: a plan order paid at its stored price with the pay type (and channel) chosen. */
 export function payOrderAtCashier(
@@ -55,20 +59,30 @@ export function payOrderAtCashier(
   const row = ownMealOrder(db, pay.uid, input.uni)
   if (row.status === 1) return exists(row.order_id)
   const channel = resolveChannel('meal_order', pay.uid, input.paytype, input.paytype_channel_id)
-  db.prepare('UPDATE meal_orders SET pay_type = ?, paytype_channel_id = ?, paid_by = ? WHERE id = ? AND status = 0').run(
-    channel.value,
-    channel.id,
-    pay.uid,
-    row.id,
-  )
+  db.prepare(
+    'UPDATE meal_orders SET pay_type = ?, paytype_channel_id = ?, paid_by = ? WHERE id = ? AND status = 0',
+  ).run(channel.value, channel.id, pay.uid, row.id)
   return payMealOrder(db, pay, row, channel, now)
 }
 
 /** `rechargePayAPi`: a top-up order paid at its stored price. */
-export function payRechargeAtCashier(db: Database, pay: PayContext, input: { uni: string; paytype: string }): PayAnswer {
+export function payRechargeAtCashier(
+  db: Database,
+  pay: PayContext,
+  input: { uni: string; paytype: string },
+): PayAnswer {
   const row = ownRechargeOrder(db, pay.uid, input.uni)
   if (row.status === 1) return exists(row.order_id)
   const channel = resolveChannel('user_recharge', pay.uid, input.paytype, 0)
-  db.prepare('UPDATE recharge_orders SET pay_type = ?, paytype_channel_id = ? WHERE id = ? AND status = 0').run(channel.value, channel.id, row.id)
-  return payOutside(pay, channel, { order_id: row.order_id, amount: row.price, subject: '余额充值', attach: 'user_recharge' })
+  db.prepare('UPDATE recharge_orders SET pay_type = ?, paytype_channel_id = ? WHERE id = ? AND status = 0').run(
+    channel.value,
+    channel.id,
+    row.id,
+  )
+  return payOutside(pay, channel, {
+    order_id: row.order_id,
+    amount: row.price,
+    subject: '余额充值',
+    attach: 'user_recharge',
+  })
 }

@@ -84,8 +84,12 @@ export type CardRegistration = Pick<CardRow, 'operator' | 'real_name_status' | '
  */
 export function deviceRealNameStatus(cards: CardRegistration[], authNet: number): YesNo {
   const carrier = AUTH_NET_OPERATORS[authNet]
-  const concerned = cards.some((card) => card.operator === carrier) ? cards.filter((card) => card.operator === carrier) : cards
-  return concerned.length > 0 && concerned.every((card) => card.real_name_status === 'Y' && card.is_auth === 0) ? 'Y' : 'N'
+  const concerned = cards.some((card) => card.operator === carrier)
+    ? cards.filter((card) => card.operator === carrier)
+    : cards
+  return concerned.length > 0 && concerned.every((card) => card.real_name_status === 'Y' && card.is_auth === 0)
+    ? 'Y'
+    : 'N'
 }
 
 /** What the router reports: nothing while it restarts after a command. */
@@ -203,7 +207,9 @@ export function cmAuthStatus(db: Database, uid: number, iccid: string, origin: s
 
 /** Marks a China Mobile card as authenticated by its holder; false when there is no such card. */
 export function confirmCmAuth(db: Database, iccid: string): boolean {
-  return db.prepare("UPDATE device_cards SET cm_auth = 1 WHERE iccid = ? AND operator = 'mobile'").run(iccid).changes > 0
+  return (
+    db.prepare("UPDATE device_cards SET cm_auth = 1 WHERE iccid = ? AND operator = 'mobile'").run(iccid).changes > 0
+  )
 }
 
 export function userDevices(db: Database, uid: number): UserSimEntry[] {
@@ -214,8 +220,7 @@ export function userDevices(db: Database, uid: number): UserSimEntry[] {
 
 function ownBinding(db: Database, uid: number, id: number): { id: number; is_default: number } {
   const binding = db.prepare('SELECT id, is_default FROM user_devices WHERE id = ? AND uid = ?').get(id, uid) as
-    | { id: number; is_default: number }
-    | undefined
+    { id: number; is_default: number } | undefined
   if (!binding) throw new Refusal(NO_SUCH_BINDING)
   return binding
 }

@@ -100,38 +100,40 @@ export function extractCash(db: Database, uid: number, request: ExtractCashReque
   const to = target(request)
   const fee = request.extract_type === 'balance' ? 0 : extractFee(cents, EXTRACT_SETTINGS.withdrawFee)
   if (cents - fee <= 0) throw new Refusal('扣除手续费后到账金额为0')
-  return db.transaction(() => {
-    const recent = db
-      .prepare('SELECT 1 FROM extracts WHERE uid = ? AND created_at > ?')
-      .get(uid, now - REPEAT_WINDOW_SECONDS)
-    if (recent) throw new Refusal('请勿重复提交，稍后再试')
-    const paidOut = request.extract_type === 'balance'
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO extracts (uid, extract_type, real_name, account, bank_name, qrcode_url, extract_price, fee, status, created_at)
+  return db
+    .transaction(() => {
+      const recent = db
+        .prepare('SELECT 1 FROM extracts WHERE uid = ? AND created_at > ?')
+        .get(uid, now - REPEAT_WINDOW_SECONDS)
+      if (recent) throw new Refusal('请勿重复提交，稍后再试')
+      const paidOut = request.extract_type === 'balance'
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO extracts (uid, extract_type, real_name, account, bank_name, qrcode_url, extract_price, fee, status, created_at)
          VALUES (@uid, @extract_type, @real_name, @account, @bank_name, @qrcode_url, @cents, @fee, @status, @now)`,
+        )
+        .run({
+          uid,
+          extract_type: request.extract_type,
+          ...to,
+          cents,
+          fee,
+          status: paidOut ? EXTRACT_STATUS.paid : EXTRACT_STATUS.waiting,
+          now,
+        })
+      const link_id = String(lastInsertRowid)
+      const title = TITLES[request.extract_type]
+      moveAccount(
+        db,
+        { uid, category: 'brokerage', type: 'extract', pm: 0, title, number: cents, link_id, at: now },
+        '可提现佣金不足',
       )
-      .run({
-        uid,
-        extract_type: request.extract_type,
-        ...to,
-        cents,
-        fee,
-        status: paidOut ? EXTRACT_STATUS.paid : EXTRACT_STATUS.waiting,
-        now,
-      })
-    const link_id = String(lastInsertRowid)
-    const title = TITLES[request.extract_type]
-    moveAccount(
-      db,
-      { uid, category: 'brokerage', type: 'extract', pm: 0, title, number: cents, link_id, at: now },
-      '可提现佣金不足',
-    )
-    if (paidOut) {
-      moveAccount(db, { uid, category: 'now_money', type: 'extract', pm: 1, title, number: cents, link_id, at: now })
-    }
-    return Number(lastInsertRowid)
-  }).immediate()
+      if (paidOut) {
+        moveAccount(db, { uid, category: 'now_money', type: 'extract', pm: 1, title, number: cents, link_id, at: now })
+      }
+      return Number(lastInsertRowid)
+    })
+    .immediate()
 }
 
 /** One of the user's withdrawals; undefined when it is not theirs. */

@@ -10,8 +10,21 @@ describe('the ledger', () => {
   it('credits and debits the balance, one bill row per move with the balance after it', () => {
     const db = fresh()
     const start = findUser(db, 2)!.now_money
-    expect(moveAccount(db, { uid: 2, category: 'now_money', type: 'recharge', pm: 1, title: '充值', number: 5000, at: 10 })).toBe(start + 5000)
-    expect(moveAccount(db, { uid: 2, category: 'now_money', type: 'pay_meal', pm: 0, title: '购买套餐', number: 1990, link_id: 'M1', at: 20 })).toBe(start + 3010)
+    expect(
+      moveAccount(db, { uid: 2, category: 'now_money', type: 'recharge', pm: 1, title: '充值', number: 5000, at: 10 }),
+    ).toBe(start + 5000)
+    expect(
+      moveAccount(db, {
+        uid: 2,
+        category: 'now_money',
+        type: 'pay_meal',
+        pm: 0,
+        title: '购买套餐',
+        number: 1990,
+        link_id: 'M1',
+        at: 20,
+      }),
+    ).toBe(start + 3010)
     expect(findUser(db, 2)!.now_money).toBe(start + 3010)
     const bills = userBills(db, 2, { category: 'now_money', page: 1, limit: 10 })
     expect(bills.map((bill) => [bill.type, bill.pm, bill.number, bill.balance, bill.link_id])).toEqual([
@@ -45,10 +58,16 @@ describe('the ledger', () => {
     moveAccount(db, { uid: 1, category: 'integral', type: 'sign', pm: 1, title: '签到', number: 5, at: 1 })
     moveAccount(db, { uid: 1, category: 'brokerage', type: 'extract', pm: 0, title: '提现', number: 100, at: 1 })
     const after = findUser(db, 1)!
-    expect([after.integral, after.brokerage_price, after.now_money]).toEqual([user.integral + 5, user.brokerage_price - 100, user.now_money])
+    expect([after.integral, after.brokerage_price, after.now_money]).toEqual([
+      user.integral + 5,
+      user.brokerage_price - 100,
+      user.now_money,
+    ])
   })
 
   it.each([0, -5, 1.5])('throws on an amount of %s (a caller fault, not a user refusal)', (number) => {
-    expect(() => moveAccount(fresh(), { uid: 1, category: 'now_money', type: 'x', pm: 1, title: 'x', number, at: 1 })).toThrow(RangeError)
+    expect(() =>
+      moveAccount(fresh(), { uid: 1, category: 'now_money', type: 'x', pm: 1, title: 'x', number, at: 1 }),
+    ).toThrow(RangeError)
   })
 })

@@ -50,20 +50,21 @@ export interface BillRow {
 export function moveAccount(db: Database, move: LedgerMove, shortMessage = '余额不足'): number {
   if (!Number.isSafeInteger(move.number) || move.number <= 0) throw new RangeError(`bad amount: ${move.number}`)
   const column = COLUMN[move.category]
-  return db.transaction(() => {
-    const row = db.prepare(`SELECT ${column} AS value FROM users WHERE uid = ?`).get(move.uid) as
-      | { value: number }
-      | undefined
-    if (!row) throw new Refusal('用户不存在')
-    const balance = move.pm === 1 ? row.value + move.number : row.value - move.number
-    if (balance < 0) throw new InsufficientFunds(shortMessage, move.category)
-    db.prepare(`UPDATE users SET ${column} = ? WHERE uid = ?`).run(balance, move.uid)
-    db.prepare(
-      `INSERT INTO user_bills (uid, category, type, pm, title, number, balance, link_id, mark, created_at)
+  return db
+    .transaction(() => {
+      const row = db.prepare(`SELECT ${column} AS value FROM users WHERE uid = ?`).get(move.uid) as
+        { value: number } | undefined
+      if (!row) throw new Refusal('用户不存在')
+      const balance = move.pm === 1 ? row.value + move.number : row.value - move.number
+      if (balance < 0) throw new InsufficientFunds(shortMessage, move.category)
+      db.prepare(`UPDATE users SET ${column} = ? WHERE uid = ?`).run(balance, move.uid)
+      db.prepare(
+        `INSERT INTO user_bills (uid, category, type, pm, title, number, balance, link_id, mark, created_at)
        VALUES (@uid, @category, @type, @pm, @title, @number, @balance, @link_id, @mark, @at)`,
-    ).run({ ...move, balance, link_id: move.link_id ?? '', mark: move.mark ?? '' })
-    return balance
-  }).immediate()
+      ).run({ ...move, balance, link_id: move.link_id ?? '', mark: move.mark ?? '' })
+      return balance
+    })
+    .immediate()
 }
 
 /** A user's bills of one category, newest first, a page at a time. */

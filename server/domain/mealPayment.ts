@@ -42,7 +42,12 @@ export interface PayAnswer {
 }
 
 /** A fresh order number: a prefix, the day in China and six random digits. */
-export function newOrderId(db: Database, prefix: string, table: 'meal_orders' | 'recharge_orders', now: number): string {
+export function newOrderId(
+  db: Database,
+  prefix: string,
+  table: 'meal_orders' | 'recharge_orders',
+  now: number,
+): string {
   const day = chinaDate(now).replaceAll('-', '')
   const taken = db.prepare(`SELECT 1 FROM ${table} WHERE order_id = ?`)
   for (;;) {
@@ -53,7 +58,9 @@ export function newOrderId(db: Database, prefix: string, table: 'meal_orders' | 
 
 /** Marks an order paid unless it already is; true for the one call that marked it. */
 export function markPaid(db: Database, table: 'meal_orders' | 'recharge_orders', id: number, now: number): boolean {
-  return db.prepare(`UPDATE ${table} SET status = 1, pay_time = ? WHERE id = ? AND status = 0`).run(now, id).changes === 1
+  return (
+    db.prepare(`UPDATE ${table} SET status = 1, pay_time = ? WHERE id = ? AND status = 0`).run(now, id).changes === 1
+  )
 }
 
 export function findMealOrder(db: Database, orderId: string): MealOrderRow | undefined {
@@ -73,47 +80,58 @@ export function settleMealOrder(
   now: number,
   fromBalance: boolean,
 ): 'settled' | 'already' {
-  return db.transaction(() => {
-    const row = findMealOrder(db, orderId)
-    if (!row) throw new Refusal(NO_SUCH_ORDER)
-    if (!markPaid(db, 'meal_orders', row.id, now)) return 'already'
-    const payer = row.paid_by || row.uid
-    const paid = fromBalance ? balancePrice(row.pay_price) : row.pay_price
-    if (fromBalance && paid > 0) {
-      moveAccount(
-        db,
-        { uid: payer, category: 'now_money', type: 'pay_meal', pm: 0, title: `购买套餐 ${row.meal_name}`, number: paid, link_id: row.order_id, at: now },
-        PAY_MESSAGES.deficiency,
-      )
-    }
-    db.prepare('UPDATE meal_orders SET pay_price = ? WHERE id = ?').run(paid, row.id)
-    if (row.coupon_id > 0) {
-      const taken = db
-        .prepare('UPDATE coupons SET used = 1 WHERE id = ? AND uid = ? AND used = 0 AND end_at > ?')
-        .run(row.coupon_id, row.uid, now).changes
-      if (taken !== 1) throw new Refusal(COUPON_GONE)
-    }
-    if (row.used_points > 0) {
-      moveAccount(
-        db,
-        {
-          uid: row.uid,
-          category: 'integral',
-          type: 'deduction',
-          pm: 0,
-          title: '购买套餐积分抵扣',
-          number: row.used_points,
-          link_id: row.order_id,
-          at: now,
-        },
-        POINTS_GONE,
-      )
-    }
-    db.prepare('UPDATE users SET spent = spent + ? WHERE uid = ?').run(paid, payer)
-    extendPlan(db, row.sim_id, row.meal_id, now)
-    if (row.member_ship_id > 0) grantMemberShip(db, row.uid, row.member_ship_id, row.order_id, now)
-    return 'settled'
-  }).immediate()
+  return db
+    .transaction(() => {
+      const row = findMealOrder(db, orderId)
+      if (!row) throw new Refusal(NO_SUCH_ORDER)
+      if (!markPaid(db, 'meal_orders', row.id, now)) return 'already'
+      const payer = row.paid_by || row.uid
+      const paid = fromBalance ? balancePrice(row.pay_price) : row.pay_price
+      if (fromBalance && paid > 0) {
+        moveAccount(
+          db,
+          {
+            uid: payer,
+            category: 'now_money',
+            type: 'pay_meal',
+            pm: 0,
+            title: `购买套餐 ${row.meal_name}`,
+            number: paid,
+            link_id: row.order_id,
+            at: now,
+          },
+          PAY_MESSAGES.deficiency,
+        )
+      }
+      db.prepare('UPDATE meal_orders SET pay_price = ? WHERE id = ?').run(paid, row.id)
+      if (row.coupon_id > 0) {
+        const taken = db
+          .prepare('UPDATE coupons SET used = 1 WHERE id = ? AND uid = ? AND used = 0 AND end_at > ?')
+          .run(row.coupon_id, row.uid, now).changes
+        if (taken !== 1) throw new Refusal(COUPON_GONE)
+      }
+      if (row.used_points > 0) {
+        moveAccount(
+          db,
+          {
+            uid: row.uid,
+            category: 'integral',
+            type: 'deduction',
+            pm: 0,
+            title: '购买套餐积分抵扣',
+            number: row.used_points,
+            link_id: row.order_id,
+            at: now,
+          },
+          POINTS_GONE,
+        )
+      }
+      db.prepare('UPDATE users SET spent = spent + ? WHERE uid = ?').run(paid, payer)
+      extendPlan(db, row.sim_id, row.meal_id, now)
+      if (row.member_ship_id > 0) grantMemberShip(db, row.uid, row.member_ship_id, row.order_id, now)
+      return 'settled'
+    })
+    .immediate()
 }
 
 /** Pays an unpaid plan order from the payer's balance: SUCCESS, or PAY_DEFICIENCY changing nothing. */
@@ -133,9 +151,20 @@ export function payFromBalance(db: Database, orderId: string, now: number): PayA
 }
 
 /** Answers a pay request of an unpaid plan order on a channel. */
-export function payMealOrder(db: Database, pay: PayContext, row: MealOrderRow, channel: ChannelConfig, now: number): PayAnswer {
+export function payMealOrder(
+  db: Database,
+  pay: PayContext,
+  row: MealOrderRow,
+  channel: ChannelConfig,
+  now: number,
+): PayAnswer {
   if (channel.kind === 'balance') return payFromBalance(db, row.order_id, now)
-  return payOutside(pay, channel, { order_id: row.order_id, amount: row.pay_price, subject: row.meal_name, attach: 'simmeal' })
+  return payOutside(pay, channel, {
+    order_id: row.order_id,
+    amount: row.pay_price,
+    subject: row.meal_name,
+    attach: 'simmeal',
+  })
 }
 
 export interface PayOrderInput extends PriceChoices {
@@ -151,40 +180,43 @@ export interface PayOrderInput extends PriceChoices {
 export function payPreorder(db: Database, pay: PayContext, input: PayOrderInput, now: number): PayAnswer {
   const scope = input.buy_uid > 0 ? 'proxy_order' : 'meal_order'
   const channel = resolveChannel(scope, pay.uid, input.payType, input.paytype_channel_id)
-  const row = db.transaction(() => {
-    const existing = db.prepare('SELECT * FROM meal_orders WHERE preorder_id = ?').get(input.oid) as MealOrderRow | undefined
-    if (existing?.status === 1) return existing
-    const quote = quoteOrder(db, pay.uid, input.oid, { ...input, payType: channel.value }, now)
-    const fields = {
-      uid: quote.payer.uid,
-      sim_id: quote.order.sim_id,
-      meal_name: quote.plan.title,
-      pay_price: quote.full,
-      pay_type: channel.value,
-      preorder_id: quote.order.id,
-      meal_id: quote.plan.p_id,
-      paid_by: pay.uid,
-      paytype_channel_id: channel.id,
-      coupon_id: quote.couponId,
-      used_points: quote.usedPoints,
-      member_ship_id: quote.memberShipId,
-    }
-    if (existing) {
-      db.prepare(
-        `UPDATE meal_orders SET pay_price = @pay_price, pay_type = @pay_type, paid_by = @paid_by,
+  const row = db
+    .transaction(() => {
+      const existing = db.prepare('SELECT * FROM meal_orders WHERE preorder_id = ?').get(input.oid) as
+        MealOrderRow | undefined
+      if (existing?.status === 1) return existing
+      const quote = quoteOrder(db, pay.uid, input.oid, { ...input, payType: channel.value }, now)
+      const fields = {
+        uid: quote.payer.uid,
+        sim_id: quote.order.sim_id,
+        meal_name: quote.plan.title,
+        pay_price: quote.full,
+        pay_type: channel.value,
+        preorder_id: quote.order.id,
+        meal_id: quote.plan.p_id,
+        paid_by: pay.uid,
+        paytype_channel_id: channel.id,
+        coupon_id: quote.couponId,
+        used_points: quote.usedPoints,
+        member_ship_id: quote.memberShipId,
+      }
+      if (existing) {
+        db.prepare(
+          `UPDATE meal_orders SET pay_price = @pay_price, pay_type = @pay_type, paid_by = @paid_by,
            paytype_channel_id = @paytype_channel_id, coupon_id = @coupon_id, used_points = @used_points,
            member_ship_id = @member_ship_id WHERE id = @id AND status = 0`,
-      ).run({ ...fields, id: existing.id })
-    } else {
-      db.prepare(
-        `INSERT INTO meal_orders (order_id, uid, sim_id, meal_name, pay_price, pay_type, status, pay_time, created_at,
+        ).run({ ...fields, id: existing.id })
+      } else {
+        db.prepare(
+          `INSERT INTO meal_orders (order_id, uid, sim_id, meal_name, pay_price, pay_type, status, pay_time, created_at,
            preorder_id, meal_id, paid_by, paytype_channel_id, coupon_id, used_points, member_ship_id)
          VALUES (@order_id, @uid, @sim_id, @meal_name, @pay_price, @pay_type, 0, 0, @created_at,
            @preorder_id, @meal_id, @paid_by, @paytype_channel_id, @coupon_id, @used_points, @member_ship_id)`,
-      ).run({ ...fields, order_id: newOrderId(db, 'cp', 'meal_orders', now), created_at: now })
-    }
-    return db.prepare('SELECT * FROM meal_orders WHERE preorder_id = ?').get(input.oid) as MealOrderRow
-  }).immediate()
+        ).run({ ...fields, order_id: newOrderId(db, 'cp', 'meal_orders', now), created_at: now })
+      }
+      return db.prepare('SELECT * FROM meal_orders WHERE preorder_id = ?').get(input.oid) as MealOrderRow
+    })
+    .immediate()
   if (row.status === 1) {
     return { data: { status: 'ORDER_EXIST', result: { orderId: row.order_id } }, msg: PAY_MESSAGES.exists }
   }

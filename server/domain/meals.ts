@@ -79,7 +79,10 @@ function payerOf(db: Database, uid: number, buyUid: number): UserRow {
 }
 
 /** The series of a device: the one sold in the device's catalogue style. */
-function seriesOf(db: Database, simId: string): { id: number; title: string; group_view_style: number; title_switch: number } {
+function seriesOf(
+  db: Database,
+  simId: string,
+): { id: number; title: string; group_view_style: number; title_switch: number } {
   const series = db
     .prepare(
       `SELECT s.id, s.title, s.group_view_style, s.title_switch FROM devices d
@@ -126,7 +129,10 @@ export function mealList(db: Database, uid: number, simId: string, navId: number
   return {
     series: { id: series.id, title: series.title, group_view_style: series.group_view_style },
     userInfo: { uid: user.uid, nickname: user.nickname },
-    seriesGroup: groups.map((row) => ({ ...row, operator_image_list: JSON.parse(row.operator_image_list) as string[] })),
+    seriesGroup: groups.map((row) => ({
+      ...row,
+      operator_image_list: JSON.parse(row.operator_image_list) as string[],
+    })),
     packageList: plans.filter((row) => !row.in_more).map((row) => planEntry(row, origin)),
     moreList: plans.filter((row) => row.in_more).map((row) => planEntry(row, origin)),
     cycleTypeMap: CYCLE_TYPE_MAP,
@@ -185,18 +191,25 @@ export function createPreorder(
 }
 
 /** A pre-order its creator may see, for the payer the request names. */
-export function findPreorder(db: Database, uid: number, id: number, buyUid: number): { order: PreorderRow; payer: UserRow; plan: PackageRow } {
+export function findPreorder(
+  db: Database,
+  uid: number,
+  id: number,
+  buyUid: number,
+): { order: PreorderRow; payer: UserRow; plan: PackageRow } {
   const payer = payerOf(db, uid, buyUid)
-  const order = db.prepare('SELECT * FROM preorders WHERE id = ? AND created_by = ? AND uid = ?').get(id, uid, payer.uid) as
-    | PreorderRow
-    | undefined
+  const order = db
+    .prepare('SELECT * FROM preorders WHERE id = ? AND created_by = ? AND uid = ?')
+    .get(id, uid, payer.uid) as PreorderRow | undefined
   if (!order) throw new Refusal(NO_SUCH_PREORDER)
   const plan = db.prepare('SELECT * FROM meal_packages WHERE p_id = ?').get(order.meal_id) as PackageRow
   return { order, payer, plan }
 }
 
 function memberShips(db: Database): MemberShipOption[] {
-  return db.prepare('SELECT id, title, member_right_ids FROM member_ships ORDER BY position').all() as MemberShipOption[]
+  return db
+    .prepare('SELECT id, title, member_right_ids FROM member_ships ORDER BY position')
+    .all() as MemberShipOption[]
 }
 
 /** More ids than any member-right option lists; a longer list is cut here, not looked up. */
@@ -229,7 +242,14 @@ function usableCoupons(db: Database, payerUid: number, now: number) {
   }>
 }
 
-export function preorderInfo(db: Database, uid: number, id: number, buyUid: number, now: number, origin: string): PreorderReply {
+export function preorderInfo(
+  db: Database,
+  uid: number,
+  id: number,
+  buyUid: number,
+  now: number,
+  origin: string,
+): PreorderReply {
   const { order, payer, plan } = findPreorder(db, uid, id, buyUid)
   const options = memberShips(db)
   const offered = plan.svip_extra_buy > 0
@@ -255,7 +275,13 @@ export function preorderInfo(db: Database, uid: number, id: number, buyUid: numb
 }
 
 /** The coupons of the payer that an order of `orderCents` reaches the threshold of. */
-export function orderCoupons(db: Database, uid: number, buyUid: number, orderCents: number, now: number): OrderCoupon[] {
+export function orderCoupons(
+  db: Database,
+  uid: number,
+  buyUid: number,
+  orderCents: number,
+  now: number,
+): OrderCoupon[] {
   const payer = payerOf(db, uid, buyUid)
   return usableCoupons(db, payer.uid, now)
     .filter((coupon) => coupon.use_min_price <= orderCents)
@@ -317,13 +343,16 @@ export function quoteOrder(db: Database, uid: number, id: number, choices: Price
   }
 
   // points cover at most what the coupon leaves of the plan's price
-  const usedPoints = choices.useIntegral ? Math.min(payer.integral, Math.floor((total - coupon) / POINT_WORTH_CENTS)) : 0
+  const usedPoints = choices.useIntegral
+    ? Math.min(payer.integral, Math.floor((total - coupon) / POINT_WORTH_CENTS))
+    : 0
   const deduction = usedPoints * POINT_WORTH_CENTS
 
   let memberShip = 0
   if (choices.memberShipId > 0) {
     if (!plan.svip_extra_buy) throw new Refusal(NO_UPGRADE)
-    const row = db.prepare('SELECT price FROM member_ships WHERE id = ?').get(choices.memberShipId) as { price: number } | undefined
+    const row = db.prepare('SELECT price FROM member_ships WHERE id = ?').get(choices.memberShipId) as
+      { price: number } | undefined
     if (!row) throw new Refusal(NO_SUCH_MEMBERSHIP)
     memberShip = row.price
   }

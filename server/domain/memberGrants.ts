@@ -7,20 +7,20 @@ const MONTH_CYCLE = '2'
 
 /** Grants the option an order paid for, from now or from the end of the user's last running grant. */
 export function grantMemberShip(db: Database, uid: number, memberShipId: number, orderId: string, now: number): void {
-  const months = db.prepare('SELECT months FROM member_ships WHERE id = ?').pluck().get(memberShipId) as number | undefined
+  const months = db.prepare('SELECT months FROM member_ships WHERE id = ?').pluck().get(memberShipId) as
+    number | undefined
   if (months === undefined) return
   const lastEnd = db.prepare('SELECT MAX(ends_at) FROM member_grants WHERE uid = ?').pluck().get(uid) as number | null
   const startsAt = Math.max(now, lastEnd ?? 0)
-  db.prepare('INSERT INTO member_grants (uid, member_ship_id, order_id, starts_at, ends_at) VALUES (?, ?, ?, ?, ?)').run(
-    uid,
-    memberShipId,
-    orderId,
-    startsAt,
-    addCycles(startsAt, MONTH_CYCLE, months),
-  )
+  db.prepare(
+    'INSERT INTO member_grants (uid, member_ship_id, order_id, starts_at, ends_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(uid, memberShipId, orderId, startsAt, addCycles(startsAt, MONTH_CYCLE, months))
 }
 
 /** Whether a granted member right runs at `now`. */
 export function hasRunningGrant(db: Database, uid: number, now: number): boolean {
-  return db.prepare('SELECT 1 FROM member_grants WHERE uid = ? AND starts_at <= ? AND ends_at > ?').get(uid, now, now) !== undefined
+  return (
+    db.prepare('SELECT 1 FROM member_grants WHERE uid = ? AND starts_at <= ? AND ends_at > ?').get(uid, now, now) !==
+    undefined
+  )
 }

@@ -62,10 +62,17 @@ export function payOutside(
         msg: PAY_MESSAGES.authorise,
       }
     case 'hlpay': {
-      const query = new URLSearchParams({ order_id: orderId, pay_price: centsToText(terms.amount), attach: terms.attach })
+      const query = new URLSearchParams({
+        order_id: orderId,
+        pay_price: centsToText(terms.amount),
+        attach: terms.attach,
+      })
       return created({
         status: 'HLWEIXIN_PAY',
-        result: { orderId, jsConfig: { miniProgramId: HUILIAN_MINI_PROGRAM_ID, payPath: `${HUILIAN_PAY_PAGE}?${query}` } },
+        result: {
+          orderId,
+          jsConfig: { miniProgramId: HUILIAN_MINI_PROGRAM_ID, payPath: `${HUILIAN_PAY_PAGE}?${query}` },
+        },
       })
     }
     case 'unionpay':

@@ -38,9 +38,30 @@ export const CHANNELS: readonly ChannelConfig[] = [
   { id: 1, value: 'weixin', name: '微信支付', icon: `${ICONS}/pay-weixin.svg`, title: '微信支付', kind: 'wxpay' },
   { id: 2, value: 'alipay', name: '支付宝支付', icon: `${ICONS}/pay-alipay.svg`, title: '支付宝支付', kind: 'alipay' },
   { id: 3, value: 'yue', name: '余额支付', icon: `${ICONS}/pay-yue.svg`, title: '可用余额', kind: 'balance' },
-  { id: 4, value: 'lsweixin', name: '微信支付(乐刷)', icon: `${ICONS}/pay-weixin.svg`, title: '乐刷收银台', kind: 'leshua' },
-  { id: 5, value: 'hlweixin', name: '微信支付(汇联)', icon: `${ICONS}/pay-weixin.svg`, title: '汇联收银台', kind: 'hlpay' },
-  { id: 6, value: 'ylweixin', name: '云闪付', icon: `${ICONS}/pay-unionpay.svg`, title: '银联收银台', kind: 'unionpay' },
+  {
+    id: 4,
+    value: 'lsweixin',
+    name: '微信支付(乐刷)',
+    icon: `${ICONS}/pay-weixin.svg`,
+    title: '乐刷收银台',
+    kind: 'leshua',
+  },
+  {
+    id: 5,
+    value: 'hlweixin',
+    name: '微信支付(汇联)',
+    icon: `${ICONS}/pay-weixin.svg`,
+    title: '汇联收银台',
+    kind: 'hlpay',
+  },
+  {
+    id: 6,
+    value: 'ylweixin',
+    name: '云闪付',
+    icon: `${ICONS}/pay-unionpay.svg`,
+    title: '银联收银台',
+    kind: 'unionpay',
+  },
   { id: 7, value: 'h5weixin', name: '微信H5支付', icon: `${ICONS}/pay-weixin.svg`, title: '微信网页支付', kind: 'h5' },
 ]
 
@@ -56,7 +77,13 @@ interface Offer {
 const TRIAL = [1] as const
 
 const OFFERS: Record<PayScope, readonly Offer[]> = {
-  meal_order: [{ channel: 1 }, { channel: 2 }, { channel: 3 }, { channel: 4, uids: TRIAL }, { channel: 5, uids: TRIAL }],
+  meal_order: [
+    { channel: 1 },
+    { channel: 2 },
+    { channel: 3 },
+    { channel: 4, uids: TRIAL },
+    { channel: 5, uids: TRIAL },
+  ],
   proxy_order: [{ channel: 1 }, { channel: 2 }, { channel: 3 }, { channel: 7 }],
   user_recharge: [{ channel: 1 }, { channel: 2 }, { channel: 4, uids: TRIAL }, { channel: 6, uids: TRIAL }],
   other_order: [{ channel: 1 }, { channel: 2 }, { channel: 3 }],

@@ -21,7 +21,9 @@ describe('cycles of a plan', () => {
 describe('extending a device plan', () => {
   function device(db: ReturnType<typeof openDatabase>) {
     return db
-      .prepare('SELECT d.surplus_mb, d.plan_ends_at, p.title, p.flow_mb FROM devices d JOIN plans p ON p.id = d.plan_id WHERE sim_id = ?')
+      .prepare(
+        'SELECT d.surplus_mb, d.plan_ends_at, p.title, p.flow_mb FROM devices d JOIN plans p ON p.id = d.plan_id WHERE sim_id = ?',
+      )
       .get(ROUTER) as { surplus_mb: number; plan_ends_at: number; title: string; flow_mb: number }
   }
 
@@ -36,7 +38,12 @@ describe('extending a device plan', () => {
     const db = openDatabase(':memory:')
     const now = device(db).plan_ends_at + DAY
     extendPlan(db, ROUTER, 6, now) // 5G 7天, shown as "5G/天 × 7 天"
-    expect(device(db)).toEqual({ surplus_mb: 7 * 5120, plan_ends_at: now + 7 * DAY, title: '5G 7天', flow_mb: 7 * 5120 })
+    expect(device(db)).toEqual({
+      surplus_mb: 7 * 5120,
+      plan_ends_at: now + 7 * DAY,
+      title: '5G 7天',
+      flow_mb: 7 * 5120,
+    })
     extendPlan(db, ROUTER, 8, now) // an add-on onto it
     expect(device(db)).toMatchObject({ surplus_mb: 7 * 5120 + 10240, plan_ends_at: now + 7 * DAY })
   })

@@ -57,7 +57,11 @@ export function extendPlan(db: Database, simId: string, mealId: number, now: num
     surplus = (active ? device.surplus_mb : 0) + flow
     total = surplus
     const from = active ? device.plan_ends_at! : now
-    endsAt = addCycles(from, plan.cycle_type === ADD_ON ? '2' : plan.cycle_type, plan.cycle_type === ADD_ON ? 1 : plan.cycle_number)
+    endsAt = addCycles(
+      from,
+      plan.cycle_type === ADD_ON ? '2' : plan.cycle_type,
+      plan.cycle_type === ADD_ON ? 1 : plan.cycle_number,
+    )
   }
   if (total <= 0) return
   const { lastInsertRowid } = db

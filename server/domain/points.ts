@@ -15,9 +15,9 @@ export function pointsSummary(db: Database, uid: number): PointsSummary {
        FROM user_bills WHERE uid = ? AND category = 'integral'`,
     )
     .get(uid) as { gained: number; spent: number }
-  const held = db.prepare('SELECT frozen_integral, clear_integral, clear_time FROM user_points WHERE uid = ?').get(uid) as
-    | Pick<PointsSummary, 'frozen_integral' | 'clear_integral' | 'clear_time'>
-    | undefined
+  const held = db
+    .prepare('SELECT frozen_integral, clear_integral, clear_time FROM user_points WHERE uid = ?')
+    .get(uid) as Pick<PointsSummary, 'frozen_integral' | 'clear_integral' | 'clear_time'> | undefined
   return {
     integral: user.integral,
     sum_integral: totals.gained,

@@ -44,10 +44,19 @@ function landscape(width: number, height: number): (px: number, py: number) => R
   const hue = random() * 360
   const skyTop = hsl(hue, 0.55, 0.78)
   const skyLow = hsl((hue + 40) % 360, 0.6, 0.9)
-  const sun = { u: 40 + random() * 250, v: 20 + random() * 40, r: 14 + random() * 10, color: hsl((hue + 180) % 360, 0.9, 0.75) }
+  const sun = {
+    u: 40 + random() * 250,
+    v: 20 + random() * 40,
+    r: 14 + random() * 10,
+    color: hsl((hue + 180) % 360, 0.9, 0.75),
+  }
   const ridges = [0, 1, 2].map((layer) => {
     const base = 70 + layer * 28 + random() * 10
-    const waves = [0, 1, 2].map((n) => ({ size: (12 - layer * 3) / (n + 1), length: 30 + (random() * 60) / (n + 1), phase: random() * 6.3 }))
+    const waves = [0, 1, 2].map((n) => ({
+      size: (12 - layer * 3) / (n + 1),
+      length: 30 + (random() * 60) / (n + 1),
+      phase: random() * 6.3,
+    }))
     // the ridge's height in each column, worked out once
     const top = Float64Array.from({ length: width }, (_, px) =>
       waves.reduce((h, w) => h + w.size * Math.sin((px + 0.5) / SCALE / w.length + w.phase), base),

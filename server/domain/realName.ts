@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { AliCertifyResult, RealNameUrl } from '../../contract/device'
-import { HOLDER_NAME_RULE, isHolderName } from '../../src/utils/validate'
+import { HOLDER_NAME_RULE, isHolderName } from '../../contract/holderName'
 import { nowSeconds, type Clock } from '../settings'
 import { NO_SUCH_CARD, OPERATOR_NAMES, type Operator } from './devices'
 import { Refusal } from './errors'
@@ -99,22 +99,24 @@ export function finishCertify(db: Database, clock: Clock, certifyId: string, pas
  * registered cards of the user's default device (whose tile opened the verification) waited for.
  */
 export function checkCertify(db: Database, clock: Clock, uid: number, response: string): AliCertifyResult {
-  return db.transaction(() => {
-    const row = db
-      .prepare(
-        `UPDATE identity_certifications SET checked = 1
+  return db
+    .transaction(() => {
+      const row = db
+        .prepare(
+          `UPDATE identity_certifications SET checked = 1
          WHERE response = ? AND uid = ? AND checked = 0 AND created_at > ?
          RETURNING passed`,
-      )
-      .get(response, uid, fresh(clock)) as { passed: 'T' | 'F' } | undefined
-    if (!row) throw new Refusal(RESULT_GONE)
-    if (row.passed === 'T') {
-      db.prepare(
-        `UPDATE device_cards SET is_auth = 0
+        )
+        .get(response, uid, fresh(clock)) as { passed: 'T' | 'F' } | undefined
+      if (!row) throw new Refusal(RESULT_GONE)
+      if (row.passed === 'T') {
+        db.prepare(
+          `UPDATE device_cards SET is_auth = 0
          WHERE is_auth = 1 AND real_name_status = 'Y'
            AND sim_id IN (SELECT sim_id FROM user_devices WHERE uid = ? AND is_default = 1)`,
-      ).run(uid)
-    }
-    return { passed: row.passed }
-  }).immediate()
+        ).run(uid)
+      }
+      return { passed: row.passed }
+    })
+    .immediate()
 }

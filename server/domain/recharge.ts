@@ -78,30 +78,32 @@ export function findRechargeOrder(db: Database, orderId: string): RechargeOrderR
  * leaves the order unpaid and the credit standing.
  */
 export function settleRecharge(db: Database, orderId: string, now: number): 'settled' | 'already' {
-  return db.transaction(() => {
-    const row = findRechargeOrder(db, orderId)
-    if (!row) throw new Refusal(NO_SUCH_RECHARGE)
-    if (!markPaid(db, 'recharge_orders', row.id, now)) return 'already'
-    moveAccount(db, {
-      uid: row.uid,
-      category: 'now_money',
-      type: 'recharge',
-      pm: 1,
-      title: '用户余额充值',
-      number: row.credit,
-      link_id: row.order_id,
-      at: now,
+  return db
+    .transaction(() => {
+      const row = findRechargeOrder(db, orderId)
+      if (!row) throw new Refusal(NO_SUCH_RECHARGE)
+      if (!markPaid(db, 'recharge_orders', row.id, now)) return 'already'
+      moveAccount(db, {
+        uid: row.uid,
+        category: 'now_money',
+        type: 'recharge',
+        pm: 1,
+        title: '用户余额充值',
+        number: row.credit,
+        link_id: row.order_id,
+        at: now,
+      })
+      db.prepare('UPDATE users SET recharge = recharge + ? WHERE uid = ?').run(row.price, row.uid)
+      if (row.preorder_id !== null) {
+        const waiting = db
+          .prepare("SELECT order_id FROM meal_orders WHERE preorder_id = ? AND status = 0 AND pay_type = 'yue'")
+          .pluck()
+          .get(row.preorder_id) as string | undefined
+        if (waiting) payWaitingOrder(db, waiting, now)
+      }
+      return 'settled'
     })
-    db.prepare('UPDATE users SET recharge = recharge + ? WHERE uid = ?').run(row.price, row.uid)
-    if (row.preorder_id !== null) {
-      const waiting = db
-        .prepare("SELECT order_id FROM meal_orders WHERE preorder_id = ? AND status = 0 AND pay_type = 'yue'")
-        .pluck()
-        .get(row.preorder_id) as string | undefined
-      if (waiting) payWaitingOrder(db, waiting, now)
-    }
-    return 'settled'
-  }).immediate()
+    .immediate()
 }
 
 /** A plan order refused now (its coupon or points spent meanwhile) stays unpaid; the credit stands. */
@@ -135,6 +137,16 @@ export function requestRecharge(db: Database, pay: PayContext, input: RechargeIn
   db.prepare(
     `INSERT INTO recharge_orders (order_id, uid, quota_id, price, credit, pay_type, paytype_channel_id, preorder_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(order_id, pay.uid, quota.id, price, quota.money + quota.give_money, channel.value, channel.id, preorder?.id ?? null, now)
+  ).run(
+    order_id,
+    pay.uid,
+    quota.id,
+    price,
+    quota.money + quota.give_money,
+    channel.value,
+    channel.id,
+    preorder?.id ?? null,
+    now,
+  )
   return payOutside(pay, channel, { order_id, amount: price, subject: '余额充值', attach: 'user_recharge' })
 }

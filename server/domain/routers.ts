@@ -70,9 +70,9 @@ export function changeNet(db: Database, clock: Clock, uid: number, simId: string
   const device = boundDevice(db, uid, simId)
   if (device.kind !== 'router' || device.changenet_show !== 1) throw new Refusal(NO_SWITCHING)
   if (liveOnline(device, clock) !== 'Y') throw new Refusal(OFFLINE)
-  const card = db.prepare('SELECT real_name_status FROM device_cards WHERE sim_id = ? AND iccid = ?').get(simId, iccid) as
-    | { real_name_status: YesNo }
-    | undefined
+  const card = db
+    .prepare('SELECT real_name_status FROM device_cards WHERE sim_id = ? AND iccid = ?')
+    .get(simId, iccid) as { real_name_status: YesNo } | undefined
   if (!card) throw new Refusal(NO_SUCH_CARD_ON_DEVICE)
   if (card.real_name_status !== 'Y') throw new Refusal(CARD_NOT_REGISTERED)
   db.prepare('UPDATE devices SET active_iccid = ? WHERE sim_id = ?').run(iccid, simId)
@@ -119,7 +119,14 @@ export function wifiRuleBroken(name: string, password: string): string | undefin
   return undefined
 }
 
-export function updateWifi(db: Database, clock: Clock, uid: number, simId: string, name: string, password: string): string {
+export function updateWifi(
+  db: Database,
+  clock: Clock,
+  uid: number,
+  simId: string,
+  name: string,
+  password: string,
+): string {
   operatedRouter(db, clock, uid, simId, true)
   const broken = wifiRuleBroken(name, password)
   if (broken) throw new Refusal(broken)

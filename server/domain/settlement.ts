@@ -19,7 +19,13 @@ function checkAmount(status: number, price: number, amount: number | null): void
  * Settles the order `orderId` of a kind; `amount` (cents), when given, must be what the order
  * costs now (a notification of an order string issued before the order was priced again is refused).
  */
-export function settleOrder(db: Database, kind: CashierAttach, orderId: string, amount: number | null, now: number): 'settled' | 'already' {
+export function settleOrder(
+  db: Database,
+  kind: CashierAttach,
+  orderId: string,
+  amount: number | null,
+  now: number,
+): 'settled' | 'already' {
   if (kind === 'member') throw new Refusal(NO_SUCH_MEMBER_ORDER)
   if (kind === 'simmeal') {
     const row = findMealOrder(db, orderId)
@@ -49,31 +55,43 @@ function payerOf(db: Database, kind: CashierAttach, orderId: string): number {
  * the same payment changes nothing and is answered as the first; a second payment of an order that another payment already
  * settled is kept and its amount credited back to the payer's balance, with its own bill.
  */
-export function settlePayment(db: Database, kind: CashierAttach, terms: PaidTerms, now: number): 'settled' | 'already' | 'refunded' {
-  return db.transaction(() => {
-    const fresh = db
-      .prepare('INSERT OR IGNORE INTO provider_payments (payment_id, order_id, amount, created_at) VALUES (?, ?, ?, ?)')
-      .run(terms.nonce, terms.order_id, terms.amount, now).changes
-    if (!fresh) {
-      const refunded = db.prepare('SELECT refunded FROM provider_payments WHERE payment_id = ?').pluck().get(terms.nonce)
-      return refunded ? 'refunded' : 'already'
-    }
-    if (settleOrder(db, kind, terms.order_id, terms.amount, now) === 'settled') return 'settled'
-    db.prepare('UPDATE provider_payments SET refunded = 1 WHERE payment_id = ?').run(terms.nonce)
-    if (terms.amount > 0) {
-      moveAccount(db, {
-        uid: payerOf(db, kind, terms.order_id),
-        category: 'now_money',
-        type: 'refund',
-        pm: 1,
-        title: DUPLICATE_REFUND,
-        number: terms.amount,
-        link_id: terms.order_id,
-        at: now,
-      })
-    }
-    return 'refunded'
-  }).immediate()
+export function settlePayment(
+  db: Database,
+  kind: CashierAttach,
+  terms: PaidTerms,
+  now: number,
+): 'settled' | 'already' | 'refunded' {
+  return db
+    .transaction(() => {
+      const fresh = db
+        .prepare(
+          'INSERT OR IGNORE INTO provider_payments (payment_id, order_id, amount, created_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(terms.nonce, terms.order_id, terms.amount, now).changes
+      if (!fresh) {
+        const refunded = db
+          .prepare('SELECT refunded FROM provider_payments WHERE payment_id = ?')
+          .pluck()
+          .get(terms.nonce)
+        return refunded ? 'refunded' : 'already'
+      }
+      if (settleOrder(db, kind, terms.order_id, terms.amount, now) === 'settled') return 'settled'
+      db.prepare('UPDATE provider_payments SET refunded = 1 WHERE payment_id = ?').run(terms.nonce)
+      if (terms.amount > 0) {
+        moveAccount(db, {
+          uid: payerOf(db, kind, terms.order_id),
+          category: 'now_money',
+          type: 'refund',
+          pm: 1,
+          title: DUPLICATE_REFUND,
+          number: terms.amount,
+          link_id: terms.order_id,
+          at: now,
+        })
+      }
+      return 'refunded'
+    })
+    .immediate()
 }
 
 /** The kind of order an order number belongs to, null for none. */

@@ -3,7 +3,6 @@
 // digits cannot be guessed within its lifetime.
 import { randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { sendSms } from '../dev/sms'
 import type { Clock } from '../settings'
 import { Refusal } from './errors'
 
@@ -12,6 +11,9 @@ export const RESEND_INTERVAL_MS = 60_000
 export const MAX_WRONG_TRIES = 5
 
 export type CodePurpose = 'login' | 'reset'
+
+/** The gateway a code goes out through (the stand-in's is the simulated one in dev/sms.ts). */
+export type SendSms = (phone: string, code: string, purpose: CodePurpose) => void
 
 export const CODE_MSG = {
   sent: '验证码已发送，请注意查收',
@@ -51,7 +53,7 @@ export function checkResendInterval({ db, clock }: Env, phone: string, purpose: 
 }
 
 /** Sends a fresh code to the phone, or refuses while the last one is less than a minute old. */
-export function issueSmsCode({ db, clock }: Env, phone: string, purpose: CodePurpose): void {
+export function issueSmsCode({ db, clock }: Env, phone: string, purpose: CodePurpose, send: SendSms): void {
   checkResendInterval({ db, clock }, phone, purpose)
   const now = clock.now()
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
@@ -64,7 +66,7 @@ export function issueSmsCode({ db, clock }: Env, phone: string, purpose: CodePur
       now,
       now + CODE_LIFETIME_MS,
     )
-    sendSms({ db, clock }, phone, code, purpose)
+    send(phone, code, purpose)
   }).immediate()
 }
 

@@ -23,9 +23,13 @@ export function issueWechatCode(db: Database, clock: Clock, profile: WechatProfi
   const code = randomBytes(16).toString('hex')
   const now = clock.now()
   db.prepare('DELETE FROM wechat_codes WHERE expires_at <= ?').run(now)
-  db.prepare(
-    'INSERT INTO wechat_codes (code_hash, open_id, nickname, avatar, expires_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(hash(code), profile.open_id, profile.nickname, profile.avatar, now + WECHAT_CODE_LIFETIME_MS)
+  db.prepare('INSERT INTO wechat_codes (code_hash, open_id, nickname, avatar, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+    hash(code),
+    profile.open_id,
+    profile.nickname,
+    profile.avatar,
+    now + WECHAT_CODE_LIFETIME_MS,
+  )
   return code
 }
 

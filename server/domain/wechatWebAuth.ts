@@ -40,5 +40,8 @@ export function saveOpenId(db: Database, clock: Clock, uid: number, channelId: n
 }
 
 export function hasOpenId(db: Database, uid: number, channelId: number): boolean {
-  return db.prepare('SELECT 1 FROM wechat_open_ids WHERE uid = ? AND paytype_channel_id = ?').get(uid, channelId) !== undefined
+  return (
+    db.prepare('SELECT 1 FROM wechat_open_ids WHERE uid = ? AND paytype_channel_id = ?').get(uid, channelId) !==
+    undefined
+  )
 }

@@ -12,14 +12,16 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | n
     const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean)
     accepted.set(name, q ? Number(q[1]) : 1)
   }
-  const weight = (name: Encoding) => accepted.get(name) ?? (accepted.get('*') ?? 0)
+  const weight = (name: Encoding) => accepted.get(name) ?? accepted.get('*') ?? 0
   if (weight('br') > 0) return 'br'
   if (weight('gzip') > 0) return 'gzip'
   return null
 }
 
 export function isCompressible(contentType: string | null | undefined): boolean {
-  return !!contentType && /^(text\/|application\/(json|javascript|manifest\+json|xml)|image\/svg\+xml)/.test(contentType)
+  return (
+    !!contentType && /^(text\/|application\/(json|javascript|manifest\+json|xml)|image\/svg\+xml)/.test(contentType)
+  )
 }
 
 export function compress(bytes: Uint8Array, encoding: Encoding, best = false): Buffer {

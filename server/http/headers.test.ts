@@ -12,7 +12,12 @@ function site(settings: Partial<Settings> = {}) {
   mkdirSync(join(dist, 'assets'))
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
   const clock = manualClock()
-  return createSite({ db: openDatabase(':memory:', clock), clock, distDir: dist, settings: { uploadDir: tempDir(), ...settings } })
+  return createSite({
+    db: openDatabase(':memory:', clock),
+    clock,
+    distDir: dist,
+    settings: { uploadDir: tempDir(), ...settings },
+  })
 }
 
 /** The policy's directives by name. */

@@ -61,7 +61,9 @@ const origins = (addresses: (string | undefined)[]) => [
  * The outside origins the client's build settings name (the same VITE_ names as its build), and
  * STANDIN_FRAME_ORIGINS (comma-separated) for outside pages the server hands out, such as chat pages.
  */
-export function pageOrigins(env: Record<string, string | undefined>): Required<Pick<PageOrigins, 'frameOrigins' | 'pictureOrigins'>> {
+export function pageOrigins(
+  env: Record<string, string | undefined>,
+): Required<Pick<PageOrigins, 'frameOrigins' | 'pictureOrigins'>> {
   return {
     frameOrigins: origins([env.VITE_COMPLAINT_FORM_URL, ...(env.STANDIN_FRAME_ORIGINS ?? '').split(',')]),
     pictureOrigins: origins([

@@ -25,15 +25,27 @@ const simList = async (standIn: TestStandIn, headers: Record<string, string>) =>
 
 describe('how a device relates to the sign-in', () => {
   it.each([
-    ['a free router binds to the signed-in user', FREE_ROUTER, { switch_to_login: false, store_id: false, need_switch: false }],
-    ["a router of a store sharing its accounts binds, naming the store", '860123000000007', { switch_to_login: false, store_id: 1, need_switch: false }],
-    ['a router of a store keeping its own accounts asks to sign in through it', SEPARATE_STORE_ROUTER, { switch_to_login: true, store_id: 2, need_switch: false }],
+    [
+      'a free router binds to the signed-in user',
+      FREE_ROUTER,
+      { switch_to_login: false, store_id: false, need_switch: false },
+    ],
+    [
+      'a router of a store sharing its accounts binds, naming the store',
+      '860123000000007',
+      { switch_to_login: false, store_id: 1, need_switch: false },
+    ],
+    [
+      'a router of a store keeping its own accounts asks to sign in through it',
+      SEPARATE_STORE_ROUTER,
+      { switch_to_login: true, store_id: 2, need_switch: false },
+    ],
   ])('%s', async (_case, simId, expected) => {
     const standIn = createTestStandIn()
     expect((await switchLogin(standIn, NEW_USER, `  ${simId} `)).body).toMatchObject({ status: 200, data: expected })
   })
 
-  it("hands a card with its own account a token of that account, which then binds it", async () => {
+  it('hands a card with its own account a token of that account, which then binds it', async () => {
     const standIn = createTestStandIn()
     const { data } = (await switchLogin(standIn, NEW_USER, OWN_ACCOUNT_CARD)).body
     expect(data).toMatchObject({ switch_to_login: false, need_switch: true, store_id: false })
@@ -75,7 +87,12 @@ describe('binding and the device list', () => {
 
     const list = await simList(standIn, headers)
     expect(list).toEqual([
-      expect.objectContaining({ purchase_number: FREE_ROUTER, is_default: 0, real_name_status: 'Y', activity_status: 'N' }),
+      expect.objectContaining({
+        purchase_number: FREE_ROUTER,
+        is_default: 0,
+        real_name_status: 'Y',
+        activity_status: 'N',
+      }),
       expect.objectContaining({ purchase_number: '860123000000003', is_default: 1 }),
     ])
     expect(list[0].app_image).toBe('http://localhost/statics/images/equipment/product-router.svg')
@@ -100,7 +117,9 @@ describe('binding and the device list', () => {
       const reply = await standIn.call(`/api/equipment/sim/${path}`, post(mine, { id: foreign }))
       expect(reply.body).toMatchObject({ status: 400, msg: NO_SUCH_BINDING })
     }
-    const first = await standIn.call<UserSimEntry[]>('/api/equipment/sim/get_user_sim_list', { headers: standIn.auth(1) })
+    const first = await standIn.call<UserSimEntry[]>('/api/equipment/sim/get_user_sim_list', {
+      headers: standIn.auth(1),
+    })
     expect(first.body.data.find((entry) => entry.id === foreign)?.is_default).toBe(1)
   })
 })

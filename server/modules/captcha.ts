@@ -9,7 +9,7 @@ export default defineModule('public', {
   },
 
   checkCaptcha: {
-    summary: "Checks where the piece was dropped; a wrong place uses the puzzle up",
+    summary: 'Checks where the piece was dropped; a wrong place uses the puzzle up',
     handle: ({ token, x }, { db, clock }) => ({ captchaVerification: checkChallenge(db, clock, token, x) }),
   },
 })

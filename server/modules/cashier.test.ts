@@ -1,31 +1,59 @@
 import { describe, expect, it } from 'vitest'
 import type { PayResultData } from '../domain/payAnswer'
 import { createTestStandIn, type TestStandIn } from '../testing'
-import { account, confirmCashier, dashboardPlan, notify, PAYMENT_KEY, payOrder, post, preorder, ROUTER } from './pay-fixture'
+import {
+  account,
+  confirmCashier,
+  dashboardPlan,
+  notify,
+  PAYMENT_KEY,
+  payOrder,
+  post,
+  preorder,
+  ROUTER,
+} from './pay-fixture'
 
 const standInWithKey = () => createTestStandIn({ paymentKey: PAYMENT_KEY })
 
 /** The seeded unpaid plan order of the first demo user's router (30G 1个月, 29.00). */
 function unpaidOrder(standIn: TestStandIn): string {
-  return standIn.db.prepare('SELECT order_id FROM meal_orders WHERE uid = 1 AND status = 0 AND sim_id = ?').pluck().get(ROUTER) as string
+  return standIn.db
+    .prepare('SELECT order_id FROM meal_orders WHERE uid = 1 AND status = 0 AND sim_id = ?')
+    .pluck()
+    .get(ROUTER) as string
 }
 
 function cashierOrder(standIn: TestStandIn, orderId: string, kind: string, uid = 1) {
-  return standIn.call<Record<string, unknown>>(`/api/order/cashier/${orderId}?from_type=${kind}`, { headers: standIn.auth(uid) })
+  return standIn.call<Record<string, unknown>>(`/api/order/cashier/${orderId}?from_type=${kind}`, {
+    headers: standIn.auth(uid),
+  })
 }
 
 function orderPay(standIn: TestStandIn, uni: string, paytype: string, uid = 1) {
-  return standIn.call<PayResultData>('/api/order/pay', post(standIn.auth(uid), { uni, paytype, quitUrl: '/pages/goods/order_pay_status/index' }))
+  return standIn.call<PayResultData>(
+    '/api/order/pay',
+    post(standIn.auth(uid), { uni, paytype, quitUrl: '/pages/goods/order_pay_status/index' }),
+  )
 }
 
 function rechargePay(standIn: TestStandIn, uni: string, paytype: string) {
-  return standIn.call<PayResultData>('/api/recharge/pay', post(standIn.auth(1), { uni, paytype, quitUrl: '/pages/users/user_payment/index' }))
+  return standIn.call<PayResultData>(
+    '/api/recharge/pay',
+    post(standIn.auth(1), { uni, paytype, quitUrl: '/pages/users/user_payment/index' }),
+  )
 }
 
 async function topUpOrder(standIn: TestStandIn): Promise<string> {
   const reply = await standIn.call<PayResultData>(
     '/api/recharge/recharge',
-    post(standIn.auth(1), { price: '29.00', type: 1, rechar_id: 1, from: 'app', payType: 'weixin', paytype_channel_id: 1 }),
+    post(standIn.auth(1), {
+      price: '29.00',
+      type: 1,
+      rechar_id: 1,
+      from: 'app',
+      payType: 'weixin',
+      paytype_channel_id: 1,
+    }),
   )
   return reply.body.data.result.orderId
 }
@@ -55,7 +83,10 @@ describe('the cashier', () => {
   it('pays a top-up order through a phone payment, never from the balance', async () => {
     const standIn = standInWithKey()
     const orderId = await topUpOrder(standIn)
-    expect((await cashierOrder(standIn, orderId, 'recharge')).body.data).toMatchObject({ yue_pay_status: 0, pay_price: '29.00' })
+    expect((await cashierOrder(standIn, orderId, 'recharge')).body.data).toMatchObject({
+      yue_pay_status: 0,
+      pay_price: '29.00',
+    })
     expect((await rechargePay(standIn, orderId, 'yue')).body).toMatchObject({ status: 400, msg: '支付方式不存在' })
     const reply = await rechargePay(standIn, orderId, 'alipay')
     expect(reply.body.data.status).toBe('ALIPAY_PAY')
@@ -77,7 +108,10 @@ describe('the cashier', () => {
   it('refuses membership orders plainly, which do not exist yet', async () => {
     const standIn = standInWithKey()
     expect((await cashierOrder(standIn, 'vip1', 'vip')).body.msg).toBe('会员订单不存在')
-    const pay = await standIn.call('/api/member_card/pay', post(standIn.auth(1), { uni: 'vip1', paytype: 'weixin', quitUrl: '' }))
+    const pay = await standIn.call(
+      '/api/member_card/pay',
+      post(standIn.auth(1), { uni: 'vip1', paytype: 'weixin', quitUrl: '' }),
+    )
     expect(pay.body).toMatchObject({ status: 400, msg: '会员订单不存在' })
     const confirm = await confirmCashier(standIn, 'vip1', 'member')
     expect([confirm.status, await confirm.json()]).toEqual([400, { message: '会员订单不存在' }])
@@ -105,7 +139,9 @@ describe('the price of a plan order paid at the cashier', () => {
 
     expect(afterWechat.spent - 17150).toBe(59900)
     expect(afterWechat.now_money - afterBalance.now_money).toBe(2842)
-    const paid = standIn.db.prepare('SELECT pay_type, pay_price FROM meal_orders WHERE preorder_id IN (?, ?) ORDER BY id').all(yearly, monthly)
+    const paid = standIn.db
+      .prepare('SELECT pay_type, pay_price FROM meal_orders WHERE preorder_id IN (?, ?) ORDER BY id')
+      .all(yearly, monthly)
     expect(paid).toEqual([
       { pay_type: 'weixin', pay_price: 59900 },
       { pay_type: 'yue', pay_price: 2842 },

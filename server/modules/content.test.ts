@@ -35,7 +35,10 @@ describe('published content', () => {
 
   it('refuses a document kind it does not have, and gives the logo', async () => {
     const standIn = createTestStandIn()
-    expect((await standIn.call('/api/get_agreement/constructor')).body).toMatchObject({ status: 404, msg: '协议不存在' })
+    expect((await standIn.call('/api/get_agreement/constructor')).body).toMatchObject({
+      status: 404,
+      msg: '协议不存在',
+    })
     expect((await standIn.call('/api/wechat/get_logo')).body.data).toEqual({
       logo_url: 'http://localhost/statics/images/logo.svg',
     })

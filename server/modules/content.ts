@@ -8,7 +8,8 @@ import { defineModule } from '../registry'
 
 const NO_ADV: OpenAdvRecord = { status: 0, value: [], video_link: '', interval_time: 0 }
 
-const isAgreementType = (value: string): value is AgreementType => (AGREEMENT_TYPES as readonly string[]).includes(value)
+const isAgreementType = (value: string): value is AgreementType =>
+  (AGREEMENT_TYPES as readonly string[]).includes(value)
 
 export default defineModule('public', {
   getOpenAdv: {

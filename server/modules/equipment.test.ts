@@ -51,16 +51,38 @@ describe('the default device', () => {
     expect(data.equipment_status_info).toEqual({
       realNameStatus: 'Y',
       cardList: [
-        { iccid: '89861122000000000011', operator_name: '中国电信（5G）', real_name_status: 'Y', real_card: true, isAuth: false },
-        { iccid: '89860122000000000012', operator_name: '中国联通', real_name_status: 'Y', real_card: true, isAuth: false },
-        { iccid: '89860022000000000013', operator_name: '中国移动', real_name_status: 'Y', real_card: false, isAuth: false },
+        {
+          iccid: '89861122000000000011',
+          operator_name: '中国电信（5G）',
+          real_name_status: 'Y',
+          real_card: true,
+          isAuth: false,
+        },
+        {
+          iccid: '89860122000000000012',
+          operator_name: '中国联通',
+          real_name_status: 'Y',
+          real_card: true,
+          isAuth: false,
+        },
+        {
+          iccid: '89860022000000000013',
+          operator_name: '中国移动',
+          real_name_status: 'Y',
+          real_card: false,
+          isAuth: false,
+        },
       ],
     })
     expect(data.equipment_push_info?.iccid).toBe('89861122000000000011')
   })
 
   it.each([
-    ['89860121000000000021', { equipment_status_info: { realNameStatus: 'N' } }, ['equipment_push_info', 'equipment_package_info']],
+    [
+      '89860121000000000021',
+      { equipment_status_info: { realNameStatus: 'N' } },
+      ['equipment_push_info', 'equipment_package_info'],
+    ],
     ['860123000000003', { equipment_push_info: { online: 'N', conn_cnt: 0 } }, []],
     ['860123000000004', { notice_message: expect.stringContaining('系统升级') }, []],
     ['860123000000006', { dy_order: 2, view_style: 2 }, []],
@@ -94,7 +116,9 @@ describe('the default device', () => {
   it('drops the warning once the plan ends more than a week away', async () => {
     const standIn = createTestStandIn()
     const headers = standIn.auth(1)
-    standIn.db.prepare('UPDATE devices SET plan_ends_at = plan_ends_at + ? WHERE sim_id = ?').run(5 * DAY, '860123000000001')
+    standIn.db
+      .prepare('UPDATE devices SET plan_ends_at = plan_ends_at + ? WHERE sim_id = ?')
+      .run(5 * DAY, '860123000000001')
     expect((await defaultDevice(standIn, headers)).data.equipment_package_info?.time_warning).toBe(false)
   })
 })
@@ -102,8 +126,9 @@ describe('the default device', () => {
 describe('the device list', () => {
   it('lists the bindings oldest first and refuses to touch a binding of another user', async () => {
     const standIn = createTestStandIn()
-    const list = (await standIn.call<UserSimEntry[]>('/api/equipment/sim/get_user_sim_list', { headers: standIn.auth(1) }))
-      .body.data
+    const list = (
+      await standIn.call<UserSimEntry[]>('/api/equipment/sim/get_user_sim_list', { headers: standIn.auth(1) })
+    ).body.data
     const bound = DEMO_DEVICES.filter((device) => device.bound !== false && device.owner === undefined)
     expect(list.map((entry) => entry.sim_id)).toEqual(bound.map((device) => device.sim_id))
     expect(list.map((entry) => entry.is_default)).toEqual([1, 0, 0, 0, 0, 0, 0])

@@ -19,7 +19,8 @@ export default defineModule('equipment', {
     handle: ({ iccid }, ctx) => cmAuthStatus(ctx.db, ctx.uid, iccid, ctx.origin),
   },
   switchLogin: {
-    summary: 'How a device relates to the current sign-in: bind, sign in again through its store, or sign in as its own account',
+    summary:
+      'How a device relates to the current sign-in: bind, sign in again through its store, or sign in as its own account',
     handle: ({ sim_id }, ctx) => switchLogin(ctx.db, ctx.clock, ctx.uid, sim_id),
   },
   userSimLogin: {
@@ -58,7 +59,8 @@ export default defineModule('equipment', {
     handle: ({ iccid }, ctx) => realNameUrl(ctx.db, ctx.uid, iccid, ctx.origin),
   },
   getAliRealNameUrl: {
-    summary: "Checks the holder's name and id number and opens a verification with the identity provider; neither is kept",
+    summary:
+      "Checks the holder's name and id number and opens a verification with the identity provider; neither is kept",
     handle: (form, ctx) => ({ CertifyUrl: startCertify(ctx.db, ctx.clock, ctx.uid, form, ctx.origin) }),
   },
   getAliRealNameCheck: {

@@ -11,4 +11,15 @@ import v2 from './v2'
 import wechat from './wechat'
 
 /** Every operation handler of the stand-in, by operation name. */
-export const registry = buildRegistry([user, publicModule, login, captcha, content, wechat, equipment, v2, order, admin])
+export const registry = buildRegistry([
+  user,
+  publicModule,
+  login,
+  captcha,
+  content,
+  wechat,
+  equipment,
+  v2,
+  order,
+  admin,
+])

@@ -5,6 +5,7 @@ import { Refusal } from '../domain/errors'
 import { takePass } from '../domain/puzzle'
 import { issueToken, revokeToken } from '../domain/session'
 import { checkResendInterval, CODE_MSG, issueSmsCode, takeSmsCode } from '../domain/sms-codes'
+import { sendSms } from '../dev/sms'
 import { findUserByPhone } from '../domain/users'
 import { withMessage } from '../http/envelope'
 import { defineModule } from '../registry'
@@ -25,7 +26,9 @@ export default defineModule('user', {
       takeCodeKey(db, clock, input.key)
       takePass(db, clock, input.captchaVerification)
       if (input.type === 'reset' && !findUserByPhone(db, input.phone)) throw new Refusal(ACCOUNT_MSG.unknownPhone)
-      issueSmsCode({ db, clock }, input.phone, input.type)
+      issueSmsCode({ db, clock }, input.phone, input.type, (phone, code, purpose) =>
+        sendSms({ db, clock }, phone, code, purpose),
+      )
       return withMessage({}, CODE_MSG.sent)
     },
   },

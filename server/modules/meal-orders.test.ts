@@ -5,10 +5,9 @@ import { createTestStandIn, type TestStandIn } from '../testing'
 const PATH = '/api/equipment/meal_order/get_user_meal_order'
 
 async function orders(standIn: TestStandIn, query: Record<string, string>, uid = 1) {
-  const reply = await standIn.call<{ list: MealOrder[] }>(
-    `${PATH}?${new URLSearchParams(query)}`,
-    { headers: standIn.auth(uid) },
-  )
+  const reply = await standIn.call<{ list: MealOrder[] }>(`${PATH}?${new URLSearchParams(query)}`, {
+    headers: standIn.auth(uid),
+  })
   expect(reply.body.status, reply.body.msg).toBe(200)
   return reply.body.data.list
 }
@@ -48,9 +47,7 @@ describe('getUserMealOrder', () => {
   it('finds orders by part of the number, taking the search text literally', async () => {
     const standIn = createTestStandIn()
     addOrders(standIn, 2, 12, 'XY')
-    expect((await orders(standIn, { order_id: 'XY01' }, 2)).map((order) => order.order_id)).toEqual(
-      ['XY011', 'XY010'],
-    )
+    expect((await orders(standIn, { order_id: 'XY01' }, 2)).map((order) => order.order_id)).toEqual(['XY011', 'XY010'])
     for (const text of ['%', '_', "' OR 1=1 --"]) expect(await orders(standIn, { order_id: text }, 2)).toEqual([])
   })
 

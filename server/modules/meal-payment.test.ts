@@ -24,13 +24,19 @@ describe('paying a plan order from the balance', () => {
     const after = account(standIn)
     expect(before.now_money - after.now_money).toBe(2842)
     expect(after.spent - before.spent).toBe(2842)
-    expect(after.bills).toEqual([{ category: 'now_money', type: 'pay_meal', pm: 0, number: 2842, link_id: mealOrder(standIn, oid)!.order_id }])
+    expect(after.bills).toEqual([
+      { category: 'now_money', type: 'pay_meal', pm: 0, number: 2842, link_id: mealOrder(standIn, oid)!.order_id },
+    ])
     expect(mealOrder(standIn, oid)).toMatchObject({ status: 1, pay_type: 'yue', pay_price: 2842 })
 
     // 57.3 GB left of a plan ending in 3 days; 30 GB more and a month later
     const planAfter = await dashboardPlan(standIn)
     expect(planBefore).toMatchObject({ show_surplus_flow_g: '57.3', last_time: '2026-01-18' })
-    expect(planAfter).toMatchObject({ show_surplus_flow_g: '87.3', show_package_flow_g: '87.3', last_time: '2026-02-18' })
+    expect(planAfter).toMatchObject({
+      show_surplus_flow_g: '87.3',
+      show_package_flow_g: '87.3',
+      last_time: '2026-02-18',
+    })
 
     const again = await payOrder(standIn, oid)
     expect(again.body.data.status).toBe('ORDER_EXIST')
@@ -53,7 +59,12 @@ describe('paying a plan order from the balance', () => {
     const before = account(standIn)
     const oid = await preorder(standIn, 2)
     const replies = await Promise.all([1, 2, 3, 4].map(() => payOrder(standIn, oid)))
-    expect(replies.map((reply) => reply.body.data.status).sort()).toEqual(['ORDER_EXIST', 'ORDER_EXIST', 'ORDER_EXIST', 'SUCCESS'])
+    expect(replies.map((reply) => reply.body.data.status).sort()).toEqual([
+      'ORDER_EXIST',
+      'ORDER_EXIST',
+      'ORDER_EXIST',
+      'SUCCESS',
+    ])
     expect(account(standIn).bills).toHaveLength(1)
     expect(before.now_money - account(standIn).now_money).toBe(971)
   })
@@ -76,7 +87,7 @@ describe('paying a plan order from the balance', () => {
     expect((await payOrder(standIn, next, { couponId: 2 })).body).toMatchObject({ status: 400, msg: '优惠券不可用' })
   })
 
-  it('pays a customer\'s order placed by staff from the staff member\'s balance, for the customer\'s device', async () => {
+  it("pays a customer's order placed by staff from the staff member's balance, for the customer's device", async () => {
     const standIn = standInWithKey()
     const staffBefore = account(standIn, 3)
     const oid = await preorder(standIn, 2, 3, 1)
@@ -106,9 +117,13 @@ describe('the channel of a pay request decides its answer', () => {
       expect(new URLSearchParams(jsConfig as string).get('amount')).toBe('29.00')
       expect(new URLSearchParams(jsConfig as string).get('order_id')).toBe(orderId)
     }
-    if (status === 'LSWEIXIN_AUTH') expect([app_id, ls_pay_site_url]).toEqual([expect.stringMatching(/^wx/), 'http://localhost'])
+    if (status === 'LSWEIXIN_AUTH')
+      expect([app_id, ls_pay_site_url]).toEqual([expect.stringMatching(/^wx/), 'http://localhost'])
     if (status === 'HLWEIXIN_PAY') {
-      expect(jsConfig).toEqual({ miniProgramId: expect.stringMatching(/^gh_[0-9a-f]{12}$/), payPath: expect.stringContaining(`order_id=${orderId}`) })
+      expect(jsConfig).toEqual({
+        miniProgramId: expect.stringMatching(/^gh_[0-9a-f]{12}$/),
+        payPath: expect.stringContaining(`order_id=${orderId}`),
+      })
     }
     // nothing is paid until the provider confirms
     expect(mealOrder(standIn, oid)).toMatchObject({ status: 0, pay_type: payType })
@@ -129,9 +144,11 @@ describe('the channel of a pay request decides its answer', () => {
   it('offers the mini-program channels to the first demo user only', async () => {
     const standIn = standInWithKey()
     const values = async (uid: number, scope: string) =>
-      (await standIn.call<Array<{ value: string }>>(`/api/get_paytype_channel?pages=${scope}`, { headers: standIn.auth(uid) })).body.data.map(
-        (channel) => channel.value,
-      )
+      (
+        await standIn.call<Array<{ value: string }>>(`/api/get_paytype_channel?pages=${scope}`, {
+          headers: standIn.auth(uid),
+        })
+      ).body.data.map((channel) => channel.value)
     expect(await values(1, 'user_recharge')).toEqual(['weixin', 'alipay', 'lsweixin', 'ylweixin'])
     expect(await values(2, 'user_recharge')).toEqual(['weixin', 'alipay'])
   })
@@ -156,7 +173,9 @@ describe("a phone payment's notification", () => {
     expect(mealOrder(standIn, oid)).toMatchObject({ status: 1, pay_type: 'weixin' })
     expect(account(standIn)).toMatchObject({ now_money: before.now_money, spent: before.spent + 2900 })
     expect(await dashboardPlan(standIn)).toMatchObject({ show_surplus_flow_g: '87.3', last_time: '2026-02-18' })
-    expect((await payOrder(standIn, oid, { payType: 'weixin', paytype_channel_id: 1 })).body.data.status).toBe('ORDER_EXIST')
+    expect((await payOrder(standIn, oid, { payType: 'weixin', paytype_channel_id: 1 })).body.data.status).toBe(
+      'ORDER_EXIST',
+    )
 
     const list = await standIn.call<{ list: Array<Record<string, unknown>> }>(
       '/api/equipment/meal_order/get_user_meal_order?status=1&page=1&limit=20&order_id=',
@@ -176,8 +195,21 @@ describe("a phone payment's notification", () => {
   it.each([
     ['a changed amount', (info: string) => info.replace('amount=29.00', 'amount=0.01'), '签名错误'],
     ['no sign', (info: string) => info.slice(0, info.indexOf('&sign=')), '签名错误'],
-    ['a sign of another key', (info: string) => orderString('another key', { order_id: new URLSearchParams(info).get('order_id')!, amount: 2900, subject: 'x' }), '签名错误'],
-    ['an order this server never made', () => orderString(PAYMENT_KEY, { order_id: 'cp20260115000000', amount: 2900, subject: 'x' }), '订单不存在'],
+    [
+      'a sign of another key',
+      (info: string) =>
+        orderString('another key', {
+          order_id: new URLSearchParams(info).get('order_id')!,
+          amount: 2900,
+          subject: 'x',
+        }),
+      '签名错误',
+    ],
+    [
+      'an order this server never made',
+      () => orderString(PAYMENT_KEY, { order_id: 'cp20260115000000', amount: 2900, subject: 'x' }),
+      '订单不存在',
+    ],
   ])('refuses %s with 400 and settles nothing', async (_case, change, message) => {
     const { standIn, oid, orderInfo } = await wechatOrder()
     const reply = await notify(standIn, change(orderInfo))
@@ -188,9 +220,13 @@ describe("a phone payment's notification", () => {
 
   it('of an order already paid otherwise is received and refunded to the balance once, with its own bill', async () => {
     const { standIn, oid, orderInfo } = await wechatOrder()
-    const second = (await payOrder(standIn, oid, { payType: 'weixin', paytype_channel_id: 1 })).body.data.result.jsConfig as string
+    const second = (await payOrder(standIn, oid, { payType: 'weixin', paytype_channel_id: 1 })).body.data.result
+      .jsConfig as string
     const { order_id } = mealOrder(standIn, oid)!
-    expect((await standIn.call('/api/order/pay', post(standIn.auth(1), { uni: order_id, paytype: 'yue', quitUrl: '' }))).body.data).toMatchObject({ status: 'SUCCESS' })
+    expect(
+      (await standIn.call('/api/order/pay', post(standIn.auth(1), { uni: order_id, paytype: 'yue', quitUrl: '' }))).body
+        .data,
+    ).toMatchObject({ status: 'SUCCESS' })
     const paid = account(standIn)
 
     // both WeChat strings are paid after the balance paid the order; each notified twice
@@ -201,8 +237,12 @@ describe("a phone payment's notification", () => {
     const after = account(standIn)
     expect(after.now_money).toBe(paid.now_money + 2 * 2900)
     expect(after.spent).toBe(paid.spent)
-    const refunds = standIn.db.prepare("SELECT type, pm, title, number, link_id FROM user_bills WHERE uid = 1 AND type = 'refund'").all()
-    expect(refunds).toEqual([1, 2].map(() => ({ type: 'refund', pm: 1, title: '重复支付退款', number: 2900, link_id: order_id })))
+    const refunds = standIn.db
+      .prepare("SELECT type, pm, title, number, link_id FROM user_bills WHERE uid = 1 AND type = 'refund'")
+      .all()
+    expect(refunds).toEqual(
+      [1, 2].map(() => ({ type: 'refund', pm: 1, title: '重复支付退款', number: 2900, link_id: order_id })),
+    )
     expect(mealOrder(standIn, oid)).toMatchObject({ status: 1, pay_type: 'yue', pay_price: 2842 })
   })
 
@@ -221,26 +261,37 @@ describe('one coupon and one stock of points quoted for several orders', () => {
   it.each([
     ['the coupon', { couponId: 1 }, COUPON_GONE],
     ['the points', { useIntegral: 1 }, POINTS_GONE],
-  ])('discount the first order settled only: %s refuses the others, which stay unpaid', async (_case, discount, reason) => {
-    const standIn = standInWithKey()
-    const oids = [await preorder(standIn, 1), await preorder(standIn, 1), await preorder(standIn, 1)]
-    const quotes = []
-    for (const oid of oids) quotes.push((await payOrder(standIn, oid, { ...wechat, ...discount })).body.data.result)
+  ])(
+    'discount the first order settled only: %s refuses the others, which stay unpaid',
+    async (_case, discount, reason) => {
+      const standIn = standInWithKey()
+      const oids = [await preorder(standIn, 1), await preorder(standIn, 1), await preorder(standIn, 1)]
+      const quotes = []
+      for (const oid of oids) quotes.push((await payOrder(standIn, oid, { ...wechat, ...discount })).body.data.result)
 
-    expect((await notify(standIn, quotes[0].jsConfig as string)).status).toBe(200)
-    const before = account(standIn)
-    // the second by its own order string, the third at the cashier from the balance
-    const second = await notify(standIn, quotes[1].jsConfig as string)
-    expect([second.status, await second.json()]).toEqual([400, { message: reason }])
-    const third = await standIn.call('/api/order/pay', post(standIn.auth(1), { uni: quotes[2].orderId, paytype: 'yue', quitUrl: '' }))
-    expect(third.body).toMatchObject({ status: 400, msg: reason })
+      expect((await notify(standIn, quotes[0].jsConfig as string)).status).toBe(200)
+      const before = account(standIn)
+      // the second by its own order string, the third at the cashier from the balance
+      const second = await notify(standIn, quotes[1].jsConfig as string)
+      expect([second.status, await second.json()]).toEqual([400, { message: reason }])
+      const third = await standIn.call(
+        '/api/order/pay',
+        post(standIn.auth(1), { uni: quotes[2].orderId, paytype: 'yue', quitUrl: '' }),
+      )
+      expect(third.body).toMatchObject({ status: 400, msg: reason })
 
-    expect(oids.map((oid) => mealOrder(standIn, oid)!.status)).toEqual([1, 0, 0])
-    expect(account(standIn)).toEqual(before)
-    expect(standIn.db.prepare("SELECT COUNT(*) FROM user_bills WHERE uid = 1 AND category = 'integral' AND type = 'deduction' AND link_id <> ''").pluck().get()).toBe(
-      'useIntegral' in discount ? 1 : 0,
-    )
-  })
+      expect(oids.map((oid) => mealOrder(standIn, oid)!.status)).toEqual([1, 0, 0])
+      expect(account(standIn)).toEqual(before)
+      expect(
+        standIn.db
+          .prepare(
+            "SELECT COUNT(*) FROM user_bills WHERE uid = 1 AND category = 'integral' AND type = 'deduction' AND link_id <> ''",
+          )
+          .pluck()
+          .get(),
+      ).toBe('useIntegral' in discount ? 1 : 0)
+    },
+  )
 })
 
 describe('a member right bought with a plan order', () => {
@@ -257,7 +308,9 @@ describe('a member right bought with a plan order', () => {
   const record = async (standIn: ReturnType<typeof standInWithKey>) =>
     (await standIn.call<{ vip: boolean }>('/api/user', { headers: standIn.auth(GUIDE_USER) })).body.data.vip
   const grants = (standIn: ReturnType<typeof standInWithKey>) =>
-    standIn.db.prepare('SELECT member_ship_id, starts_at, ends_at FROM member_grants WHERE uid = ? ORDER BY id').all(GUIDE_USER)
+    standIn.db
+      .prepare('SELECT member_ship_id, starts_at, ends_at FROM member_grants WHERE uid = ? ORDER BY id')
+      .all(GUIDE_USER)
 
   it('makes its buyer a member once paid, for its period, and a second one runs on from the first', async () => {
     const standIn = standInWithKey()

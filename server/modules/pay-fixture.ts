@@ -12,7 +12,13 @@ export function post(headers: Record<string, string>, body: unknown): RequestIni
   return { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(body) }
 }
 
-export async function preorder(standIn: TestStandIn, mealId: number, uid = 1, buyUid = 0, simId = ROUTER): Promise<number> {
+export async function preorder(
+  standIn: TestStandIn,
+  mealId: number,
+  uid = 1,
+  buyUid = 0,
+  simId = ROUTER,
+): Promise<number> {
   const reply = await standIn.call<{ id: number }>(
     '/api/equipment/meal_order/create_preorder',
     post(standIn.auth(uid), { sim_id: simId, meal_id: mealId, ...(buyUid ? { buy_uid: buyUid } : {}) }),
@@ -34,7 +40,10 @@ export const payment = {
 }
 
 export function payOrder(standIn: TestStandIn, oid: number, body: Partial<typeof payment> = {}, uid = 1) {
-  return standIn.call<PayResultData>('/api/equipment/meal_order/pay_order', post(standIn.auth(uid), { ...payment, oid, ...body }))
+  return standIn.call<PayResultData>(
+    '/api/equipment/meal_order/pay_order',
+    post(standIn.auth(uid), { ...payment, oid, ...body }),
+  )
 }
 
 export function notify(standIn: TestStandIn, orderInfo: string, provider = 'wxpay') {
@@ -64,9 +73,8 @@ export function account(standIn: TestStandIn, uid = 1) {
 }
 
 export async function dashboardPlan(standIn: TestStandIn, uid = 1) {
-  const reply = await standIn.call<{ equipment_package_info?: { show_surplus_flow_g: string; show_package_flow_g: string; last_time: string } }>(
-    '/api/equipment/get_default_equipment',
-    { headers: standIn.auth(uid) },
-  )
+  const reply = await standIn.call<{
+    equipment_package_info?: { show_surplus_flow_g: string; show_package_flow_g: string; last_time: string }
+  }>('/api/equipment/get_default_equipment', { headers: standIn.auth(uid) })
   return reply.body.data.equipment_package_info
 }

@@ -18,7 +18,11 @@ function post(headers: Record<string, string>, body: unknown): RequestInit {
   return { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(body) }
 }
 
-const startCertify = (standIn: TestStandIn, headers: Record<string, string>, form = { name: NAME, idCard: ID_NUMBER }) =>
+const startCertify = (
+  standIn: TestStandIn,
+  headers: Record<string, string>,
+  form = { name: NAME, idCard: ID_NUMBER },
+) =>
   standIn.call<AliCertifyUrl>('/api/equipment/get_ali_real_name_url', post(headers, { ...form, metaInfo: META_INFO }))
 
 const checkResult = (standIn: TestStandIn, headers: Record<string, string>, response: string) =>
@@ -43,9 +47,24 @@ function responseOf(reply: Response): string {
 
 describe("a card's registration address", () => {
   it.each([
-    ['China Telecom: a token for its site', '89861122000000000011', '中国电信（5G）', { data: expect.stringMatching(/^[0-9a-f]{32}$/) }],
-    ["China Unicom: the carrier's page", '89860122000000000012', '中国联通', 'http://localhost/dev/real-name?iccid=89860122000000000012'],
-    ["China Mobile: the carrier's page", '89860022000000000013', '中国移动', 'http://localhost/dev/real-name?iccid=89860022000000000013'],
+    [
+      'China Telecom: a token for its site',
+      '89861122000000000011',
+      '中国电信（5G）',
+      { data: expect.stringMatching(/^[0-9a-f]{32}$/) },
+    ],
+    [
+      "China Unicom: the carrier's page",
+      '89860122000000000012',
+      '中国联通',
+      'http://localhost/dev/real-name?iccid=89860122000000000012',
+    ],
+    [
+      "China Mobile: the carrier's page",
+      '89860022000000000013',
+      '中国移动',
+      'http://localhost/dev/real-name?iccid=89860022000000000013',
+    ],
   ])('%s', async (_case, iccid, operator_name, url_info) => {
     const standIn = createTestStandIn()
     const reply = await standIn.call<RealNameUrl>(`/api/equipment/get_real_name_url?iccid=${iccid}`, {
@@ -56,7 +75,9 @@ describe("a card's registration address", () => {
 
   it("refuses a card of another user's device", async () => {
     const standIn = createTestStandIn()
-    const reply = await standIn.call('/api/equipment/get_real_name_url?iccid=89861122000000000011', { headers: standIn.auth(2) })
+    const reply = await standIn.call('/api/equipment/get_real_name_url?iccid=89861122000000000011', {
+      headers: standIn.auth(2),
+    })
     expect(reply.body).toMatchObject({ status: 400, msg: NO_SUCH_CARD })
   })
 
@@ -155,26 +176,34 @@ describe('the card the app verifies itself', () => {
   /** What the dashboard and the line diagnosis read of the router's registration. */
   async function registration(standIn: TestStandIn, headers: Record<string, string>) {
     const device = (await standIn.call<DefaultDevice>('/api/equipment/get_default_equipment', { headers })).body.data
-    const detection = (await standIn.call<DetectionResult>(`/api/equipment/wifi/detection?sim_id=${ROUTER}`, { headers }))
-      .body.data
+    const detection = (
+      await standIn.call<DetectionResult>(`/api/equipment/wifi/detection?sim_id=${ROUTER}`, { headers })
+    ).body.data
     const card = device.equipment_status_info?.cardList.find((entry) => entry.iccid === TELECOM_CARD)
-    return { device: device.equipment_status_info?.realNameStatus, diagnosis: detection.realNameStatus, isAuth: card?.isAuth }
+    return {
+      device: device.equipment_status_info?.realNameStatus,
+      diagnosis: detection.realNameStatus,
+      isAuth: card?.isAuth,
+    }
   }
 
   it.each([
     ['pass', { device: 'Y', diagnosis: 'Y', isAuth: false }],
     ['fail', { device: 'N', diagnosis: 'N', isAuth: true }],
-  ] as const)('after a %s on the provider page and its check, reads the card as the outcome left it', async (outcome, after) => {
-    const standIn = createTestStandIn()
-    const headers = standIn.auth(1)
-    await bindRouter(standIn, headers)
-    expect(await registration(standIn, headers)).toEqual({ device: 'N', diagnosis: 'N', isAuth: true })
+  ] as const)(
+    'after a %s on the provider page and its check, reads the card as the outcome left it',
+    async (outcome, after) => {
+      const standIn = createTestStandIn()
+      const headers = standIn.auth(1)
+      await bindRouter(standIn, headers)
+      expect(await registration(standIn, headers)).toEqual({ device: 'N', diagnosis: 'N', isAuth: true })
 
-    const { data } = (await startCertify(standIn, headers)).body
-    const response = responseOf(await choose(standIn, data.CertifyUrl, outcome))
-    await checkResult(standIn, headers, response)
-    expect(await registration(standIn, headers)).toEqual(after)
-  })
+      const { data } = (await startCertify(standIn, headers)).body
+      const response = responseOf(await choose(standIn, data.CertifyUrl, outcome))
+      await checkResult(standIn, headers, response)
+      expect(await registration(standIn, headers)).toEqual(after)
+    },
+  )
 
   it("leaves the card of another user's default device waiting", async () => {
     const standIn = createTestStandIn()

@@ -14,10 +14,10 @@ function recharge(standIn: TestStandIn, body: Record<string, unknown> = {}, uid 
 describe('the recharge rule', () => {
   it('lists the offers, the random discount and the notices', async () => {
     const standIn = standInWithKey()
-    const { body } = await standIn.call<{ recharge_quota: Array<{ id: number; money: string; give_money: string }>; random_discount: string }>(
-      '/api/recharge/index',
-      { headers: standIn.auth(2) },
-    )
+    const { body } = await standIn.call<{
+      recharge_quota: Array<{ id: number; money: string; give_money: string }>
+      random_discount: string
+    }>('/api/recharge/index', { headers: standIn.auth(2) })
     expect(body.data.random_discount).toBe('1.00')
     expect(body.data.recharge_quota[1]).toEqual({ id: 2, money: '50.00', give_money: '3.00' })
   })
@@ -33,12 +33,15 @@ describe('a top-up', () => {
     expect(new URLSearchParams(orderInfo).get('amount')).toBe('49.00')
     expect(account(standIn, 2)).toEqual(before)
 
-    for (const delivery of await Promise.all([1, 2].map(() => notify(standIn, orderInfo)))) expect(delivery.status).toBe(200)
+    for (const delivery of await Promise.all([1, 2].map(() => notify(standIn, orderInfo))))
+      expect(delivery.status).toBe(200)
     expect(await (await notify(standIn, orderInfo)).json()).toMatchObject({ settled: true })
     const after = account(standIn, 2)
     expect(after.now_money - before.now_money).toBe(5300)
     expect(after.recharge - before.recharge).toBe(4900)
-    expect(after.bills).toEqual([{ category: 'now_money', type: 'recharge', pm: 1, number: 5300, link_id: reply.body.data.result.orderId }])
+    expect(after.bills).toEqual([
+      { category: 'now_money', type: 'recharge', pm: 1, number: 5300, link_id: reply.body.data.result.orderId },
+    ])
     expect(account(standIn, 1).bills).toEqual([])
   })
 
@@ -127,7 +130,11 @@ describe("the LeShua channel and WeChat's web authorisation", () => {
     expect(back.pathname + back.hash).toBe('/pages/users/user_payment/index#top')
     expect(back.searchParams.get('state')).toBe('f00d')
     const code = back.searchParams.get('code')!
-    const save = (body: object) => standIn.call('/api/user/save_wechat_openid', post(standIn.auth(1), { paytype_channel_id: 4, buy_uid: 0, ...body }))
+    const save = (body: object) =>
+      standIn.call(
+        '/api/user/save_wechat_openid',
+        post(standIn.auth(1), { paytype_channel_id: 4, buy_uid: 0, ...body }),
+      )
     expect((await save({ code: 'made-up' })).body.status).toBe(400)
     expect((await save({ code, paytype_channel_id: 1 })).body).toMatchObject({ status: 400, msg: '支付方式不存在' })
     expect((await save({ code })).body.status).toBe(200)
@@ -136,7 +143,9 @@ describe("the LeShua channel and WeChat's web authorisation", () => {
     const paying = await recharge(standIn, lsweixin)
     expect(paying.body.data.status).toBe('LSWEIXIN_PAY')
     const before = account(standIn).now_money
-    const confirmations = await Promise.all([1, 2].map(() => confirmCashier(standIn, paying.body.data.result.orderId, 'user_recharge')))
+    const confirmations = await Promise.all(
+      [1, 2].map(() => confirmCashier(standIn, paying.body.data.result.orderId, 'user_recharge')),
+    )
     expect(confirmations.map((reply) => reply.status)).toEqual([200, 200])
     expect(account(standIn).now_money - before).toBe(3000)
     // the open id is the first user's alone
@@ -155,7 +164,9 @@ describe("the LeShua channel and WeChat's web authorisation", () => {
       'https://localhost/pages/users/user_payment/index',
     ]
     for (const elsewhere of others) {
-      const page = await standIn.app.request(`/connect/oauth2/authorize?appid=wx1&redirect_uri=${encodeURIComponent(elsewhere)}&state=1`)
+      const page = await standIn.app.request(
+        `/connect/oauth2/authorize?appid=wx1&redirect_uri=${encodeURIComponent(elsewhere)}&state=1`,
+      )
       expect(await page.text()).toContain('redirect_uri 参数错误')
       const answer = await standIn.app.request('/connect/oauth2/authorize', {
         method: 'POST',

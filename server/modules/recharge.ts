@@ -16,7 +16,8 @@ export const rechargeHandlers = {
     handle: () => rechargeRule(),
   },
   userRecharge: {
-    summary: "Tops up the balance at an offer's price (money less the random discount; credited money + give_money); with oid the plan order is then paid from the balance",
+    summary:
+      "Tops up the balance at an offer's price (money less the random discount; credited money + give_money); with oid the plan order is then paid from the balance",
     handle: (input, ctx) => {
       const price = yuanToCents(input.price)
       if (price === null) throw new Refusal(PRICE_MISMATCH)
@@ -24,7 +25,8 @@ export const rechargeHandlers = {
     },
   },
   saveWechatOpenId: {
-    summary: "Keeps the user's WeChat open id for a payment channel, from a code of WeChat's web authorisation (good once)",
+    summary:
+      "Keeps the user's WeChat open id for a payment channel, from a code of WeChat's web authorisation (good once)",
     handle: ({ paytype_channel_id, code }, ctx) => {
       if (channelById(paytype_channel_id)?.kind !== 'leshua') throw new Refusal(NO_SUCH_CHANNEL)
       saveOpenId(ctx.db, ctx.clock, ctx.uid, paytype_channel_id, code)

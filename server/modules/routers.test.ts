@@ -45,7 +45,10 @@ describe('switching the carrier', () => {
     const standIn = createTestStandIn()
     const headers = standIn.auth(1)
     expect((await changeNet(standIn, headers, ROUTER, UNICOM)).body).toEqual({ status: 200, msg: SWITCHED, data: {} })
-    expect((await dashboard(standIn, headers)).equipment_push_info).toMatchObject({ iccid: UNICOM, operator_name: '中国联通' })
+    expect((await dashboard(standIn, headers)).equipment_push_info).toMatchObject({
+      iccid: UNICOM,
+      operator_name: '中国联通',
+    })
   })
 
   it.each([
@@ -164,7 +167,10 @@ describe('skipping the onboarding guide', () => {
     const device = await dashboard(standIn, headers)
     expect(device.guide).toBe('RECHARGE')
 
-    expect((await skip(standIn, headers, 'ORDER', device.sim_id)).body).toMatchObject({ status: 400, msg: GUIDE_MOVED_ON })
+    expect((await skip(standIn, headers, 'ORDER', device.sim_id)).body).toMatchObject({
+      status: 400,
+      msg: GUIDE_MOVED_ON,
+    })
     expect((await skip(standIn, headers, 'RECHARGE', device.sim_id)).body.status).toBe(200)
     expect((await dashboard(standIn, headers)).guide).toBe('')
     expect((await skip(standIn, headers, 'RECHARGE', device.sim_id)).body.msg).toBe(GUIDE_MOVED_ON)

@@ -5,7 +5,7 @@ import type { ModuleHandlers } from '../registry'
 
 export const routerHandlers = {
   wifiChangeNet: {
-    summary: "Switches the router to one of its cards; the card must be real-name registered",
+    summary: 'Switches the router to one of its cards; the card must be real-name registered',
     handle: ({ sn, isp }, ctx) => withMessage({}, changeNet(ctx.db, ctx.clock, ctx.uid, sn, isp)),
   },
   wifiDetection: {

@@ -73,9 +73,9 @@ describe('slider puzzle', () => {
     const { data } = (await standIn.call<CaptchaRecord>('/api/captcha?captchaType=blockPuzzle')).body
     const x = standIn.db.prepare('SELECT x FROM puzzle_challenges').pluck().get() as number
     const check = () => post(standIn, 'captcha/check', { captchaType: 'blockPuzzle', token: data.token, x })
-    expect((await post(standIn, 'captcha/check', { captchaType: 'blockPuzzle', token: data.token, x: x + 30 })).body.msg).toBe(
-      '验证失败，请重试',
-    )
+    expect(
+      (await post(standIn, 'captcha/check', { captchaType: 'blockPuzzle', token: data.token, x: x + 30 })).body.msg,
+    ).toBe('验证失败，请重试')
     expect((await check()).body.status).toBe(400)
 
     await standIn.call('/api/captcha?captchaType=blockPuzzle')
@@ -115,7 +115,13 @@ describe('SMS codes', () => {
     const key = (await standIn.call<{ key: string }>('/api/verify_code')).body.data.key
     const pass = (await solvePuzzle(standIn)).body.data.captchaVerification
     const send = (phone: string) =>
-      post(standIn, 'register/verify', { phone, type: 'login', key, captchaType: 'blockPuzzle', captchaVerification: pass })
+      post(standIn, 'register/verify', {
+        phone,
+        type: 'login',
+        key,
+        captchaType: 'blockPuzzle',
+        captchaVerification: pass,
+      })
     expect((await send(NEWCOMER)).body.msg).toBe('验证码发送过于频繁，请60秒后再试')
     expect((await send('13800000001')).body).toMatchObject({ status: 200, msg: '验证码已发送，请注意查收' })
   })
@@ -125,7 +131,14 @@ describe('SMS codes', () => {
     const key = (await standIn.call<{ key: string }>('/api/verify_code')).body.data.key
     const pass = (await solvePuzzle(standIn)).body.data.captchaVerification
     const send = (phone: string, fields: object) =>
-      post(standIn, 'register/verify', { phone, type: 'login', key, captchaType: 'blockPuzzle', captchaVerification: pass, ...fields })
+      post(standIn, 'register/verify', {
+        phone,
+        type: 'login',
+        key,
+        captchaType: 'blockPuzzle',
+        captchaVerification: pass,
+        ...fields,
+      })
 
     expect((await send(NEWCOMER, { captchaVerification: 'made-up' })).body.msg).toBe('请先完成滑块验证')
     expect((await send(NEWCOMER, { key: 'made-up' })).body.msg).toBe('页面已过期，请重新获取验证码')
@@ -141,7 +154,9 @@ describe('SMS codes', () => {
     const standIn = createTestStandIn()
     await requestCode(standIn, NEWCOMER)
     const code = await lastCode(standIn)
-    expect((await loginMobile(standIn, NEWCOMER, '000000' === code ? '111111' : '000000')).body.msg).toBe('验证码不正确')
+    expect((await loginMobile(standIn, NEWCOMER, '000000' === code ? '111111' : '000000')).body.msg).toBe(
+      '验证码不正确',
+    )
 
     const reply = await loginMobile(standIn, NEWCOMER, code, 3, 12)
     expect(reply.body).toMatchObject({ status: 200, msg: '登录成功' })
@@ -158,7 +173,9 @@ describe('SMS codes', () => {
     const standIn = createTestStandIn()
     await requestCode(standIn, '13800000002')
     standIn.clock.advance(5 * 60_000)
-    expect((await loginMobile(standIn, '13800000002', await lastCode(standIn))).body.msg).toBe('验证码已过期，请重新获取')
+    expect((await loginMobile(standIn, '13800000002', await lastCode(standIn))).body.msg).toBe(
+      '验证码已过期，请重新获取',
+    )
 
     await requestCode(standIn, '13800000002')
     const code = await lastCode(standIn)
@@ -248,7 +265,11 @@ describe('password sign-in and recovery', () => {
     const standIn = createTestStandIn()
     const [before, other] = [standIn.auth(1), standIn.auth(2)]
     await requestCode(standIn, '13800000001', 'reset')
-    const reply = await post(standIn, 'register/reset', { account: '13800000001', captcha: await lastCode(standIn), password: 'new-secret' })
+    const reply = await post(standIn, 'register/reset', {
+      account: '13800000001',
+      captcha: await lastCode(standIn),
+      password: 'new-secret',
+    })
     expect(reply.body.status).toBe(200)
     expect((await standIn.call('/api/user', { headers: before })).http).toBe(401)
     expect((await standIn.call('/api/user', { headers: other })).http).toBe(200)

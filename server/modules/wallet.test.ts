@@ -52,7 +52,11 @@ describe('extractCash', () => {
     ['more than the commission', { extract_type: 'balance', money: '35.61' }, '可提现佣金不足'],
     ['not an amount', { extract_type: 'balance', money: '1e3' }, '请填写正确的提现金额'],
     ['a bank the operator does not offer', { ...bank, bankname: '请选择银行', money: '10' }, '请选择银行'],
-    ['WeChat without its payment code', { extract_type: 'weixin', name: 'wx1', weixin: 'wx1', money: '10' }, '请上传图片'],
+    [
+      'WeChat without its payment code',
+      { extract_type: 'weixin', name: 'wx1', weixin: 'wx1', money: '10' },
+      '请上传图片',
+    ],
     ['Alipay without an account', { extract_type: 'alipay', qrcode_url: 'http://x/a.png', money: '10' }, '请填写账号'],
   ])('refuses %s and changes nothing', async (_case, body, msg) => {
     const standIn = createTestStandIn()

@@ -55,15 +55,13 @@ export const walletHandlers = {
   getUserBill: {
     summary: "The balance's moves, newest first, a page at a time: type 1 money out, 2 money in",
     handle: ({ type, page, limit }, ctx) => ({
-      list: userBills(ctx.db, ctx.uid, { category: 'now_money', pm: type === 1 ? 0 : 1, page, limit }).map(
-        (bill) => ({
-          id: bill.id,
-          title: bill.title,
-          number: centsToText(bill.number),
-          pm: bill.pm,
-          add_time: minute(bill.created_at),
-        }),
-      ),
+      list: userBills(ctx.db, ctx.uid, { category: 'now_money', pm: type === 1 ? 0 : 1, page, limit }).map((bill) => ({
+        id: bill.id,
+        title: bill.title,
+        number: centsToText(bill.number),
+        pm: bill.pm,
+        add_time: minute(bill.created_at),
+      })),
     }),
   },
   postSignUser: {

@@ -30,7 +30,10 @@ export default defineModule('public', {
         bindWechat(db, profile.open_id, uid)
       }
       spendWechatCode(db, input.wechat_code)
-      return withMessage({ isbind: false, ...issueToken(db, clock, uid), userInfo: userRecord(db, uid, origin, clock) }, LOGIN_OK)
+      return withMessage(
+        { isbind: false, ...issueToken(db, clock, uid), userInfo: userRecord(db, uid, origin, clock) },
+        LOGIN_OK,
+      )
     },
   },
 })

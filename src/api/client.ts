@@ -72,12 +72,7 @@ function queryString(data: RequestData): string {
 }
 
 function isEnvelope(value: unknown): value is ApiResponse {
-  return (
-    !!value &&
-    typeof value === 'object' &&
-    typeof (value as ApiResponse).status === 'number' &&
-    'msg' in value
-  )
+  return !!value && typeof value === 'object' && typeof (value as ApiResponse).status === 'number' && 'msg' in value
 }
 
 async function send<T>(

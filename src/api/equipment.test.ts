@@ -45,12 +45,15 @@ const modules: [string, Record<string, unknown>][] = [
   ['admin', admin],
 ]
 // the v2 module's own wifiChangeNet is filed under another name in the table
-const tableName = (module: string, name: string) => (module === 'v2' && name === 'wifiChangeNet' ? 'v2WifiChangeNet' : name)
+const tableName = (module: string, name: string) =>
+  module === 'v2' && name === 'wifiChangeNet' ? 'v2WifiChangeNet' : name
 
 describe('the device service modules', () => {
   it('have one function per operation of their module, each sending that operation', async () => {
     for (const [module, functions] of modules) {
-      const names = Object.keys(functions).map((name) => tableName(module, name)).sort()
+      const names = Object.keys(functions)
+        .map((name) => tableName(module, name))
+        .sort()
       const table = Object.entries(operations)
         .filter(([, operation]) => operation.module === module)
         .map(([name]) => name)
@@ -61,7 +64,11 @@ describe('the device service modules', () => {
         const operation: Operation = operations[tableName(module, name) as keyof typeof operations]
         const { request } = await sent(() => (fn as (...args: unknown[]) => Promise<unknown>)(7, {}))
         const path = new URL(request.url).pathname.slice(new URL(API_BASE).pathname.length)
-        expect([name, request.method, path], module).toEqual([name, operation.method, operation.path.replace(':id', '7')])
+        expect([name, request.method, path], module).toEqual([
+          name,
+          operation.method,
+          operation.path.replace(':id', '7'),
+        ])
         expect(TOKENNAME in request.headers, `${name} token`).toBe(!operation.noAuth)
       }
     }
@@ -93,6 +100,11 @@ describe('the device service modules', () => {
       pay_id: '0',
     })
     const auth = await sent(() => v2.wechatAuthV2('c0de', 12, 5, 9))
-    expect(Object.fromEntries(auth.held.query)).toEqual({ code: 'c0de', spread_spid: '12', store_id: '5', brand_pid: '9' })
+    expect(Object.fromEntries(auth.held.query)).toEqual({
+      code: 'c0de',
+      spread_spid: '12',
+      store_id: '5',
+      brand_pid: '9',
+    })
   })
 })

@@ -26,12 +26,12 @@ describe('a page opened without the query it needs', () => {
     expect(app.nav.current()).toBe(routes.home)
   })
 
-  it.each(['/pages/goods/cashier/index?order_id=cz1&from_type=recharge', '/pages/equipment/meal_buy/image_index?sim_id=860123000000006'])(
-    '%s with it shows no such note',
-    async (route) => {
-      const app = await createTestApp({ signedIn: true })
-      const page = await app.open<MissingModel>(route)
-      expect(page.state.missing).toBe('')
-    },
-  )
+  it.each([
+    '/pages/goods/cashier/index?order_id=cz1&from_type=recharge',
+    '/pages/equipment/meal_buy/image_index?sim_id=860123000000006',
+  ])('%s with it shows no such note', async (route) => {
+    const app = await createTestApp({ signedIn: true })
+    const page = await app.open<MissingModel>(route)
+    expect(page.state.missing).toBe('')
+  })
 })

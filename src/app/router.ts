@@ -2,13 +2,7 @@
 // case-sensitive paths; `/` leads to the table's entry route, and a route not built yet or anything
 // else that matches nothing shows the not-found page.
 import type { Component } from 'vue'
-import {
-  createRouter,
-  type RouteComponent,
-  type RouteRecordRaw,
-  type Router,
-  type RouterHistory,
-} from 'vue-router'
+import { createRouter, type RouteComponent, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router'
 import { tabIndexOf } from './tabs'
 
 declare module 'vue-router' {
@@ -56,13 +50,11 @@ export function createAppRouter(history: RouterHistory, table: RouteTable, optio
   })
   const records: RouteRecordRaw[] = [
     { path: '/', redirect: table.entry },
-    ...table.pages.map(
-      (entry): RouteRecordRaw => ({
-        path: entry.path,
-        component: view ?? entry.view,
-        meta: { title: entry.title, tab: tabIndexOf(entry.path), topBar: entry.topBar },
-      }),
-    ),
+    ...table.pages.map((entry): RouteRecordRaw => ({
+      path: entry.path,
+      component: view ?? entry.view,
+      meta: { title: entry.title, tab: tabIndexOf(entry.path), topBar: entry.topBar },
+    })),
     ...(table.notBuilt ?? []).map(notFound),
     notFound('/:unknown(.*)*'),
   ]

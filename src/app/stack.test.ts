@@ -19,8 +19,7 @@ const PATHS: Record<string, string> = {
   user: '/pages/user/index',
 }
 const path = (name: string) => PATHS[name] ?? `/pages/test/${name}`
-const nameOf = (route: string) =>
-  Object.keys(PATHS).find((name) => PATHS[name] === route) ?? route.split('/').pop()!
+const nameOf = (route: string) => Object.keys(PATHS).find((name) => PATHS[name] === route) ?? route.split('/').pop()!
 
 const table: RouteTable = {
   entry: routeTable.entry,
@@ -51,8 +50,7 @@ const recordingPage = (route: string) =>
       onHide: () => void calls.push(`${name}:hide`),
       onUnload: () => void calls.push(`${name}:unload`),
       onReachBottom: () => void calls.push(`${name}:bottom`),
-      onPageScroll: ({ scrollTop }: { scrollTop: number }) =>
-        void calls.push(`${name}:scroll ${scrollTop}`),
+      onPageScroll: ({ scrollTop }: { scrollTop: number }) => void calls.push(`${name}:scroll ${scrollTop}`),
     }
   })
 
@@ -119,29 +117,113 @@ describe('page stack', () => {
     ['back', ['open home', 'to a', 'to b'], 'back', ['home', 'a'], ['b:unload', 'a:show']],
     ['back 2', ['open home', 'to a', 'to b'], 'back 2', ['home'], ['b:unload', 'a:unload', 'home:show']],
     ['back past the bottom onto the home tab', ['open home', 'to a'], 'back 5', ['home'], ['a:unload', 'home:show']],
-    ['back with nothing below goes to the home tab', ['open a'], 'back', ['home'], ['a:unload', 'home:load', 'home:show']],
-    ['back past the bottom of a stack on another tab', ['open home', 'tab user', 'to a'], 'back 3', ['home'], ['a:unload', 'home:show']],
+    [
+      'back with nothing below goes to the home tab',
+      ['open a'],
+      'back',
+      ['home'],
+      ['a:unload', 'home:load', 'home:show'],
+    ],
+    [
+      'back past the bottom of a stack on another tab',
+      ['open home', 'tab user', 'to a'],
+      'back 3',
+      ['home'],
+      ['a:unload', 'home:show'],
+    ],
     ['back on the home tab alone does nothing', ['open home'], 'back', ['home'], []],
     ['redirect', ['open home', 'to a'], 'redirect b', ['home', 'b'], ['a:unload', 'b:load', 'b:show']],
     ['redirect from a tab hides it', ['open home'], 'redirect a', ['a'], ['home:hide', 'a:load', 'a:show']],
-    ['reLaunch closes every page, tabs too', ['open home', 'tab user', 'to a'], 'relaunch b', ['b'], ['a:unload', 'user:unload', 'home:unload', 'b:load', 'b:show']],
-    ['reLaunch of a tab makes it anew', ['open home', 'to a'], 'relaunch home', ['home'], ['a:unload', 'home:unload', 'home:load', 'home:show']],
+    [
+      'reLaunch closes every page, tabs too',
+      ['open home', 'tab user', 'to a'],
+      'relaunch b',
+      ['b'],
+      ['a:unload', 'user:unload', 'home:unload', 'b:load', 'b:show'],
+    ],
+    [
+      'reLaunch of a tab makes it anew',
+      ['open home', 'to a'],
+      'relaunch home',
+      ['home'],
+      ['a:unload', 'home:unload', 'home:load', 'home:show'],
+    ],
     ['switchTab to a new tab', ['open home', 'to a'], 'tab user', ['user'], ['a:unload', 'user:load', 'user:show']],
     ['switchTab between tabs', ['open home'], 'tab user', ['user'], ['home:hide', 'user:load', 'user:show']],
-    ['switchTab to a live tab', ['open home', 'tab user', 'to a', 'to b'], 'tab home', ['home'], ['b:unload', 'a:unload', 'home:show']],
+    [
+      'switchTab to a live tab',
+      ['open home', 'tab user', 'to a', 'to b'],
+      'tab home',
+      ['home'],
+      ['b:unload', 'a:unload', 'home:show'],
+    ],
     ['switchTab to the tab below', ['open home', 'to a'], 'tab home', ['home'], ['a:unload', 'home:show']],
     ['switchTab to the tab shown', ['open home'], 'tab home', ['home'], []],
-    ['navigateTo a tab switches to it', ['open home', 'to a'], 'to user', ['user'], ['a:unload', 'user:load', 'user:show']],
-    ['browser back closes the pages above', ['open home', 'to a', 'to b'], 'browser-back', ['home', 'a'], ['b:unload', 'a:show']],
-    ['browser forward reopens a popped page', ['open home', 'to a', 'back'], 'browser-forward', ['home', 'a'], ['home:hide', 'a:load', 'a:show']],
-    ['browser back at the root of a reLaunch stays', ['open home', 'to a', 'to b', 'relaunch c'], 'browser-back', ['c'], []],
+    [
+      'navigateTo a tab switches to it',
+      ['open home', 'to a'],
+      'to user',
+      ['user'],
+      ['a:unload', 'user:load', 'user:show'],
+    ],
+    [
+      'browser back closes the pages above',
+      ['open home', 'to a', 'to b'],
+      'browser-back',
+      ['home', 'a'],
+      ['b:unload', 'a:show'],
+    ],
+    [
+      'browser forward reopens a popped page',
+      ['open home', 'to a', 'back'],
+      'browser-forward',
+      ['home', 'a'],
+      ['home:hide', 'a:load', 'a:show'],
+    ],
+    [
+      'browser back at the root of a reLaunch stays',
+      ['open home', 'to a', 'to b', 'relaunch c'],
+      'browser-back',
+      ['c'],
+      [],
+    ],
     ['browser back onto a tab reLaunch closed stays', ['open home', 'to a', 'relaunch b'], 'browser-back', ['b'], []],
-    ['browser back past a reLaunch page reaches only its pages', ['open home', 'relaunch a', 'to b'], 'browser-back', ['a'], ['b:unload', 'a:show']],
-    ['browser back onto a tab after switchTab', ['open home', 'to a', 'tab user'], 'browser-back', ['home'], ['user:hide', 'home:show']],
-    ['browser back onto a page switchTab closed stays', ['open home', 'to a', 'to b', 'tab user'], 'browser-back', ['user'], []],
-    ['browser back onto a page pushed after a switchTab', ['open home', 'to a', 'tab user', 'to b', 'to c'], 'browser-back', ['user', 'b'], ['c:unload', 'b:show']],
+    [
+      'browser back past a reLaunch page reaches only its pages',
+      ['open home', 'relaunch a', 'to b'],
+      'browser-back',
+      ['a'],
+      ['b:unload', 'a:show'],
+    ],
+    [
+      'browser back onto a tab after switchTab',
+      ['open home', 'to a', 'tab user'],
+      'browser-back',
+      ['home'],
+      ['user:hide', 'home:show'],
+    ],
+    [
+      'browser back onto a page switchTab closed stays',
+      ['open home', 'to a', 'to b', 'tab user'],
+      'browser-back',
+      ['user'],
+      [],
+    ],
+    [
+      'browser back onto a page pushed after a switchTab',
+      ['open home', 'to a', 'tab user', 'to b', 'to c'],
+      'browser-back',
+      ['user', 'b'],
+      ['c:unload', 'b:show'],
+    ],
     ['the browser tab hidden: the top page hides', ['open home', 'to a'], 'hide', ['home', 'a'], ['a:hide']],
-    ['the browser tab shown again: the top page shows', ['open home', 'to a', 'hide'], 'show', ['home', 'a'], ['a:show']],
+    [
+      'the browser tab shown again: the top page shows',
+      ['open home', 'to a', 'hide'],
+      'show',
+      ['home', 'a'],
+      ['a:show'],
+    ],
     ['shown while already shown fires nothing', ['open home', 'to a'], 'show', ['home', 'a'], []],
     ['a page opened while hidden shows on return', ['open home', 'hide', 'to a'], 'show', ['home', 'a'], ['a:show']],
   ])('%s', async (_name, given, when, stack, fired) => {
@@ -177,9 +259,7 @@ describe('page stack', () => {
   it('resolves a call once the model of the page it opened is made', async () => {
     shell.destroy()
     const slowly = (route: string) =>
-      new Promise<ReturnType<typeof recordingPage>>((resolve) =>
-        setTimeout(() => resolve(recordingPage(route)), 5),
-      )
+      new Promise<ReturnType<typeof recordingPage>>((resolve) => setTimeout(() => resolve(recordingPage(route)), 5))
     shell = createHeadlessShell({ table, loadModel: slowly })
     await shell.open(routes.home)
     await nav.navigateTo(path('a'))
@@ -291,12 +371,7 @@ describe('refused and unknown addresses', () => {
     await step('open home')
     await step('to a')
     calls = []
-    const results = await Promise.all([
-      nav.navigateTo(url),
-      nav.redirectTo(url),
-      nav.reLaunch(url),
-      nav.switchTab(url),
-    ])
+    const results = await Promise.all([nav.navigateTo(url), nav.redirectTo(url), nav.reLaunch(url), nav.switchTab(url)])
     await shell.settled()
     expect(results).toEqual([false, false, false, false])
     expect(stackNames()).toEqual(['home', 'a'])
@@ -395,9 +470,15 @@ describe('scrolling', () => {
     const page = {}
     const other = {}
     const at = (scrollTop: number) => ({ scrollTop, viewport: 800, content: 2000 })
-    expect([1000, 1149, 1150, 1180, 1200, 1100, 1160].map((top) => arrived(page, at(top)))).toEqual(
-      [false, false, true, false, false, false, true],
-    )
+    expect([1000, 1149, 1150, 1180, 1200, 1100, 1160].map((top) => arrived(page, at(top)))).toEqual([
+      false,
+      false,
+      true,
+      false,
+      false,
+      false,
+      true,
+    ])
     expect(arrived(other, at(1200))).toBe(true)
   })
 

@@ -142,9 +142,7 @@ export function createStack(router: Router, options: StackOptions): PageStack {
   let queue: Promise<unknown> = Promise.resolve()
 
   function track(result: Promise<unknown>, kind: WorkKind = 'hook'): void {
-    const settled: Promise<unknown> = result
-      .then(undefined, onError)
-      .finally(() => pending[kind].delete(settled))
+    const settled: Promise<unknown> = result.then(undefined, onError).finally(() => pending[kind].delete(settled))
     pending[kind].add(settled)
   }
 
@@ -372,14 +370,10 @@ export function createStack(router: Router, options: StackOptions): PageStack {
 
   const navigator: Navigator = {
     navigateTo: (url) =>
-      routeCall(url, (target) =>
-        target.meta.tab !== undefined ? toTab(target.path) : go('push', target, nextId()),
-      ),
+      routeCall(url, (target) => (target.meta.tab !== undefined ? toTab(target.path) : go('push', target, nextId()))),
     redirectTo: (url) =>
       routeCall(url, (target) =>
-        target.meta.tab !== undefined
-          ? toTab(target.path)
-          : go('replace', target, nextId(), 'redirect'),
+        target.meta.tab !== undefined ? toTab(target.path) : go('replace', target, nextId(), 'redirect'),
       ),
     reLaunch: (url) => routeCall(url, (target) => go('replace', target, nextId(), 'relaunch')),
     switchTab: (url) => routeCall(url, (target) => toTab(target.path)),

@@ -27,7 +27,11 @@ function setup(failing: () => Promise<never>, network: 'up' | 'down' | 'offline'
     },
     location: { assign: vi.fn() },
     navigator: { onLine: network !== 'offline' },
-    fetch: vi.fn(() => (network === 'up' ? Promise.resolve(new Response(null, { status: 200 })) : Promise.reject(new TypeError('Failed to fetch')))),
+    fetch: vi.fn(() =>
+      network === 'up'
+        ? Promise.resolve(new Response(null, { status: 200 }))
+        : Promise.reject(new TypeError('Failed to fetch')),
+    ),
   } as unknown as Window
   reloadOnStaleChunks(router, win)
   return { router, assign: win.location.assign as ReturnType<typeof vi.fn> }

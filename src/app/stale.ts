@@ -22,7 +22,7 @@ function serverAnswers(win: Window, address: string): Promise<boolean> {
 }
 
 function reloadOnce(win: Window, address: string): void {
-  let last: string | null = null
+  let last: string | null
   try {
     last = win.sessionStorage.getItem(KEY)
     win.sessionStorage.setItem(KEY, address)

@@ -30,7 +30,7 @@ describe('tab bar', () => {
     setTabBarBadge(TABS.length, 1)
     setTabBarBadge(-1, 1)
     showTabBarRedDot(5)
-    expect(tabBar.badges).toEqual([, , , , '99+'])
+    expect(tabBar.badges).toEqual([undefined, undefined, undefined, undefined, '99+'])
     expect(tabBar.dots[5]).toBe(true)
     removeTabBarBadge(4)
     hideTabBarRedDot(5)

@@ -61,12 +61,12 @@ export const REQUEST_TIMEOUT = number('REQUEST_TIMEOUT', 15000)
 /** Server-hosted pictures live under this address ("/statics/images/users/login-bg.jpg", ...). */
 export const STATIC_IMAGE_URL = `${HTTP_REQUEST_URL}/statics/images`
 
-
 /** The device dashboard's remote pictures: signal, carrier and complaint icons, the default product picture. */
 export const DEVICE_PICTURE_URL = text('DEVICE_PICTURE_URL', `${STATIC_IMAGE_URL}/equipment`)
 
 const devicePicture = (name: string) => `${DEVICE_PICTURE_URL}/${name}`
-const carriers = (prefix: string) => ['telecom', 'unicom', 'mobile'].map((name) => devicePicture(`${prefix}${name}.svg`))
+const carriers = (prefix: string) =>
+  ['telecom', 'unicom', 'mobile'].map((name) => devicePicture(`${prefix}${name}.svg`))
 
 export const DEVICE_PICTURES = {
   /** The signal and carrier icon before either is known. */
@@ -99,7 +99,11 @@ export const COMPLAINT_FORM_URL = text('COMPLAINT_FORM_URL', `${HTTP_REQUEST_URL
 export const MEAL_PICTURE_URL = text('MEAL_PICTURE_URL', `${STATIC_IMAGE_URL}/meal`)
 
 export const MEAL_PICTURES = {
-  carriers: { cu: `${MEAL_PICTURE_URL}/cu.svg`, cm: `${MEAL_PICTURE_URL}/cm.svg`, ct: `${MEAL_PICTURE_URL}/ct.svg` } as Record<string, string>,
+  carriers: {
+    cu: `${MEAL_PICTURE_URL}/cu.svg`,
+    cm: `${MEAL_PICTURE_URL}/cm.svg`,
+    ct: `${MEAL_PICTURE_URL}/ct.svg`,
+  } as Record<string, string>,
   back: `${MEAL_PICTURE_URL}/back.svg`,
   memberRight: `${MEAL_PICTURE_URL}/member.svg`,
 } as const

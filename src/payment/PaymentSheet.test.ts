@@ -30,14 +30,19 @@ const QUOTAS: RechargeQuota[] = [
   { id: 14, money: '50.00', give_money: '10.00' },
 ]
 
-async function sheet(props: PaymentSheetProps, rule: { recharge_quota: RechargeQuota[]; random_discount: string } | null = null) {
+async function sheet(
+  props: PaymentSheetProps,
+  rule: { recharge_quota: RechargeQuota[]; random_discount: string } | null = null,
+) {
   const app = await createTestApp({ signedIn: true })
   const server = scriptServer(app.platform)
   if (rule) server.answer('recharge/index', { data: rule })
   const wrapper = mount(PaymentSheet, { props: { pay_close: true, ...props }, attachTo: document.body })
   await flushPromises()
   const lines = () =>
-    [...document.body.querySelectorAll('.pay-sheet__channel')].map((line) => line.textContent?.replace(/\s+/g, ' ').trim())
+    [...document.body.querySelectorAll('.pay-sheet__channel')].map((line) =>
+      line.textContent?.replace(/\s+/g, ' ').trim(),
+    )
   const click = async (selector: string, index = 0) => {
     document.body.querySelectorAll<HTMLElement>(selector)[index].click()
     await flushPromises()
@@ -71,14 +76,22 @@ describe('the payment sheet, its lines', () => {
       lines: ['微信支付 ¥30.00', '支付宝支付 ¥30.00', '余额支付 (可用余额￥20.00) 特惠价 ¥29.40 立减0.60元'],
     },
   ])('$case', async ({ props, lines: expected }) => {
-    const { lines } = await sheet({ payMode: CHANNELS, isCall: true, ...props }, { recharge_quota: [], random_discount: '0' })
+    const { lines } = await sheet(
+      { payMode: CHANNELS, isCall: true, ...props },
+      { recharge_quota: [], random_discount: '0' },
+    )
     expect(lines()).toEqual(expected)
   })
 
   it('shows offered channels only, chooses and reports the first of them, and reports a tapped one', async () => {
-    const { lines, click, wrapper } = await sheet({ payMode: [channel(1, 'weixin', { payStatus: false }), ...CHANNELS.slice(1)], isCall: true, pay_source: 'dk' })
+    const { lines, click, wrapper } = await sheet({
+      payMode: [channel(1, 'weixin', { payStatus: false }), ...CHANNELS.slice(1)],
+      isCall: true,
+      pay_source: 'dk',
+    })
     expect(lines()).toHaveLength(2)
-    const checked = () => [...document.body.querySelectorAll('[role=radio]')].map((radio) => radio.getAttribute('aria-checked'))
+    const checked = () =>
+      [...document.body.querySelectorAll('[role=radio]')].map((radio) => radio.getAttribute('aria-checked'))
     expect(checked()).toEqual(['true', 'false'])
     await click('[role=radio]', 1)
     expect(checked()).toEqual(['false', 'true'])
@@ -110,7 +123,10 @@ describe('the payment sheet, top-up offers of an own plan order', () => {
       { id: 3, money: '100.00', give_money: '8.00' },
     ]
     const payMode = [channel(1, 'weixin'), channel(3, 'yue', { number: '0.00' })]
-    const { click, amount, events } = await sheet({ ...order, payMode, totalPrice: '33.32' }, { recharge_quota: seeded, random_discount: '1.00' })
+    const { click, amount, events } = await sheet(
+      { ...order, payMode, totalPrice: '33.32' },
+      { recharge_quota: seeded, random_discount: '1.00' },
+    )
     await click('[role=radio]', 1)
     expect(cards()).toEqual(['30.00 元 off', '50.00 元 chosen', '100.00 元'])
     expect(split()).toBe('到账¥53.00（含赠送¥3.00），其中¥33.32支付套餐，¥19.68留在零钱')
@@ -120,7 +136,9 @@ describe('the payment sheet, top-up offers of an own plan order', () => {
     await click('.pay-sheet__card', 2)
     expect(split()).toBe('到账¥108.00（含赠送¥8.00），其中¥33.32支付套餐，¥74.68留在零钱')
     await click('.pay-bar__button')
-    expect(events()).toEqual([{ action: 'payCheck', value: 'yue', paytype_channel_id: 3, rechargePic: '99.00', activePic: 3, isRecharge: true }])
+    expect(events()).toEqual([
+      { action: 'payCheck', value: 'yue', paytype_channel_id: 3, rechargePic: '99.00', activePic: 3, isRecharge: true },
+    ])
   })
 
   // covering: the offer, its bonus and the balance reach the amount; the random discount lowers
@@ -129,11 +147,19 @@ describe('the payment sheet, top-up offers of an own plan order', () => {
     { case: 'exactly the amount', balance: '0', quota: { money: '30.00', give_money: '3.32' }, covers: true },
     { case: 'a cent short', balance: '0', quota: { money: '30.00', give_money: '3.31' }, covers: false },
     { case: 'with the balance', balance: '3.32', quota: { money: 30, give_money: 0 }, covers: true },
-    { case: 'the bonus as a number, the balance as text', balance: '0.32', quota: { money: 30, give_money: 3 }, covers: true },
+    {
+      case: 'the bonus as a number, the balance as text',
+      balance: '0.32',
+      quota: { money: 30, give_money: 3 },
+      covers: true,
+    },
     { case: 'a bonus that is no number', balance: '0', quota: { money: '30.00', give_money: '—' }, covers: false },
   ])('$case: covers $covers', async ({ balance, quota, covers }) => {
     const payMode = [channel(3, 'yue', { number: balance })]
-    await sheet({ ...order, payMode, totalPrice: '33.32' }, { recharge_quota: [{ id: 7, ...quota }], random_discount: '1.00' })
+    await sheet(
+      { ...order, payMode, totalPrice: '33.32' },
+      { recharge_quota: [{ id: 7, ...quota }], random_discount: '1.00' },
+    )
     expect(cards()).toEqual([`${quota.money} 元 ${covers ? 'chosen' : 'off'}`])
     expect(payButton().disabled).toBe(!covers)
   })
@@ -159,7 +185,10 @@ describe('the payment sheet, top-up offers of an own plan order', () => {
   })
 
   it('when no offer covers the amount, says so, reports nothing and chooses anew once the sheet is closed', async () => {
-    const { click, events, wrapper, amount } = await sheet({ ...order, totalPrice: '200.00' }, { recharge_quota: QUOTAS, random_discount: '0' })
+    const { click, events, wrapper, amount } = await sheet(
+      { ...order, totalPrice: '200.00' },
+      { recharge_quota: QUOTAS, random_discount: '0' },
+    )
     expect(cards()).toEqual(['10.00 元 off', '20.00 元 off', '50.00 元 off'])
     expect(split()).toBe('充值金额不足以支付本单，请选择其他付款方式')
     expect(amount()).toBe(' 支付 ¥0')
@@ -172,7 +201,10 @@ describe('the payment sheet, top-up offers of an own plan order', () => {
   })
 
   it('a balance that covers the amount shows neither offers nor discount and is no top-up', async () => {
-    const { amount, click, events } = await sheet({ ...order, totalPrice: '19.90' }, { recharge_quota: QUOTAS, random_discount: '1.50' })
+    const { amount, click, events } = await sheet(
+      { ...order, totalPrice: '19.90' },
+      { recharge_quota: QUOTAS, random_discount: '1.50' },
+    )
     expect(document.body.querySelector('.pay-sheet__offers')).toBeNull()
     expect(amount()).toBe(' 支付 ¥19.90')
     await click('.pay-bar__button')
@@ -182,14 +214,23 @@ describe('the payment sheet, top-up offers of an own plan order', () => {
   it('another channel first shows the amount to pay; the balance tapped then takes the offer that covers it with the balance', async () => {
     // without the balance no offer covers 70.00; with it 50 + 10 does
     const payMode = [channel(1, 'weixin'), channel(3, 'yue')]
-    const { amount, click, events } = await sheet({ ...order, payMode, totalPrice: '70.00' }, { recharge_quota: QUOTAS, random_discount: '1.50' })
+    const { amount, click, events } = await sheet(
+      { ...order, payMode, totalPrice: '70.00' },
+      { recharge_quota: QUOTAS, random_discount: '1.50' },
+    )
     expect(amount()).toBe(' 支付 ¥70.00')
     await click('.pay-bar__button')
     expect(events()).toMatchObject([{ action: 'payCheck', value: 'weixin', paytype_channel_id: 1, isRecharge: false }])
     await click('[role=radio]', 1)
     expect(amount()).toBe(' 立减1.50元 支付 ¥48.50')
     await click('.pay-bar__button')
-    expect(events()[1]).toMatchObject({ action: 'payCheck', value: 'yue', activePic: 14, rechargePic: '48.50', isRecharge: true })
+    expect(events()[1]).toMatchObject({
+      action: 'payCheck',
+      value: 'yue',
+      activePic: 14,
+      rechargePic: '48.50',
+      isRecharge: true,
+    })
   })
 
   it('shows a failed rule load; the balance then cannot pay, another channel can', async () => {
@@ -225,7 +266,12 @@ describe('the payment sheet paying a shop order itself', () => {
     expect(app.platform.loading).toBe('支付中')
     await click('.pay-bar__button')
     const pay = await server.take('order/pay')
-    expect(pay.body).toEqual({ uni: 'wx2026', paytype: 'yue', paytype_channel_id: 3, quitUrl: '/pages/goods/order_details/index?order_id=wx2026' })
+    expect(pay.body).toEqual({
+      uni: 'wx2026',
+      paytype: 'yue',
+      paytype_channel_id: 3,
+      quitUrl: '/pages/goods/order_details/index?order_id=wx2026',
+    })
     pay.reply({ msg: '余额支付成功', data: { status: 'SUCCESS', result: { orderId: 'wx2026' } } })
     await flushPromises()
     expect(server.held).toEqual([])
@@ -239,7 +285,9 @@ describe('the payment sheet paying a shop order itself', () => {
     try {
       const { app, server, click, events } = await shop(CHANNELS)
       await click('.pay-bar__button')
-      ;(await server.take('order/pay')).reply({ data: { status: 'WECHAT_PAY', result: { orderId: 'wx2026', jsConfig: 'order_id=wx2026&sign=ab' } } })
+      ;(await server.take('order/pay')).reply({
+        data: { status: 'WECHAT_PAY', result: { orderId: 'wx2026', jsConfig: 'order_id=wx2026&sign=ab' } },
+      })
       await flushPromises()
       expect(app.platform.payments).toEqual([{ provider: 'wxpay', orderInfo: 'order_id=wx2026&sign=ab' }])
       expect(app.platform.toasts).toEqual([{ title: '支付成功', icon: 'success' }])
@@ -283,7 +331,9 @@ describe('the payment sheet paying a shop order itself', () => {
     ;(await server.take('order/pay')).reply(reply)
     await flushPromises()
     expect(app.platform.toasts.map((toast) => toast.title)).toEqual(toasts)
-    expect(app.platform.modals.map((modal) => [modal.content, modal.showCancel])).toEqual(modals.map((text) => [text, false]))
+    expect(app.platform.modals.map((modal) => [modal.content, modal.showCancel])).toEqual(
+      modals.map((text) => [text, false]),
+    )
     expect(app.platform.loading).toBeNull()
     expect(events()).toEqual(expected)
   })
@@ -297,7 +347,9 @@ describe('the payment sheet paying a shop order, the edges', () => {
     try {
       const { app, server, click, events } = await shop(CHANNELS)
       await click('.pay-bar__button')
-      ;(await server.take('order/pay')).reply({ data: { status: 'WECHAT_PAY', result: { jsConfig: 'order_id=wx2026' } } })
+      ;(await server.take('order/pay')).reply({
+        data: { status: 'WECHAT_PAY', result: { jsConfig: 'order_id=wx2026' } },
+      })
       await flushPromises()
       await vi.advanceTimersByTimeAsync(1900)
       await click('.pay-bar__button')
@@ -354,10 +406,17 @@ describe('the payment sheet paying a shop order, the edges', () => {
 
 describe('the payment sheet paying a shop order in a cashier mini program', () => {
   it('launches the mini program and path the server names', async () => {
-    const { app, server, click, events } = await sheet({ payMode: [channel(5, 'hlweixin')], isCall: false, order_id: 'wx2026' })
+    const { app, server, click, events } = await sheet({
+      payMode: [channel(5, 'hlweixin')],
+      isCall: false,
+      order_id: 'wx2026',
+    })
     await click('.pay-bar__button')
     ;(await server.take('order/pay')).reply({
-      data: { status: 'HLWEIXIN_PAY', result: { jsConfig: { miniProgramId: 'gh_0123456789ab', payPath: 'pages/pay/index?id=9' } } },
+      data: {
+        status: 'HLWEIXIN_PAY',
+        result: { jsConfig: { miniProgramId: 'gh_0123456789ab', payPath: 'pages/pay/index?id=9' } },
+      },
     })
     await flushPromises()
     expect(app.platform.miniPrograms).toEqual([{ id: 'gh_0123456789ab', path: 'pages/pay/index?id=9', type: 0 }])

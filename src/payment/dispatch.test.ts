@@ -100,7 +100,7 @@ describe('phone payment', () => {
   it.each([
     ['WECHAT_PAY', 'wxpay'],
     ['ALIPAY_PAY', 'alipay'],
-  ] as const)('%s hands the order string to %s and shows the screen\'s forms', async (status, provider) => {
+  ] as const)("%s hands the order string to %s and shows the screen's forms", async (status, provider) => {
     const ok = await screen(reply({ status, result: { jsConfig: ORDER } }))
     await ok.pay()
     expect(ok.fake.payments).toEqual([{ provider, orderInfo: ORDER }])
@@ -136,7 +136,7 @@ describe('phone payment', () => {
     expect(dialog.fake.toasts).toEqual([])
   })
 
-  it("follows a dialog only on its confirmation: the back button closes it without", async () => {
+  it('follows a dialog only on its confirmation: the back button closes it without', async () => {
     for (const confirm of [true, false]) {
       const dialog = await screen(reply({ status: 'WECHAT_PAY', result: { jsConfig: ORDER } }), {
         failed: (provider) => ({ modal: true, then: () => dialog.done.push(`failed ${provider}`) }),
@@ -152,7 +152,11 @@ describe('phone payment', () => {
     [{}, 'orderId=1'],
     [{ hideForAlipay: true }, null],
   ] as const)('on a screen %o, Alipay opens with the loading indicator at %s', async (site, loading) => {
-    const { fake, payment, site: call } = await screen(reply({ status: 'ALIPAY_PAY', result: { jsConfig: 'orderId=1' } }), {
+    const {
+      fake,
+      payment,
+      site: call,
+    } = await screen(reply({ status: 'ALIPAY_PAY', result: { jsConfig: 'orderId=1' } }), {
       ...site,
       loadingText: 'orderId=1',
     })
@@ -178,10 +182,22 @@ describe('a payment made on a screen that names its success', () => {
   const ORDER = 'order_id=cz1&amount=49.00&subject=top-up&nonce=n&sign=s'
 
   it.each([
-    { case: 'SUCCESS with the server\'s words', answer: reply({ status: 'SUCCESS' }, '余额支付成功'), said: ['余额支付成功 success'] },
+    {
+      case: "SUCCESS with the server's words",
+      answer: reply({ status: 'SUCCESS' }, '余额支付成功'),
+      said: ['余额支付成功 success'],
+    },
     { case: 'SUCCESS with none', answer: reply({ status: 'SUCCESS' }, ''), said: ['充值成功 success'] },
-    { case: 'WeChat Pay', answer: reply({ status: 'WECHAT_PAY', result: { jsConfig: ORDER } }), said: ['充值成功 success'] },
-    { case: 'Alipay', answer: reply({ status: 'ALIPAY_PAY', result: { jsConfig: ORDER } }), said: ['充值成功 success'] },
+    {
+      case: 'WeChat Pay',
+      answer: reply({ status: 'WECHAT_PAY', result: { jsConfig: ORDER } }),
+      said: ['充值成功 success'],
+    },
+    {
+      case: 'Alipay',
+      answer: reply({ status: 'ALIPAY_PAY', result: { jsConfig: ORDER } }),
+      said: ['充值成功 success'],
+    },
   ])('$case: lands first, then says it there', async ({ answer, said }) => {
     const log: string[] = []
     const landing = async () => {
@@ -200,7 +216,9 @@ describe('a payment made on a screen that names its success', () => {
   })
 
   it('a declined phone payment says "支付失败" and stays', async () => {
-    const { fake, pay, done } = await screen(reply({ status: 'WECHAT_PAY', result: { jsConfig: ORDER } }), { done: '充值成功' })
+    const { fake, pay, done } = await screen(reply({ status: 'WECHAT_PAY', result: { jsConfig: ORDER } }), {
+      done: '充值成功',
+    })
     fake.scriptPayment({ fail: '用户取消支付' })
     await pay()
     expect(fake.toasts.map((toast) => toast.title)).toEqual(['支付失败'])
@@ -208,7 +226,9 @@ describe('a payment made on a screen that names its success', () => {
   })
 
   it('the return from a cashier mini program completes without a word: the app does not know it was paid', async () => {
-    const { fake, pay, payment, done } = await screen(reply({ status: 'LSWEIXIN_PAY', result: { orderId: 'R9' } }), { done: '充值成功' })
+    const { fake, pay, payment, done } = await screen(reply({ status: 'LSWEIXIN_PAY', result: { orderId: 'R9' } }), {
+      done: '充值成功',
+    })
     await pay()
     payment.onShow()
     expect(done).toEqual(['complete'])
@@ -218,15 +238,20 @@ describe('a payment made on a screen that names its success', () => {
 
 describe('other places to pay', () => {
   it('WECHAT_H5_PAY says where to pay, or loads the H5 page 500 ms later where the screen asks for it', async () => {
-    const notice = await screen(reply({ status: 'WECHAT_H5_PAY', result: { jsConfig: { mweb_url: 'https://pay.example.test/h5' } } }))
+    const notice = await screen(
+      reply({ status: 'WECHAT_H5_PAY', result: { jsConfig: { mweb_url: 'https://pay.example.test/h5' } } }),
+    )
     await notice.pay()
     expect(notice.fake.toasts.map((toast) => toast.title)).toEqual(['请在微信公众号或者App端支付!'])
     expect(notice.fake.replaced).toEqual([])
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const h5 = await screen(reply({ status: 'WECHAT_H5_PAY', result: { jsConfig: { mweb_url: 'https://pay.example.test/h5' } } }), {
-      h5Redirect: true,
-    })
+    const h5 = await screen(
+      reply({ status: 'WECHAT_H5_PAY', result: { jsConfig: { mweb_url: 'https://pay.example.test/h5' } } }),
+      {
+        h5Redirect: true,
+      },
+    )
     await h5.payment.pay(h5.site)
     expect(h5.fake.loading).toBeNull()
     await vi.advanceTimersByTimeAsync(499)
@@ -243,7 +268,9 @@ describe('other places to pay', () => {
 
   it('YYWEIXIN_PAY opens the payment link in the web view, percent-encoded', async () => {
     const link = 'https://pay.example.test/yy?order=1&sign=a b#top'
-    const { app, fake, pay } = await screen(reply({ status: 'YYWEIXIN_PAY', result: { jsConfig: { miniPayLink: link } } }))
+    const { app, fake, pay } = await screen(
+      reply({ status: 'YYWEIXIN_PAY', result: { jsConfig: { miniPayLink: link } } }),
+    )
     await pay()
     await app.nav.ready()
     expect(fake.loading).toBeNull()
@@ -253,7 +280,7 @@ describe('other places to pay', () => {
     expect([...current.searchParams.keys()]).toEqual(['url'])
   })
 
-  it('LSWEIXIN_AUTH leaves for WeChat\'s authorisation with the carried keys', async () => {
+  it("LSWEIXIN_AUTH leaves for WeChat's authorisation with the carried keys", async () => {
     const { fake, pay } = await screen(
       reply({ status: 'LSWEIXIN_AUTH', result: { app_id: 'wxapp1', ls_pay_site_url: 'https://pay.example.test' } }),
     )
@@ -271,11 +298,36 @@ describe('other places to pay', () => {
 
 describe('cashier mini programs', () => {
   it.each([
-    ['LSWEIXIN_PAY', { orderId: 'R9' }, cashierMiniProgramId, 'pages/leshuapay/index?order_id=R9&pay_price=33.32&attach=simmeal'],
-    ['TLWEIXIN_PAY', { orderId: 'R9' }, cashierMiniProgramId, 'pages/allinpay/index?order_id=R9&pay_price=33.32&attach=simmeal'],
-    ['YLWEIXIN_PAY', { orderId: 'R9' }, unionpayMiniProgramId, 'pages/unionpay/index?order_id=R9&pay_price=33.32&attach=simmeal'],
-    ['BSWEIXIN_PAY', { orderId: 'R9' }, bspayMiniProgramId, 'pages/bspay/index?order_id=R9&pay_price=33.32&attach=simmeal'],
-    ['HLWEIXIN_PAY', { jsConfig: { miniProgramId: 'gh_0123456789ab', payPath: 'pages/pay?x=1' } }, 'gh_0123456789ab', 'pages/pay?x=1'],
+    [
+      'LSWEIXIN_PAY',
+      { orderId: 'R9' },
+      cashierMiniProgramId,
+      'pages/leshuapay/index?order_id=R9&pay_price=33.32&attach=simmeal',
+    ],
+    [
+      'TLWEIXIN_PAY',
+      { orderId: 'R9' },
+      cashierMiniProgramId,
+      'pages/allinpay/index?order_id=R9&pay_price=33.32&attach=simmeal',
+    ],
+    [
+      'YLWEIXIN_PAY',
+      { orderId: 'R9' },
+      unionpayMiniProgramId,
+      'pages/unionpay/index?order_id=R9&pay_price=33.32&attach=simmeal',
+    ],
+    [
+      'BSWEIXIN_PAY',
+      { orderId: 'R9' },
+      bspayMiniProgramId,
+      'pages/bspay/index?order_id=R9&pay_price=33.32&attach=simmeal',
+    ],
+    [
+      'HLWEIXIN_PAY',
+      { jsConfig: { miniProgramId: 'gh_0123456789ab', payPath: 'pages/pay?x=1' } },
+      'gh_0123456789ab',
+      'pages/pay?x=1',
+    ],
   ])('%s launches the released mini program with its path', async (status, result, id, path) => {
     const { fake, pay, state, payment, done } = await screen(reply({ status, result }))
     await pay()
@@ -289,7 +341,10 @@ describe('cashier mini programs', () => {
   })
 
   it.each([
-    ['HLWEIXIN_PAY without its mini program', { status: 'HLWEIXIN_PAY', result: { jsConfig: { payPath: 'pages/pay' } } }],
+    [
+      'HLWEIXIN_PAY without its mini program',
+      { status: 'HLWEIXIN_PAY', result: { jsConfig: { payPath: 'pages/pay' } } },
+    ],
     ['LSWEIXIN_PAY without the order', { status: 'LSWEIXIN_PAY', result: {} }],
   ])('%s says the payment cannot start instead of launching', async (_, data) => {
     const { fake, pay, state } = await screen(reply(data))
@@ -300,7 +355,9 @@ describe('cashier mini programs', () => {
   })
 
   it('does nothing on a phone without WeChat, and the screen stays as it was', async () => {
-    const { fake, pay, state, payment, done } = await screen(reply({ status: 'LSWEIXIN_PAY', result: { orderId: 'R9' } }))
+    const { fake, pay, state, payment, done } = await screen(
+      reply({ status: 'LSWEIXIN_PAY', result: { orderId: 'R9' } }),
+    )
     fake.wechatAvailable = false
     await pay()
     expect(fake.loading).toBeNull()
@@ -310,7 +367,7 @@ describe('cashier mini programs', () => {
     expect({ mark: state.is_jump_mini, done }).toEqual({ mark: 0, done: [] })
   })
 
-  it('on iOS launches only after WeChat\'s sign-in succeeds', async () => {
+  it("on iOS launches only after WeChat's sign-in succeeds", async () => {
     const signedIn = await screen(reply({ status: 'LSWEIXIN_PAY', result: { orderId: 'R9' } }))
     signedIn.fake.systemInfo.platform = 'ios'
     await signedIn.pay()
@@ -326,7 +383,9 @@ describe('cashier mini programs', () => {
   })
 
   it('a launch that fails leaves the screen unmarked', async () => {
-    const { fake, pay, state, payment, done } = await screen(reply({ status: 'LSWEIXIN_PAY', result: { orderId: 'R9' } }))
+    const { fake, pay, state, payment, done } = await screen(
+      reply({ status: 'LSWEIXIN_PAY', result: { orderId: 'R9' } }),
+    )
     fake.wechat.launchMiniProgram = () => Promise.reject(new Error('分享服务不可用'))
     await pay()
     payment.onShow()
@@ -337,7 +396,9 @@ describe('cashier mini programs', () => {
 describe('one payment at a time', () => {
   it('sends nothing for a second pay while the first is under way, and pays again afterwards', async () => {
     let answer: (value: PayResult) => void = () => {}
-    const { payment, requests, fake, site } = await screen(() => new Promise<PayResult>((resolve) => (answer = resolve)))
+    const { payment, requests, fake, site } = await screen(
+      () => new Promise<PayResult>((resolve) => (answer = resolve)),
+    )
     const first = payment.pay(site)
     await payment.pay(site)
     await payment.pay(async () => site)
@@ -377,9 +438,11 @@ describe('the end of a payment', () => {
     expect(resolved).toBe(true)
   })
 
-  it('a failed request runs the screen\'s follow-up after its message', async () => {
+  it("a failed request runs the screen's follow-up after its message", async () => {
     const order: string[] = []
-    const { fake, pay } = await screen(() => Promise.reject('订单已支付'), { refused: () => order.push(`refused after ${fake.toasts.length}`) })
+    const { fake, pay } = await screen(() => Promise.reject('订单已支付'), {
+      refused: () => order.push(`refused after ${fake.toasts.length}`),
+    })
     await pay()
     expect(order).toEqual(['refused after 1'])
   })
@@ -387,7 +450,12 @@ describe('the end of a payment', () => {
 
 describe('a screen that reads the reply by the pay type it sent', () => {
   it.each([
-    ['the status its pay type stands for, whatever the reply says', 'SUCCESS', [{ title: '余额支付成功', icon: 'success' }], ['complete']],
+    [
+      'the status its pay type stands for, whatever the reply says',
+      'SUCCESS',
+      [{ title: '余额支付成功', icon: 'success' }],
+      ['complete'],
+    ],
     ['nothing more where the request was the whole payment', null, [], []],
   ] as const)('acts on %s', async (_, status, toasts, done) => {
     const it = await screen(reply({ status: 'ORDER_EXIST' }, '余额支付成功'), { statusOf: () => status })

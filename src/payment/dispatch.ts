@@ -227,7 +227,9 @@ export function usePayDispatch(screen: PayScreen) {
       hide()
       // the server's own words when it has some
       if (site.done) return finish(run, reply.msg || site.done)
-      run.shown.push(Tips({ title: reply.msg, icon: site.plainSuccess ? undefined : 'success' }, () => void site.complete()))
+      run.shown.push(
+        Tips({ title: reply.msg, icon: site.plainSuccess ? undefined : 'success' }, () => void site.complete()),
+      )
     },
     WECHAT_PAY: (run) => phonePay(run, 'wxpay'),
     ALIPAY_PAY: (run) => phonePay(run, 'alipay'),

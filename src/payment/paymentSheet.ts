@@ -171,7 +171,8 @@ export function usePaymentSheet(props: Required<PaymentSheetProps>, emit: SheetE
       const balance = channel.value === BALANCE
       const number = channel.number ?? 0
       let price = ''
-      if (discount) price = balance ? `特惠价\u00a0\u00a0 ¥${props.show_discount_total_price}` : ` ¥${props.show_total_price}`
+      if (discount)
+        price = balance ? `特惠价\u00a0\u00a0 ¥${props.show_discount_total_price}` : ` ¥${props.show_total_price}`
       let caption = ''
       if (!mealOrder.value) caption = balance ? `${channel.title} ￥${number}` : channel.title
       return [
@@ -207,7 +208,10 @@ export function usePaymentSheet(props: Required<PaymentSheetProps>, emit: SheetE
       const bonus = num(quota.give_money) > 0 ? `（含赠送¥${yuan(quota.give_money)}）` : ''
       const own = num(balance.value) > 0 ? `连同零钱¥${yuan(balance.value)}，` : '其中'
       const rest = DecimalMath.Sub(DecimalMath.Add(credit(quota), balance.value), props.totalPrice)
-      const parts = [`到账¥${yuan(credit(quota))}${bonus}，`, `${own}¥${yuan(props.totalPrice)}支付套餐，¥${yuan(rest)}留在零钱`]
+      const parts = [
+        `到账¥${yuan(credit(quota))}${bonus}，`,
+        `${own}¥${yuan(props.totalPrice)}支付套餐，¥${yuan(rest)}留在零钱`,
+      ]
       return { parts, short: false }
     }),
     /** "立减…元" on the amount line, '' when there is no discount. */
@@ -228,7 +232,12 @@ export function usePaymentSheet(props: Required<PaymentSheetProps>, emit: SheetE
     const failed = () => emit('onChangeFun', { action: 'pay_fail' })
     return {
       request: () =>
-        orderPay({ uni: order_id, paytype, paytype_channel_id, quitUrl: routeWithQuery(routes.shopOrderDetails, { order_id }) }),
+        orderPay({
+          uni: order_id,
+          paytype,
+          paytype_channel_id,
+          quitUrl: routeWithQuery(routes.shopOrderDetails, { order_id }),
+        }),
       statusOf: () => SHOP_PAY_STATUSES[paytype] ?? null,
       loadingText: '支付中',
       handles: Object.values(SHOP_PAY_STATUSES),

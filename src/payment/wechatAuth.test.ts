@@ -17,14 +17,40 @@ async function phoneAt(href: string) {
 describe('the return address', () => {
   it.each([
     ['appends the carried keys in their order, as text', `${CONFIRM}`, undefined, `${CONFIRM}?a=0&b=true&c=false`],
-    ['never appends a key the address already carries', `${CONFIRM}?oid=7&b=first`, undefined, `${CONFIRM}?oid=7&b=first&a=0&c=false`],
-    ['takes the protocol and host of the pay site', `${CONFIRM}?oid=7`, 'https://pay.example.test/x', 'https://pay.example.test/pages/equipment/meal_buy/confirm_buy?oid=7&a=0&b=true&c=false'],
-    ['keeps the current address when the pay site cannot be read', `${CONFIRM}?oid=7`, 'not an address', `${CONFIRM}?oid=7&a=0&b=true&c=false`],
-    ['leaves out the code and state of an earlier return', `${CONFIRM}?oid=7&code=c1&b=first&state=s1`, undefined, `${CONFIRM}?oid=7&b=first&a=0&c=false`],
+    [
+      'never appends a key the address already carries',
+      `${CONFIRM}?oid=7&b=first`,
+      undefined,
+      `${CONFIRM}?oid=7&b=first&a=0&c=false`,
+    ],
+    [
+      'takes the protocol and host of the pay site',
+      `${CONFIRM}?oid=7`,
+      'https://pay.example.test/x',
+      'https://pay.example.test/pages/equipment/meal_buy/confirm_buy?oid=7&a=0&b=true&c=false',
+    ],
+    [
+      'keeps the current address when the pay site cannot be read',
+      `${CONFIRM}?oid=7`,
+      'not an address',
+      `${CONFIRM}?oid=7&a=0&b=true&c=false`,
+    ],
+    [
+      'leaves out the code and state of an earlier return',
+      `${CONFIRM}?oid=7&code=c1&b=first&state=s1`,
+      undefined,
+      `${CONFIRM}?oid=7&b=first&a=0&c=false`,
+    ],
     ['keeps a fragment last', `${CONFIRM}?oid=7#top`, undefined, `${CONFIRM}?oid=7&a=0&b=true&c=false#top`],
   ])('%s', async (_, href, site, expected) => {
     await phoneAt(href)
-    expect(returnAddress(site, [['a', 0], ['b', true], ['c', false]])).toBe(expected)
+    expect(
+      returnAddress(site, [
+        ['a', 0],
+        ['b', true],
+        ['c', false],
+      ]),
+    ).toBe(expected)
   })
 
   it('percent-encodes the values', async () => {
@@ -72,7 +98,9 @@ describe('the authorisation round trip', () => {
     const back = { code: 'c1', state }
     await expect(returnFromWechatAuth(back, { paytype_channel_id: 4, buy_uid: 0 })).resolves.toBe(true)
     const saved = app.platform.requests.filter((request) => request.url.includes(SAVE))
-    expect(saved.map((request) => JSON.parse(String(request.body)))).toEqual([{ paytype_channel_id: 4, buy_uid: 0, code: 'c1' }])
+    expect(saved.map((request) => JSON.parse(String(request.body)))).toEqual([
+      { paytype_channel_id: 4, buy_uid: 0, code: 'c1' },
+    ])
 
     // the same return again (a reload) pays nothing
     await expect(returnFromWechatAuth(back, { paytype_channel_id: 4, buy_uid: 0 })).resolves.toBe(false)
@@ -96,7 +124,9 @@ describe('the authorisation round trip', () => {
     scriptServer(app.platform).answer(SAVE, { status: 400, msg: '授权码无效' })
     WechatAuthRedirect('wx0123', undefined, [])
     const state = app.platform.stored.get(AUTH_STATE_KEY)!
-    await expect(returnFromWechatAuth({ code: 'old', state }, { paytype_channel_id: 4, buy_uid: 0 })).resolves.toBe(false)
+    await expect(returnFromWechatAuth({ code: 'old', state }, { paytype_channel_id: 4, buy_uid: 0 })).resolves.toBe(
+      false,
+    )
     expect(app.platform.toasts.map((toast) => toast.title)).toEqual(['授权码无效'])
   })
 })

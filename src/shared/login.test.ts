@@ -1,7 +1,11 @@
+import { createPinia, setActivePinia } from 'pinia'
 import { describe, expect, it } from 'vitest'
+import { installPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
 import { routes } from '@/routes'
+import { useAppStore } from '@/store/app'
 import { createTestApp } from '@/test/app'
-import { takeLoginBackRoute, toLogin } from './login'
+import { signOut, takeLoginBackRoute, toLogin } from './login'
 
 describe('toLogin', () => {
   it('remembers the page with its query and opens sign-in on top', async () => {
@@ -37,5 +41,30 @@ describe('toLogin', () => {
     const app = await createTestApp()
     app.platform.stored.set('login_back_url', stored)
     expect(takeLoginBackRoute()).toBe('/pages/index/index')
+  })
+})
+
+describe('signOut', () => {
+  it.each([
+    ['answers', () => Promise.resolve({ status: 200, text: '{"status":200,"msg":"ok","data":{}}' })],
+    ['refuses', () => Promise.resolve({ status: 200, text: '{"status":400,"msg":"busy","data":{}}' })],
+    ['cannot be reached', () => Promise.reject(new Error('offline'))],
+  ])('tells the server with the token, and signs out here when it %s', async (_case, reply) => {
+    const fake = createFakePlatform()
+    installPlatform(fake)
+    setActivePinia(createPinia())
+    fake.setHttpHandler(reply)
+    const store = useAppStore()
+    store.LOGIN({ token: 'abc', time: 7200 })
+    await signOut()
+    expect(
+      fake.requests.map((request) => [
+        request.method,
+        request.url.replace(/.*\/api\//, ''),
+        request.headers['Authori-zation'],
+      ]),
+    ).toEqual([['POST', 'logout', 'Bearer abc']])
+    expect(store.isLogin).toBe(false)
+    expect([...fake.stored.keys()]).toEqual([])
   })
 })

@@ -27,9 +27,15 @@ describe('Tips', () => {
   it.each([
     [{ tab: 3 } as const, ['/pages/index/index', '/pages/demo/first?n=1']],
     [{ tab: 3, url: 2 } as const, ['/pages/index/index']],
-    [{ tab: 2, url: '/pages/users/user_cash/status' } as const, ['/pages/index/index', '/pages/demo/first?n=1', '/pages/demo/second', '/pages/users/user_cash/status']],
+    [
+      { tab: 2, url: '/pages/users/user_cash/status' } as const,
+      ['/pages/index/index', '/pages/demo/first?n=1', '/pages/demo/second', '/pages/users/user_cash/status'],
+    ],
     [{ tab: 4, url: '/pages/index/index' } as const, ['/pages/index/index']],
-    [{ tab: 5, url: '/pages/annex/vip_paid/index' } as const, ['/pages/index/index', '/pages/demo/first?n=1', '/pages/annex/vip_paid/index']],
+    [
+      { tab: 5, url: '/pages/annex/vip_paid/index' } as const,
+      ['/pages/index/index', '/pages/demo/first?n=1', '/pages/annex/vip_paid/index'],
+    ],
     [{ tab: 1, url: '/pages/user/index' } as const, ['/pages/user/index']],
   ])('after the toast, %o leaves the stack %o', async (then, stack) => {
     const app = await threeDeep()

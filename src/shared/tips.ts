@@ -12,9 +12,7 @@ export interface TipsOptions {
  * 1 switch to the tab `url`; 2 open `url` on top; 3 go back `url` pages (one when absent);
  * 4 close all pages and open `url`; 5 replace the current page with `url`.
  */
-export type TipsNavigation =
-  | { tab: 1 | 2 | 4 | 5; url: string }
-  | { tab: 3; url?: number | string }
+export type TipsNavigation = { tab: 1 | 2 | 4 | 5; url: string } | { tab: 3; url?: number | string }
 
 export type TipsThen = (() => void) | TipsNavigation
 

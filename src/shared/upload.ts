@@ -35,12 +35,7 @@ export async function uploadImageOne(path: string, done: UploadDone): Promise<vo
 }
 
 /** Uploads a picture the caller already has. */
-export function uploadImgs(
-  path: string,
-  picture: ChosenPicture,
-  done: UploadDone,
-  fail: UploadFail,
-): Promise<void> {
+export function uploadImgs(path: string, picture: ChosenPicture, done: UploadDone, fail: UploadFail): Promise<void> {
   return send(path, picture.file, picture.name, done, fail)
 }
 
@@ -59,10 +54,7 @@ function loadImage(url: string): Promise<HTMLImageElement> {
   })
 }
 
-async function drawScaled(
-  picture: ChosenPicture,
-  onSize: (size: { w: number; h: number }) => void,
-): Promise<Blob> {
+async function drawScaled(picture: ChosenPicture, onSize: (size: { w: number; h: number }) => void): Promise<Blob> {
   const image = await loadImage(picture.previewUrl)
   const size = scaledSize(image.naturalWidth, image.naturalHeight)
   onSize(size)
@@ -73,11 +65,7 @@ async function drawScaled(
   if (!context) throw new Error('图片处理失败')
   context.drawImage(image, 0, 0, size.w, size.h)
   return new Promise((resolve, reject) =>
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('图片处理失败'))),
-      'image/jpeg',
-      0.85,
-    ),
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('图片处理失败'))), 'image/jpeg', 0.85),
   )
 }
 

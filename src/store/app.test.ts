@@ -7,7 +7,14 @@ import { useAppStore } from './app'
 import { useIndexDataStore } from './indexData'
 
 let fake: FakePlatform
-const user = { uid: 7, nickname: '小明', avatar: '', phone: '13800000001', now_money: '12.00', integral: 30 } as UserRecord
+const user = {
+  uid: 7,
+  nickname: '小明',
+  avatar: '',
+  phone: '13800000001',
+  now_money: '12.00',
+  integral: 30,
+} as UserRecord
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-12-23T08:00:00Z') })
@@ -68,22 +75,6 @@ describe('sign-in state', () => {
     store.UPDATE_USERINFO(user)
     store.LOGOUT()
     expect([store.isLogin, store.uid, store.userInfo]).toEqual([false, 0, null])
-    expect([...fake.stored.keys()]).toEqual([])
-  })
-
-  it.each([
-    ['answers', () => Promise.resolve({ status: 200, text: '{"status":200,"msg":"ok","data":{}}' })],
-    ['refuses', () => Promise.resolve({ status: 200, text: '{"status":400,"msg":"busy","data":{}}' })],
-    ['cannot be reached', () => Promise.reject(new Error('offline'))],
-  ])('signOut tells the server with the token, and signs out here when it %s', async (_case, reply) => {
-    fake.setHttpHandler(reply)
-    const store = useAppStore()
-    store.LOGIN({ token: 'abc', time: 7200 })
-    await store.signOut()
-    expect(fake.requests.map((request) => [request.method, request.url.replace(/.*\/api\//, ''), request.headers['Authori-zation']])).toEqual([
-      ['POST', 'logout', 'Bearer abc'],
-    ])
-    expect(store.isLogin).toBe(false)
     expect([...fake.stored.keys()]).toEqual([])
   })
 

@@ -3,7 +3,6 @@
 import { defineStore } from 'pinia'
 import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import type { UserRecord } from '@contract/user'
-import { logout } from '@/api/user'
 import { Cache, EXPIRES_TIME, LOGIN_STATUS, UID, USER_INFO } from '@/utils/cache'
 import { useIndexDataStore } from './indexData'
 
@@ -63,20 +62,6 @@ export const useAppStore = defineStore('app', () => {
     for (const key of [LOGIN_STATUS, EXPIRES_TIME, UID, USER_INFO]) Cache.clear(key)
   }
 
-  /**
-   * Signs out on the server, then here whatever it answered: an unreachable server must not keep
-   * the user signed in on the phone.
-   */
-  async function signOut() {
-    try {
-      await logout()
-    } catch {
-      // the local sign-out below is what the user asked for
-    } finally {
-      LOGOUT()
-    }
-  }
-
   function SETUID(value: number | string) {
     uid.value = Number(value) || 0
     Cache.set(UID, uid.value)
@@ -103,7 +88,6 @@ export const useAppStore = defineStore('app', () => {
     diyCategory,
     LOGIN,
     LOGOUT,
-    signOut,
     SETUID,
     UPDATE_USERINFO,
   }

@@ -90,4 +90,3 @@ export async function scripted(): Promise<Scripted> {
       }, record),
   }
 }
-

@@ -40,7 +40,9 @@ export function scriptServer(fake: FakePlatform): ScriptedServer {
     (request) =>
       new Promise<HttpResponse>((resolve, reject) => {
         const url = new URL(request.url)
-        const path = request.url.startsWith(API_BASE) ? url.pathname.slice(new URL(API_BASE).pathname.length) : url.pathname
+        const path = request.url.startsWith(API_BASE)
+          ? url.pathname.slice(new URL(API_BASE).pathname.length)
+          : url.pathname
         const ready = standing.get(path)
         if (ready !== undefined) return resolve({ status: 200, text: ready })
         const entry: HeldRequest = {
@@ -50,7 +52,8 @@ export function scriptServer(fake: FakePlatform): ScriptedServer {
           body: typeof request.body === 'string' ? JSON.parse(request.body) : request.body,
           reply: (envelope) => settle(() => resolve({ status: 200, text: envelopeText(envelope) })),
           replyRaw: (status, text) => settle(() => resolve({ status, text })),
-          fail: (kind) => settle(() => reject(new TransportError(kind, kind === 'timeout' ? '请求超时' : '网络连接失败'))),
+          fail: (kind) =>
+            settle(() => reject(new TransportError(kind, kind === 'timeout' ? '请求超时' : '网络连接失败'))),
         }
         const settle = (answer: () => void) => {
           held.splice(held.indexOf(entry), 1)

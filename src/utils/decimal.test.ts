@@ -25,9 +25,7 @@ describe('DecimalMath', () => {
 
   it('adding and taking away a money amount gives back the exact amount', () => {
     const cents = fc.integer({ min: -10_000_000, max: 10_000_000 }).map((n) => n / 100)
-    fc.assert(
-      fc.property(cents, cents, (a, b) => DecimalMath.Sub(DecimalMath.Add(a, b), b) === a),
-    )
+    fc.assert(fc.property(cents, cents, (a, b) => DecimalMath.Sub(DecimalMath.Add(a, b), b) === a))
   })
 })
 

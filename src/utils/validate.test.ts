@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isAccount, isCode, isEmail, isHolderName, isIdCard, isIdCard18, isPhone } from './validate'
+import { isHolderName } from '@contract/holderName'
+import { isAccount, isCode, isEmail, isIdCard, isIdCard18, isPhone } from './validate'
 
 describe('input rules', () => {
   it.each([

@@ -24,17 +24,3 @@ export const isIdCard = (value: string) => ID_15.test(value) || ID_18.test(value
 
 /** 17 digits followed by a digit or X (either case). */
 export const isIdCard18 = (value: string) => /^\d{17}[\dXx]$/.test(value)
-
-const HOLDER_NAME_MIN = 2
-export const HOLDER_NAME_MAX = 30
-export const HOLDER_NAME_RULE = `请输入${HOLDER_NAME_MIN}至${HOLDER_NAME_MAX}个字的姓名：中文或字母，中间可用“·”分隔`
-
-/** A name as an identity card writes it: Chinese or Latin letters, its parts joined by "·". */
-export const isHolderName = (value: string) => {
-  const length = [...value].length
-  return (
-    length >= HOLDER_NAME_MIN &&
-    length <= HOLDER_NAME_MAX &&
-    /^[\p{Script=Han}A-Za-z]+(·[\p{Script=Han}A-Za-z]+)*$/u.test(value)
-  )
-}

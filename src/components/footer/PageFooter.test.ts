@@ -9,9 +9,7 @@ let resized: () => void
 
 beforeEach(() => {
   height = 40
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-    () => ({ height }) as DOMRect,
-  )
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => ({ height }) as DOMRect)
   vi.stubGlobal(
     'ResizeObserver',
     class {

@@ -204,7 +204,13 @@ describe('the sign-in the device asks for', () => {
     const done = page.loginSim()
     const expires = Math.floor(Date.now() / 1000) + 3600
     ;(await server.take(SWITCH_LOGIN)).reply({
-      data: { switch_to_login: false, need_switch: true, store_id: false, token: 'device-token', expires_time: expires },
+      data: {
+        switch_to_login: false,
+        need_switch: true,
+        store_id: false,
+        token: 'device-token',
+        expires_time: expires,
+      },
     })
     const bind = await server.take(SIM_LOGIN)
     expect(bind.request.headers).toMatchObject({ 'Authori-zation': 'Bearer device-token' })

@@ -8,7 +8,7 @@ import { definePage, type Query } from '@/app/page'
 import { reLaunch, switchTab } from '@/app/navigation'
 import { platform } from '@/platform'
 import { routes } from '@/routes'
-import { toLogin } from '@/shared/login'
+import { signOut, toLogin } from '@/shared/login'
 import { Tips } from '@/shared/tips'
 import { useAppStore } from '@/store/app'
 import { Cache, STORE_ID } from '@/utils/cache'
@@ -64,7 +64,7 @@ export default definePage(() => {
       return Tips({ title: errorText(reason) })
     }
     if (fit.switch_to_login) {
-      await store.signOut()
+      await signOut()
       Cache.set(STORE_ID, fit.store_id)
       Cache.set(SWITCH_BIND, simId)
       platform.ui.hideLoading()

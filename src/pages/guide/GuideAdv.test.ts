@@ -40,7 +40,9 @@ describe('start-up advertisement', () => {
 
   it('shows no picture or video from an address that is not a web address', () => {
     const wrapper = mount(GuideAdv, {
-      props: { adv: { ...pictures, value: ['javascript:alert(1)', 'https://cdn.example/1.png'], video_link: 'javascript:x' } },
+      props: {
+        adv: { ...pictures, value: ['javascript:alert(1)', 'https://cdn.example/1.png'], video_link: 'javascript:x' },
+      },
     })
     expect(wrapper.find('video').exists()).toBe(false)
     expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual(['https://cdn.example/1.png'])

@@ -76,7 +76,10 @@ describe('launch page', () => {
   })
 
   it.each([
-    ['status 0 despite pictures and a video', { status: 0, value: PICTURES, video_link: 'https://cdn.example/a.mp4', interval_time: 1 }],
+    [
+      'status 0 despite pictures and a video',
+      { status: 0, value: PICTURES, video_link: 'https://cdn.example/a.mp4', interval_time: 1 },
+    ],
     ['a video without pictures', { status: 1, value: [], video_link: 'https://cdn.example/a.mp4', interval_time: 1 }],
     ['a failed request', 'fail' as const],
   ])('goes home at once on %s, showing and storing nothing', async (_case, data) => {

@@ -49,7 +49,9 @@ describe('the onboarding guide', () => {
 
   it('opens the plan catalogue from the box and is there again on return while the server still asks', async () => {
     const app = await createTestApp({ signedIn: GUIDE_USER_UID })
-    app.server.db.prepare('UPDATE user_devices SET is_default = (sim_id = ?) WHERE uid = ?').run(ORDER_ROUTER, GUIDE_USER_UID)
+    app.server.db
+      .prepare('UPDATE user_devices SET is_default = (sim_id = ?) WHERE uid = ?')
+      .run(ORDER_ROUTER, GUIDE_USER_UID)
     const page = await app.open<DashboardModel>(HOME)
     page.tabGuide(page.state.guideStep)
     await app.nav.settled()
@@ -105,7 +107,11 @@ describe('the onboarding guide', () => {
 
   it.each([
     ['waiting for the tile', { mode: 'waiting' } as const, []],
-    ['without its tile', { mode: 'centred', step: { hint: '点击这里充值余额' } } as GuideView, ['点击这里充值余额', '跳过']],
+    [
+      'without its tile',
+      { mode: 'centred', step: { hint: '点击这里充值余额' } } as GuideView,
+      ['点击这里充值余额', '跳过'],
+    ],
   ])('swallows touch moves %s, offering %j', (_case, view, buttons) => {
     const overlay = mount(GuideOverlay, { props: { view, stepIndex: 0 } })
     const move = new Event('touchmove', { cancelable: true })

@@ -53,10 +53,7 @@ const step = (guide: GuideStep['guide'], tile: TileId, hint: string): GuideStep 
  * highlights the tile; `centred` puts the hint in the middle of the dimmed screen when the tile
  * is not on the page (the wallet step in the second tile layout), so the step can still be taken.
  */
-export type GuideView =
-  | { mode: 'waiting' }
-  | { mode: 'box'; step: GuideStep }
-  | { mode: 'centred'; step: GuideStep }
+export type GuideView = { mode: 'waiting' } | { mode: 'box'; step: GuideStep } | { mode: 'centred'; step: GuideStep }
 
 interface DashboardState {
   equipmentInfo: DefaultDevice

@@ -46,7 +46,10 @@ export function useGuideLoader(
     state.guideShow = true
     const step = GUIDE_STEPS.indexOf(name)
     if (step >= 0) state.guideStep = step
-    void loadGuide().then((loaded) => loaded.getDomInfo(), () => undefined)
+    void loadGuide().then(
+      (loaded) => loaded.getDomInfo(),
+      () => undefined,
+    )
   }
 
   return {

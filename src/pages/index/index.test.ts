@@ -30,7 +30,12 @@ describe('the dashboard on the demo data', () => {
     expect(view.expiry).toEqual({ text: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), warning: true })
     expect(view.live).toEqual({ online: true, signalImg: SIGNAL_4, clients: 3, statusImg: LOCAL_PICTURES.online })
     expect(state.netText).toBe('电信服务')
-    expect(view.routerActions.map((action) => action.caption)).toEqual(['WiFi设置', '重启设备', '恢复出厂设置', '智能诊断'])
+    expect(view.routerActions.map((action) => action.caption)).toEqual([
+      'WiFi设置',
+      '重启设备',
+      '恢复出厂设置',
+      '智能诊断',
+    ])
     expect(view.tiles.map(({ title, state: line, invite }) => [title, line, invite])).toEqual([
       ['我的零钱', '零钱:128.50元', '进入充值页>>'],
       ['套餐订购', '全国通用流量 100G/月', '进入套餐订购页>>'],
@@ -116,7 +121,9 @@ describe('the figures and icons', () => {
   it('keeps the signal icon and carrier label without a plan, and shows the dashes as expiry', async () => {
     const { open, reshow } = await scripted()
     const page = await open(router(push({ operator_name: '中国联通', signal_range: 3 })))
-    await reshow(router({ equipment_package_info: undefined, ...push({ operator_name: '中国电信（5G）', signal_range: 5 }) }))
+    await reshow(
+      router({ equipment_package_info: undefined, ...push({ operator_name: '中国电信（5G）', signal_range: 5 }) }),
+    )
     expect([page.state.signalImg, page.state.netText]).toEqual([SIGNAL_3, '联通服务'])
     expect(page.state.netImg).toBe(DEVICE_PICTURES.carrier[1])
     expect(page.view.expiry).toEqual({ text: NO_PLAN_EXPIRY, warning: false })
@@ -134,7 +141,12 @@ describe('the figures and icons', () => {
   it('hides the signal and the client count while offline, and shows the count red at 0', async () => {
     const { open, reshow } = await scripted()
     const page = await open(router(push({ online: 'N' })))
-    expect(page.view.live).toEqual({ online: false, signalImg: undefined, clients: undefined, statusImg: LOCAL_PICTURES.offline })
+    expect(page.view.live).toEqual({
+      online: false,
+      signalImg: undefined,
+      clients: undefined,
+      statusImg: LOCAL_PICTURES.offline,
+    })
     await reshow(router(push({ conn_cnt: 0 })))
     expect(page.view.live?.clients).toBe(0)
   })
@@ -142,7 +154,12 @@ describe('the figures and icons', () => {
   it('falls back without user info, push info and status info', async () => {
     const { open } = await scripted()
     const page = await open(
-      router({ user_info: undefined, equipment_push_info: undefined, equipment_status_info: undefined, changenet_show: 0 }),
+      router({
+        user_info: undefined,
+        equipment_push_info: undefined,
+        equipment_status_info: undefined,
+        changenet_show: 0,
+      }),
     )
     expect(page.view.messageIcon).toBeUndefined()
     expect(page.view.live).toBeUndefined()
@@ -257,8 +274,18 @@ describe('leaving the dashboard', () => {
   it.each([
     ['the message icon', (page: DashboardModel) => page.goMessage(), 1, '/pages/users/message_center/index'],
     ['the wallet tile', (page: DashboardModel) => page.view.tiles[0].tap?.(), 1, '/pages/users/user_payment/index'],
-    ['the plan tile', (page: DashboardModel) => page.view.tiles[1].tap?.(), 1, '/pages/equipment/meal_buy/index?sim_id=860000000000042'],
-    ['the plan tile, picture style', (page: DashboardModel) => page.view.tiles[1].tap?.(), 2, '/pages/equipment/meal_buy/image_index?sim_id=860000000000042'],
+    [
+      'the plan tile',
+      (page: DashboardModel) => page.view.tiles[1].tap?.(),
+      1,
+      '/pages/equipment/meal_buy/index?sim_id=860000000000042',
+    ],
+    [
+      'the plan tile, picture style',
+      (page: DashboardModel) => page.view.tiles[1].tap?.(),
+      2,
+      '/pages/equipment/meal_buy/image_index?sim_id=860000000000042',
+    ],
   ])('%s opens its page', async (_name, tap, viewStyle, route) => {
     const { app, open } = await scripted()
     const page = await open(router({ view_style: viewStyle }))
@@ -301,7 +328,21 @@ describe('partial and malformed records', () => {
     fc.dictionary(fc.constantFrom('a', 'b', 'online'), fc.integer()),
   )
   const value = fc.oneof(
-    fc.constantFrom('星连随身WiFi', '', '57.3', '0', '100', '中国移动', '中国联通', '中国电信（5G）', 'Y', 'N', 'ORDER', '2026-02-01', 'toString'),
+    fc.constantFrom(
+      '星连随身WiFi',
+      '',
+      '57.3',
+      '0',
+      '100',
+      '中国移动',
+      '中国联通',
+      '中国电信（5G）',
+      'Y',
+      'N',
+      'ORDER',
+      '2026-02-01',
+      'toString',
+    ),
     fc.constantFrom(0, 1, 2, 3, 5, 6, 57, 100, -1, 0.5, 1e21),
     wrong,
   )
@@ -313,17 +354,37 @@ describe('partial and malformed records', () => {
     fc.record(
       {
         ...Object.fromEntries(
-          ['sim_id', 'equipment_name', 'app_name', 'app_spec_name', 'app_image', 'notice_message', 'guide',
-            'is_master', 'dy_order', 'changenet_show', 'auth_net', 'view_style'].map((field) => [field, value]),
+          [
+            'sim_id',
+            'equipment_name',
+            'app_name',
+            'app_spec_name',
+            'app_image',
+            'notice_message',
+            'guide',
+            'is_master',
+            'dy_order',
+            'changenet_show',
+            'auth_net',
+            'view_style',
+          ].map((field) => [field, value]),
         ),
         user_info: part(['message_number', 'now_money']),
         equipment_push_info: part(['online', 'conn_cnt', 'signal_range', 'operator_name', 'iccid', 'mac']),
         equipment_status_info: fc.oneof(
           wrong,
-          fc.record({ realNameStatus: value, cardList: fc.oneof(wrong, fc.array(card, { maxLength: 3 })) }, { requiredKeys: [] }),
+          fc.record(
+            { realNameStatus: value, cardList: fc.oneof(wrong, fc.array(card, { maxLength: 3 })) },
+            { requiredKeys: [] },
+          ),
         ),
         equipment_package_info: part([
-          'package_title', 'surplus_flow_g', 'show_surplus_flow_g', 'show_package_flow_g', 'last_time', 'time_warning',
+          'package_title',
+          'surplus_flow_g',
+          'show_surplus_flow_g',
+          'show_package_flow_g',
+          'last_time',
+          'time_warning',
         ]),
       },
       { requiredKeys: [] },
@@ -338,7 +399,10 @@ describe('partial and malformed records', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(record, { minLength: 1, maxLength: 3 }), async (records) => {
         let page: DashboardModel | undefined
-        const handle: PageHandle = { bind: (model: PageModel) => void (page = model as DashboardModel), onClose: () => {} }
+        const handle: PageHandle = {
+          bind: (model: PageModel) => void (page = model as DashboardModel),
+          onClose: () => {},
+        }
         const problems: unknown[] = []
         const wrapper = mount(DashboardView, {
           global: {

@@ -6,8 +6,20 @@ import { router, scripted, type Scripted } from '@/test/dashboard'
 import { ALREADY_REGISTERED, NO_CARDS, realNameRows } from './realName'
 
 const REAL_NAME_URL = 'equipment/get_real_name_url'
-const TELECOM: CardEntry = { iccid: '8986110000000000001', operator_name: '中国电信（5G）', real_name_status: 'N', real_card: true, isAuth: false }
-const UNICOM: CardEntry = { iccid: '8986010000000000002', operator_name: '中国联通', real_name_status: 'N', real_card: true, isAuth: false }
+const TELECOM: CardEntry = {
+  iccid: '8986110000000000001',
+  operator_name: '中国电信（5G）',
+  real_name_status: 'N',
+  real_card: true,
+  isAuth: false,
+}
+const UNICOM: CardEntry = {
+  iccid: '8986010000000000002',
+  operator_name: '中国联通',
+  real_name_status: 'N',
+  real_card: true,
+  isAuth: false,
+}
 const LATER_UNICOM: CardEntry = { ...UNICOM, iccid: '8986010000000000009' }
 
 const device = (realNameStatus: 'Y' | 'N', cardList: CardEntry[], auth_net = 1) =>
@@ -23,7 +35,7 @@ async function tapTile(scene: Scripted, record: unknown, reply: { status?: numbe
   return { page, iccid: sent.query.get('iccid') }
 }
 
-describe("the real-name tile of a device that is not registered", () => {
+describe('the real-name tile of a device that is not registered', () => {
   it("launches China Unicom's mini program with the card of the carrier auth_net names (the later of two)", async () => {
     const scene = await scripted()
     const { iccid } = await tapTile(scene, device('N', [TELECOM, UNICOM, LATER_UNICOM], 2), {
@@ -39,7 +51,9 @@ describe("the real-name tile of a device that is not registered", () => {
   it("takes the carrier from the server's answer, not from the card", async () => {
     const scene = await scripted()
     await tapTile(scene, device('N', [TELECOM], 1), { data: { operator_name: '中国联通', url_info: '' } })
-    expect(scene.app.platform.miniPrograms.map((launch) => launch.path)).toEqual([`pages/login/index?iccid=${TELECOM.iccid}`])
+    expect(scene.app.platform.miniPrograms.map((launch) => launch.path)).toEqual([
+      `pages/login/index?iccid=${TELECOM.iccid}`,
+    ])
   })
 
   it.each([
@@ -57,7 +71,9 @@ describe("the real-name tile of a device that is not registered", () => {
     await tapTile(scene, device('N', [TELECOM], 1), {
       data: { operator_name: '中国电信（5G）', url_info: { data: 'tk+1&x' } },
     })
-    expect(scene.app.platform.opened).toEqual([`${TELECOM_REAL_NAME_SITE}#/pages/registration/custom/index?token=tk%2B1%26x`])
+    expect(scene.app.platform.opened).toEqual([
+      `${TELECOM_REAL_NAME_SITE}#/pages/registration/custom/index?token=tk%2B1%26x`,
+    ])
   })
 
   it('asks the server about an empty card when the device has no card of that carrier', async () => {
@@ -78,16 +94,19 @@ describe("China Unicom's mini program", () => {
     ['ios', true, [], 1, 1],
     ['ios', true, [{ fail: '用户取消' }], 1, 0],
     ['android', false, [], 0, 0],
-  ] as const)('on %s with WeChat %s: %o sign-in answers, %i sign-ins, %i launches', async (name, wechat, logins, signIns, launches) => {
-    const scene = await scripted()
-    scene.app.platform.systemInfo = { ...scene.app.platform.systemInfo, platform: name }
-    scene.app.platform.wechatAvailable = wechat
-    scene.app.platform.scriptWechatLogin(...logins)
-    await tapTile(scene, device('N', [UNICOM], 2), unicomReply)
-    expect(scene.app.platform.wechatLogins).toBe(signIns)
-    expect(scene.app.platform.miniPrograms).toHaveLength(launches)
-    expect(scene.app.platform.toasts).toEqual([])
-  })
+  ] as const)(
+    'on %s with WeChat %s: %o sign-in answers, %i sign-ins, %i launches',
+    async (name, wechat, logins, signIns, launches) => {
+      const scene = await scripted()
+      scene.app.platform.systemInfo = { ...scene.app.platform.systemInfo, platform: name }
+      scene.app.platform.wechatAvailable = wechat
+      scene.app.platform.scriptWechatLogin(...logins)
+      await tapTile(scene, device('N', [UNICOM], 2), unicomReply)
+      expect(scene.app.platform.wechatLogins).toBe(signIns)
+      expect(scene.app.platform.miniPrograms).toHaveLength(launches)
+      expect(scene.app.platform.toasts).toEqual([])
+    },
+  )
 })
 
 describe('a device that is registered', () => {
@@ -112,7 +131,9 @@ describe('a device that is registered', () => {
     const card = { ...TELECOM, real_name_status: 'Y' as const, isAuth }
     const page = await scene.open(device('Y', [card]))
     const routing = page.goRealname(card.iccid, card)
-    ;(await scene.server.take(REAL_NAME_URL)).reply({ data: { operator_name: '中国电信（5G）', url_info: { data: 't' } } })
+    ;(await scene.server.take(REAL_NAME_URL)).reply({
+      data: { operator_name: '中国电信（5G）', url_info: { data: 't' } },
+    })
     await routing
     await scene.app.nav.settled()
     expect(scene.app.nav.current()).toBe(route)

@@ -8,15 +8,35 @@ import { DEFAULT_DEVICE, HOME, plan, push, router, scripted, type DashboardModel
 import CarrierSheet from './CarrierSheet.vue'
 import { carrierRows, detectionRows, OFFLINE, SWITCHED } from './routerControl'
 
-const TELECOM: CardEntry = { iccid: '8986110000000000001', operator_name: '中国电信（5G）', real_name_status: 'Y', real_card: true, isAuth: false }
-const UNICOM: CardEntry = { iccid: '8986010000000000002', operator_name: '中国联通', real_name_status: 'Y', real_card: true, isAuth: false }
-const MOBILE: CardEntry = { iccid: '8986000000000000003', operator_name: '中国移动', real_name_status: 'Y', real_card: false, isAuth: false }
+const TELECOM: CardEntry = {
+  iccid: '8986110000000000001',
+  operator_name: '中国电信（5G）',
+  real_name_status: 'Y',
+  real_card: true,
+  isAuth: false,
+}
+const UNICOM: CardEntry = {
+  iccid: '8986010000000000002',
+  operator_name: '中国联通',
+  real_name_status: 'Y',
+  real_card: true,
+  isAuth: false,
+}
+const MOBILE: CardEntry = {
+  iccid: '8986000000000000003',
+  operator_name: '中国移动',
+  real_name_status: 'Y',
+  real_card: false,
+  isAuth: false,
+}
 const UNREGISTERED: CardEntry = { ...UNICOM, iccid: '8986010000000000004', real_name_status: 'N' }
 
 const withCards = (...cardList: CardEntry[]) => ({ equipment_status_info: { realNameStatus: 'Y', cardList } })
 /** The device operations sent, by path. */
 const paths = (requests: { url: string }[]) =>
-  requests.map((request) => new URL(request.url).pathname.replace(/^\/api\//, '')).filter((path) => path.startsWith('equipment/'))
+  requests
+    .map((request) => new URL(request.url).pathname.replace(/^\/api\//, ''))
+    .filter((path) => path.startsWith('equipment/'))
 
 describe('the offline guard', () => {
   it.each([
@@ -171,7 +191,14 @@ describe('the line diagnosis', () => {
     await running
     expect(page.state.detectionShow).toBe(true)
     expect(app.platform.toasts.map((toast) => toast.title)).toEqual([result.msg])
-    expect(detectionRows(page.state.equipmentInfo, page.state.detectionInfo, page.state.timeWarning).map((row) => [row.key, row.value, row.warning, row.mark])).toEqual(rows)
+    expect(
+      detectionRows(page.state.equipmentInfo, page.state.detectionInfo, page.state.timeWarning).map((row) => [
+        row.key,
+        row.value,
+        row.warning,
+        row.mark,
+      ]),
+    ).toEqual(rows)
   })
 
   it('leads from a plan row to the catalogue and from the registration row to the real-name flow', async () => {
@@ -190,18 +217,21 @@ describe('reboot and factory reset', () => {
   it.each([
     ['rebootWifi', '确定要重启设备吗？', '重启指令已下发，设备将在片刻后重新上线'],
     ['resetWifi', '确定要恢复出厂吗？', '恢复出厂指令已下发，WiFi名称和密码已恢复默认'],
-  ] as const)('%s asks first, then shows what the router answered without reloading', async (action, question, answer) => {
-    const app = await createTestApp({ signedIn: true })
-    const page = await app.open<DashboardModel>(HOME)
-    app.platform.answerModal(false)
-    await page[action]()
-    expect(app.platform.modals).toEqual([expect.objectContaining({ title: '提示', content: question })])
-    const sent = app.platform.requests.length
+  ] as const)(
+    '%s asks first, then shows what the router answered without reloading',
+    async (action, question, answer) => {
+      const app = await createTestApp({ signedIn: true })
+      const page = await app.open<DashboardModel>(HOME)
+      app.platform.answerModal(false)
+      await page[action]()
+      expect(app.platform.modals).toEqual([expect.objectContaining({ title: '提示', content: question })])
+      const sent = app.platform.requests.length
 
-    app.platform.answerModal(true)
-    await page[action]()
-    expect(paths(app.platform.requests.slice(sent))).toEqual(['equipment/wifi/send_cmd'])
-    expect(app.platform.toasts.map((toast) => toast.title)).toEqual([answer])
-    expect(app.platform.loading).toBeNull()
-  })
+      app.platform.answerModal(true)
+      await page[action]()
+      expect(paths(app.platform.requests.slice(sent))).toEqual(['equipment/wifi/send_cmd'])
+      expect(app.platform.toasts.map((toast) => toast.title)).toEqual([answer])
+      expect(app.platform.loading).toBeNull()
+    },
+  )
 })

@@ -119,11 +119,18 @@ export function useRouterControl(state: DashboardState, reload: () => Promise<vo
 /** The carrier list's rows: every card, the one in use chosen. */
 export function carrierRows(device: DefaultDevice) {
   const active = device.equipment_push_info?.iccid
-  return (device.equipment_status_info?.cardList ?? []).map((card) => ({ ...cardRow(card), chosen: card.iccid === active }))
+  return (device.equipment_status_info?.cardList ?? []).map((card) => ({
+    ...cardRow(card),
+    chosen: card.iccid === active,
+  }))
 }
 
 /** The diagnosis rows of a result, beside the dashboard's plan and its expiry warning. */
-export function detectionRows(device: DefaultDevice, result: DetectionResult | null, timeWarning: boolean): DetectionRow[] {
+export function detectionRows(
+  device: DefaultDevice,
+  result: DetectionResult | null,
+  timeWarning: boolean,
+): DetectionRow[] {
   const plan = device.equipment_package_info
   const realName = result?.realNameStatus === 'Y'
   const normal = result?.status === 'Y'
@@ -142,7 +149,13 @@ export function detectionRows(device: DefaultDevice, result: DetectionResult | n
       warning: false,
       mark: plan && plan.surplus_flow_g > 0 ? 'tick' : 'arrow',
     },
-    { id: 'realName', key: '实名状态：', value: realName ? '已实名' : '未实名', warning: !realName, mark: realName ? 'tick' : 'arrow' },
+    {
+      id: 'realName',
+      key: '实名状态：',
+      value: realName ? '已实名' : '未实名',
+      warning: !realName,
+      mark: realName ? 'tick' : 'arrow',
+    },
     { id: 'card', key: '卡状态：', value: normal ? '正常' : '异常', warning: !normal, mark: normal ? 'tick' : 'cross' },
   ]
 }

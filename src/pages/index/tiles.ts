@@ -9,7 +9,6 @@ import { routeWithQuery } from '@/utils/common'
 import { LOCAL_PICTURES } from './pictures'
 import type { RouterAction, Tile } from './types'
 
-
 interface TileState {
   equipmentInfo: DefaultDevice
   isStore: boolean
@@ -19,7 +18,10 @@ interface TileState {
 }
 
 /** What the buttons and tiles open on the dashboard itself. */
-type Taps = Record<'changeNet' | 'openRealName' | 'goWifiUpdate' | 'rebootWifi' | 'resetWifi' | 'wifiDetection', () => unknown>
+type Taps = Record<
+  'changeNet' | 'openRealName' | 'goWifiUpdate' | 'rebootWifi' | 'resetWifi' | 'wifiDetection',
+  () => unknown
+>
 
 export function useTiles(state: TileState, taps: Taps) {
   const mealBuyRoute = () => (state.equipmentInfo.view_style === 2 ? routes.mealBuyImage : routes.mealBuy)

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '.'
 
-const reason = (promise: Promise<unknown>) => promise.then(() => 'resolved', (error: Error) => error.message)
+const reason = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'resolved',
+    (error: Error) => error.message,
+  )
 
 describe('fake platform', () => {
   it('answers scripted outcomes in order, then its default', async () => {

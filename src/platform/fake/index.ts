@@ -143,7 +143,13 @@ export function createFakePlatform(): FakePlatform {
     scriptScan: (...outcomes) => void scanScript.push(...outcomes),
     maps: [],
     emitted: [],
-    metaInfo: { deviceType: 'h5', ua: 'FakePhone/1.0', screen: '390x844@3', language: 'zh-CN', deviceToken: 'fake-device-token' },
+    metaInfo: {
+      deviceType: 'h5',
+      ua: 'FakePhone/1.0',
+      screen: '390x844@3',
+      language: 'zh-CN',
+      deviceToken: 'fake-device-token',
+    },
     metaInfoReads: 0,
 
     ui: {

@@ -96,7 +96,14 @@ export function createSimulatorPlatform(): Platform {
   const launchMiniProgram = async (launch: MiniProgramLaunch) => {
     // without the panel there would be no way back, so the app stays in front
     await panel()
-    state.miniPrograms.unshift({ ...launch, no: ++launchNo, at: Date.now(), outcome: '', cashierDone: false, returned: false })
+    state.miniPrograms.unshift({
+      ...launch,
+      no: ++launchNo,
+      at: Date.now(),
+      outcome: '',
+      cashierDone: false,
+      returned: false,
+    })
     window.dispatchEvent(new Event('pagehide'))
     state.focus = 'mini'
     state.panelOpen = true

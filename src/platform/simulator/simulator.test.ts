@@ -5,11 +5,14 @@ import { createSimulatorPlatform } from '.'
 async function startSimulator() {
   const before = document.querySelectorAll('[data-simulator]').length
   const platform = createSimulatorPlatform()
-  const root = await vi.waitFor(() => {
-    const roots = document.querySelectorAll<HTMLElement>('[data-simulator]')
-    expect(roots.length).toBe(before + 1)
-    return roots[roots.length - 1]
-  }, { timeout: 5000 })
+  const root = await vi.waitFor(
+    () => {
+      const roots = document.querySelectorAll<HTMLElement>('[data-simulator]')
+      expect(roots.length).toBe(before + 1)
+      return roots[roots.length - 1]
+    },
+    { timeout: 5000 },
+  )
   return { platform, root }
 }
 
@@ -34,7 +37,9 @@ const emptyOutbox = () => new Response(JSON.stringify({ status: 200, msg: 'ok', 
 let wechatApprovals: unknown[] = []
 const wechatCode = (body: string) => {
   wechatApprovals.push(JSON.parse(body))
-  const code = crypto.getRandomValues(new Uint8Array(16)).reduce((text, n) => text + n.toString(16).padStart(2, '0'), '')
+  const code = crypto
+    .getRandomValues(new Uint8Array(16))
+    .reduce((text, n) => text + n.toString(16).padStart(2, '0'), '')
   return new Response(JSON.stringify({ status: 200, msg: 'ok', data: { code } }))
 }
 
@@ -105,7 +110,10 @@ describe('simulator WeChat sign-in', () => {
   })
 
   it('rejects with the reason when WeChat cannot hand out a code', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ status: 404, msg: '接口不存在', data: {} }))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify({ status: 404, msg: '接口不存在', data: {} }))),
+    )
     const { platform, root } = await startSimulator()
     const login = platform.wechat.login()
     await answer(root, '同意')
@@ -141,7 +149,11 @@ describe('simulator outside addresses', () => {
     expect(window.location.href).toBe(start)
 
     button(root, '真的打开 https://id.example.test/realname?token=abc').click()
-    expect(open).toHaveBeenCalledWith('https://id.example.test/realname?token=abc', '_blank', expect.stringContaining('noopener'))
+    expect(open).toHaveBeenCalledWith(
+      'https://id.example.test/realname?token=abc',
+      '_blank',
+      expect.stringContaining('noopener'),
+    )
     open.mockRestore()
   })
 })
@@ -164,7 +176,9 @@ describe('simulator SMS outbox', () => {
     const { root } = await startSimulator()
     await openPanel(root)
 
-    await vi.waitFor(() => expect([...root.querySelectorAll('.sms-code')].map((el) => el.textContent)).toEqual(['482913', '100200']))
+    await vi.waitFor(() =>
+      expect([...root.querySelectorAll('.sms-code')].map((el) => el.textContent)).toEqual(['482913', '100200']),
+    )
     expect(fetch.mock.calls[0][0]).toBe('/dev/sms')
     button(root, '复制验证码 482913').click()
     await vi.waitFor(() => expect(writeText).toHaveBeenCalledWith('482913'))
@@ -172,7 +186,10 @@ describe('simulator SMS outbox', () => {
   })
 
   it('says why when the outbox cannot be read', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('<h1>Not Found</h1>', { status: 404 })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('<h1>Not Found</h1>', { status: 404 })),
+    )
     const { root } = await startSimulator()
     await openPanel(root)
     await vi.waitFor(() => expect(root.querySelector('.sms-problem')?.textContent).toContain('读取短信失败'))
@@ -205,20 +222,23 @@ describe('simulator phone payment', () => {
   it.each([
     ['wxpay', '微信支付'],
     ['alipay', '支付宝'],
-  ] as const)('%s: shows the subject and amount, and "确认支付" tells the stand-in before it resolves', async (provider, name) => {
-    const notified = devAnswers(NOTIFY, [200, { settled: true, order_id: 'M2026' }])
-    const { platform, root } = await startSimulator()
-    const paying = platform.payment.pay(provider, ORDER)
-    const shown = await sheet(root)
-    expect(shown.querySelector('.pay-title')?.textContent).toBe(name)
-    expect(shown.querySelector('.pay-amount')?.textContent).toBe('￥33.32')
-    expect(shown.querySelector('.pay-subject')?.textContent).toBe('30G流量 1个月')
-    button(root, '确认支付').click()
-    await expect(paying).resolves.toBeUndefined()
-    expect(notified).toEqual([{ provider, orderInfo: ORDER }])
-  })
+  ] as const)(
+    '%s: shows the subject and amount, and "确认支付" tells the stand-in before it resolves',
+    async (provider, name) => {
+      const notified = devAnswers(NOTIFY, [200, { settled: true, order_id: 'M2026' }])
+      const { platform, root } = await startSimulator()
+      const paying = platform.payment.pay(provider, ORDER)
+      const shown = await sheet(root)
+      expect(shown.querySelector('.pay-title')?.textContent).toBe(name)
+      expect(shown.querySelector('.pay-amount')?.textContent).toBe('￥33.32')
+      expect(shown.querySelector('.pay-subject')?.textContent).toBe('30G流量 1个月')
+      button(root, '确认支付').click()
+      await expect(paying).resolves.toBeUndefined()
+      expect(notified).toEqual([{ provider, orderInfo: ORDER }])
+    },
+  )
 
-  it('rejects with the stand-in\'s reason when it refuses the payment', async () => {
+  it("rejects with the stand-in's reason when it refuses the payment", async () => {
     devAnswers(NOTIFY, [400, { message: '签名错误' }])
     const { platform, root } = await startSimulator()
     const paying = platform.payment.pay('wxpay', ORDER)
@@ -252,11 +272,17 @@ describe('simulator mini programs', () => {
     const onShow = (event: Event) => shown.push((event as PageTransitionEvent).persisted)
     window.addEventListener('pageshow', onShow)
 
-    await platform.wechat.launchMiniProgram({ id: 'gh_5c1e0a7d3b42', path: 'pages/leshuapay/index?order_id=R7&pay_price=48.00&attach=user_recharge', type: 0 })
+    await platform.wechat.launchMiniProgram({
+      id: 'gh_5c1e0a7d3b42',
+      path: 'pages/leshuapay/index?order_id=R7&pay_price=48.00&attach=user_recharge',
+      type: 0,
+    })
     expect(hidden).toHaveBeenCalledTimes(1)
     await vi.waitFor(() => expect(visible(root.querySelector('.mini-item'))).toBe(true))
     expect(item(root).querySelector('.mini-id')?.textContent).toBe('gh_5c1e0a7d3b42')
-    expect(item(root).querySelector('.mini-path')?.textContent).toBe('pages/leshuapay/index?order_id=R7&pay_price=48.00&attach=user_recharge')
+    expect(item(root).querySelector('.mini-path')?.textContent).toBe(
+      'pages/leshuapay/index?order_id=R7&pay_price=48.00&attach=user_recharge',
+    )
 
     // a refusal is shown and may be tried again
     button(root, '支付').click()
@@ -286,7 +312,10 @@ describe('simulator mini programs', () => {
     expect(() => button(root, '放弃支付')).toThrow()
     button(root, '返回应用')
 
-    await platform.wechat.launchMiniProgram({ id: 'gh_5c1e0a7d3b42', path: 'pages/leshuapay/index?order_id=P1&pay_price=9.90&attach=simmeal' })
+    await platform.wechat.launchMiniProgram({
+      id: 'gh_5c1e0a7d3b42',
+      path: 'pages/leshuapay/index?order_id=P1&pay_price=9.90&attach=simmeal',
+    })
     await vi.waitFor(() => expect(root.querySelectorAll('.mini-item')).toHaveLength(2))
     button(root, '放弃支付').click()
     await vi.waitFor(() => expect(item(root).querySelector('.mini-outcome')?.textContent).toBe('已放弃支付'))

@@ -14,7 +14,7 @@ function copyWithTextarea(doc: Document, text: string): boolean {
   area.style.setProperty('opacity', '0')
   doc.body.appendChild(area)
   area.select()
-  let copied = false
+  let copied: boolean
   try {
     copied = doc.execCommand('copy')
   } catch {
@@ -25,7 +25,12 @@ function copyWithTextarea(doc: Document, text: string): boolean {
 }
 
 /** Gaode's public marker page: it opens the map app when there is one, else shows the map. */
-export function mapAddress(place: { latitude: number; longitude: number; name?: string; address?: string }): string | null {
+export function mapAddress(place: {
+  latitude: number
+  longitude: number
+  name?: string
+  address?: string
+}): string | null {
   const { latitude, longitude } = place
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null

@@ -88,7 +88,11 @@ describe('web http', () => {
     const form = new FormData()
     form.append('file', new Blob(['x']), 'a.png')
     await http.request(
-      request({ method: 'POST', body: form, headers: { 'Content-Type': 'application/json', 'Authori-zation': 'Bearer t' } }),
+      request({
+        method: 'POST',
+        body: form,
+        headers: { 'Content-Type': 'application/json', 'Authori-zation': 'Bearer t' },
+      }),
     )
 
     expect(seen[0]).toMatchObject({

@@ -33,9 +33,7 @@ function choose(count: number, sourceType?: ('album' | 'camera')[]): Promise<Cho
 
     input.addEventListener('change', () => {
       const files = Array.from(input.files ?? []).slice(0, Math.max(1, count))
-      finish(
-        files.map((file) => ({ file, name: file.name, previewUrl: URL.createObjectURL(file) })),
-      )
+      finish(files.map((file) => ({ file, name: file.name, previewUrl: URL.createObjectURL(file) })))
     })
     input.addEventListener('cancel', () => finish([]))
     window.addEventListener('focus', onFocus)

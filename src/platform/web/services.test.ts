@@ -42,7 +42,11 @@ describe('web storage', () => {
 
 describe('platform detection', () => {
   it.each([
-    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148 MicroMessenger/8.0.47', 0, 'ios'],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148 MicroMessenger/8.0.47',
+      0,
+      'ios',
+    ],
     ['Mozilla/5.0 (iPad; CPU OS 12_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', 5, 'ios'],
     ['Mozilla/5.0 (iPod touch; CPU iPhone OS 12_0 like Mac OS X) AppleWebKit/605.1.15', 5, 'ios'],
     ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.2 Safari/605.1.15', 5, 'ios'],
@@ -92,7 +96,11 @@ describe('leaving the app', () => {
     const location = createWebLocation(asWindow(stub))
     location.openExternal('https://id.example.test/form?a=1#top')
     location.replace('HTTP://pay.example.test/connect?redirect_uri=x')
-    expect(stub.open).toHaveBeenCalledWith('https://id.example.test/form?a=1#top', '_blank', expect.stringContaining('noopener'))
+    expect(stub.open).toHaveBeenCalledWith(
+      'https://id.example.test/form?a=1#top',
+      '_blank',
+      expect.stringContaining('noopener'),
+    )
     expect(stub.location.replace).toHaveBeenCalledWith('http://pay.example.test/connect?redirect_uri=x')
     expect(location.href()).toBe('https://app.example.test/pages/index/index')
   })

@@ -53,16 +53,18 @@ export function createWebUi(): UiService {
   const ui: UiService = {
     showToast({ title, icon, duration = TOAST_DURATION }: ToastOptions) {
       shown += 1
-      void toast().then(({ showToast }) =>
-        showToast({
-          message: title,
-          type: icon ? (icon === 'success' ? 'success' : 'fail') : 'text',
-          icon: icon ? ICONS[icon] : undefined,
-          duration,
-          forbidClick: false,
-          position: 'top',
-        }),
-      ).catch(() => undefined)
+      void toast()
+        .then(({ showToast }) =>
+          showToast({
+            message: title,
+            type: icon ? (icon === 'success' ? 'success' : 'fail') : 'text',
+            icon: icon ? ICONS[icon] : undefined,
+            duration,
+            forbidClick: false,
+            position: 'top',
+          }),
+        )
+        .catch(() => undefined)
       return new Promise<void>((resolve) => setTimeout(resolve, duration))
     },
 
@@ -72,7 +74,11 @@ export function createWebUi(): UiService {
         showLoadingToast({ message: title, forbidClick: true, duration: 0, position: 'top' }),
       )
       opened.catch(() => undefined)
-      closeLoading = () => void opened.then((loading) => loading.close(), () => undefined)
+      closeLoading = () =>
+        void opened.then(
+          (loading) => loading.close(),
+          () => undefined,
+        )
     },
 
     hideLoading() {

@@ -4,14 +4,31 @@ import { chooseCoupon, markCoupons, type MarkedCoupon } from './coupons'
 import CouponWindow from './CouponWindow.vue'
 
 const coupons: MarkedCoupon[] = [
-  { id: 1, coupon_title: '新人立减5元', coupon_price: '5.00', use_min_price: '20.00', package_ids: '', end_time: '2026-02-14' },
-  { id: 3, coupon_title: '轻享套餐专享券', coupon_price: '3.00', use_min_price: '0.00', package_ids: '2, 5', end_time: '2026-02-14' },
+  {
+    id: 1,
+    coupon_title: '新人立减5元',
+    coupon_price: '5.00',
+    use_min_price: '20.00',
+    package_ids: '',
+    end_time: '2026-02-14',
+  },
+  {
+    id: 3,
+    coupon_title: '轻享套餐专享券',
+    coupon_price: '3.00',
+    use_min_price: '0.00',
+    package_ids: '2, 5',
+    end_time: '2026-02-14',
+  },
 ]
 
 describe('the coupon window', () => {
   it('shows amounts, thresholds and titles; "不使用" on the chosen coupon; a locked one not usable', async () => {
     const list = markCoupons(coupons, 1, 1)
-    const wrapper = mount(CouponWindow, { props: { coupon: { coupon: true, list, statusTile: '立即使用' }, openType: 1 }, attachTo: document.body })
+    const wrapper = mount(CouponWindow, {
+      props: { coupon: { coupon: true, list, statusTile: '立即使用' }, openType: 1 },
+      attachTo: document.body,
+    })
     const items = [...document.body.querySelectorAll<HTMLButtonElement>('.coupon-window__item')]
     expect(items.map((item) => item.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
       '￥5.00满20.00元可用新人立减5元有效期至 2026-02-14不使用',
@@ -30,9 +47,15 @@ describe('choosing a coupon', () => {
     expect(markCoupons(coupons, 0, 5).map((coupon) => coupon.lock)).toEqual([false, false])
     const chosen = chooseCoupon(markCoupons(coupons, 0, 5), 1, 0)!
     expect(chosen).toMatchObject({ couponId: 3, couponTitle: '轻享套餐专享券' })
-    expect(chosen.list.map((coupon) => [coupon.is_use, coupon.use_title])).toEqual([[0, ''], [1, '不使用']])
+    expect(chosen.list.map((coupon) => [coupon.is_use, coupon.use_title])).toEqual([
+      [0, ''],
+      [1, '不使用'],
+    ])
     const switched = chooseCoupon(chosen.list, 0, 3)!
-    expect(switched.list.map((coupon) => [coupon.is_use, coupon.use_title])).toEqual([[1, '不使用'], [0, '']])
+    expect(switched.list.map((coupon) => [coupon.is_use, coupon.use_title])).toEqual([
+      [1, '不使用'],
+      [0, ''],
+    ])
     expect(chooseCoupon(switched.list, 0, 1)).toMatchObject({ couponId: 0, couponTitle: '请选择' })
     expect(chooseCoupon(markCoupons(coupons, 0, 1), 1, 0)).toBeUndefined()
   })

@@ -16,11 +16,17 @@ export const couponFields = () => ({
 
 export type CouponFields = ReturnType<typeof couponFields>
 
-export function useCoupons(state: CouponFields & Pick<PricingFields, 'buy_uid' | 'preorderInfo'>, reprice: () => Promise<void>) {
+export function useCoupons(
+  state: CouponFields & Pick<PricingFields, 'buy_uid' | 'preorderInfo'>,
+  reprice: () => Promise<void>,
+) {
   async function loadCoupons(): Promise<void> {
     if (!state.isCanUseCoupon || !state.preorderInfo) return
     try {
-      const { data } = await getOrderPriceCoupons({ buy_uid: state.buy_uid, order_price: state.preorderInfo.total_price })
+      const { data } = await getOrderPriceCoupons({
+        buy_uid: state.buy_uid,
+        order_price: state.preorderInfo.total_price,
+      })
       state.coupon.list = data ?? []
       state.openType = 1
     } catch {

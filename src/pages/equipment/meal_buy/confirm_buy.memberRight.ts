@@ -49,7 +49,8 @@ export function useMemberRight(state: MemberRightFields, reprice: () => Promise<
     state.memberShipList = order.memberShipList ?? []
     if (query.useMemberShip === 'true') {
       state.useMemberShip = true
-      if (state.memberShip && query.memberShipId) state.memberShip = { ...state.memberShip, id: Number(query.memberShipId) }
+      if (state.memberShip && query.memberShipId)
+        state.memberShip = { ...state.memberShip, id: Number(query.memberShipId) }
     } else if (query.useMemberShip === 'false') {
       state.useMemberShip = false
     } else {

@@ -32,7 +32,13 @@ export function usePaySheet(
   options: {
     reprice: () => Promise<void>
     /** The sheet's "去付款". */
-    payCheck: (payType: string, channelId: number, rechargePic: Amount, activePic: Amount, isRecharge: boolean) => unknown
+    payCheck: (
+      payType: string,
+      channelId: number,
+      rechargePic: Amount,
+      activePic: Amount,
+      isRecharge: boolean,
+    ) => unknown
   },
 ) {
   async function loadChannels(): Promise<void> {
@@ -64,7 +70,13 @@ export function usePaySheet(
       state.isRecharge = event.isRecharge ?? false
       if (event.action === 'payClose' || event.action === 'pay_fail') state.pay_close = false
       if (event.action === 'payCheck') {
-        return options.payCheck(event.value ?? '', event.paytype_channel_id ?? 0, state.rechargePic, state.activePic, state.isRecharge)
+        return options.payCheck(
+          event.value ?? '',
+          event.paytype_channel_id ?? 0,
+          state.rechargePic,
+          state.activePic,
+          state.isRecharge,
+        )
       }
     },
   }

@@ -42,7 +42,9 @@ async function payScreen(query = '', before: (app: Awaited<ReturnType<typeof cre
   const server = scriptServer(app.platform)
   server.answer('equipment/meal_order/get_preorder_info_v2', { data: preorder })
   server.answer('equipment/meal_order/get_member_right', { data: { memberRights: { member_right: [] } } })
-  server.answer('equipment/meal_order/computed_order/7', { data: quote('33.32', { member_ship_price: '5.00', show_total_price: '34.00', discount_yue_price: '0.68' }) })
+  server.answer('equipment/meal_order/computed_order/7', {
+    data: quote('33.32', { member_ship_price: '5.00', show_total_price: '34.00', discount_yue_price: '0.68' }),
+  })
   // some payments are still under way when a test ends
   app.nav.open(`${CONFIRM}?oid=7${query}`).catch(() => undefined)
   ;(await server.take(CHANNELS_PATH)).reply({ data: PLAN_CHANNELS })
@@ -52,7 +54,9 @@ async function payScreen(query = '', before: (app: Awaited<ReturnType<typeof cre
     return model
   })
   const bodies = (path: string) =>
-    app.platform.requests.filter((request) => request.url.endsWith(path)).map((request) => JSON.parse(String(request.body)))
+    app.platform.requests
+      .filter((request) => request.url.endsWith(path))
+      .map((request) => JSON.parse(String(request.body)))
   return { app, fake: app.platform, server, page, bodies, said: recordToastRoutes(app) }
 }
 
@@ -71,7 +75,14 @@ describe('paying the plan directly', () => {
   it('sends the order with the chosen channel, and a settled payment lands on a fresh dashboard, which says so', async () => {
     const { app, fake, server, page, bodies, said } = await payScreen()
     page.goPay()
-    const paying = page.onChangeFun({ action: 'payCheck', value: 'yue', paytype_channel_id: 3, rechargePic: '0', activePic: 0, isRecharge: false })
+    const paying = page.onChangeFun({
+      action: 'payCheck',
+      value: 'yue',
+      paytype_channel_id: 3,
+      rechargePic: '0',
+      activePic: 0,
+      isRecharge: false,
+    })
     const sent = await server.take(PAY)
     expect(fake.loading).toBe('订单支付中')
     sent.reply({ msg: '支付成功', data: { status: 'SUCCESS' } })
@@ -124,7 +135,14 @@ describe('paying the plan directly', () => {
     const { server, page, bodies } = await payScreen()
     const first = page.onChangeFun({ action: 'payCheck', value: 'yue', paytype_channel_id: 3 })
     void page.onChangeFun({ action: 'payCheck', value: 'yue', paytype_channel_id: 3 })
-    void page.onChangeFun({ action: 'payCheck', value: 'yue', paytype_channel_id: 3, isRecharge: true, rechargePic: '20.00', activePic: 2 })
+    void page.onChangeFun({
+      action: 'payCheck',
+      value: 'yue',
+      paytype_channel_id: 3,
+      isRecharge: true,
+      rechargePic: '20.00',
+      activePic: 2,
+    })
     const held = await server.take(PAY)
     expect(bodies(PAY)).toHaveLength(1)
     held.reply({ msg: '余额不足', data: { status: 'PAY_DEFICIENCY' } })
@@ -133,7 +151,7 @@ describe('paying the plan directly', () => {
     expect(bodies(CHANNELS_PATH)).toEqual([])
   })
 
-  it('pays at once with the route\'s channel when open_pay is 2', async () => {
+  it("pays at once with the route's channel when open_pay is 2", async () => {
     const { server, bodies } = await payScreen('&open_pay=2&pay_type=weixin&paytype_channel_id=1')
     ;(await server.take(PAY)).reply({ data: { status: 'PAY_ERROR' }, msg: '支付失败' })
     expect(bodies(PAY)).toEqual([{ ...directFields, payType: 'weixin', paytype_channel_id: 1 }])
@@ -141,7 +159,14 @@ describe('paying the plan directly', () => {
 })
 
 describe('topping up, then paying from the balance', () => {
-  const topUp: SheetReport = { action: 'payCheck', value: 'yue', paytype_channel_id: 3, rechargePic: '48.00', activePic: 2, isRecharge: true }
+  const topUp: SheetReport = {
+    action: 'payCheck',
+    value: 'yue',
+    paytype_channel_id: 3,
+    rechargePic: '48.00',
+    activePic: 2,
+    isRecharge: true,
+  }
 
   it('tells the server the order first, then tops up through the first top-up channel with the order attached', async () => {
     const { app, fake, server, page, bodies, said } = await payScreen()
@@ -183,56 +208,80 @@ describe('topping up, then paying from the balance', () => {
   })
 })
 
-describe('cashier mini programs and WeChat\'s authorisation', () => {
+describe("cashier mini programs and WeChat's authorisation", () => {
   it.each<[string, SheetReport, string, string]>([
-    ['direct', { action: 'payCheck', value: 'lsweixin', paytype_channel_id: 6 }, PAY, 'pages/leshuapay/index?order_id=P7&pay_price=33.32&attach=simmeal'],
-    ['top-up', { action: 'payCheck', value: 'yue', paytype_channel_id: 3, rechargePic: '48.00', activePic: 2, isRecharge: true }, RECHARGE, 'pages/leshuapay/index?order_id=P7&pay_price=48.00&attach=user_recharge'],
-  ])('%s: the cashier is told the amount and kind, and the return completes the payment', async (_, event, path, miniPath) => {
-    const { app, fake, server, page } = await payScreen()
-    const paying = page.onChangeFun(event)
-    if (path === RECHARGE) {
-      ;(await server.take(PAY)).reply({ data: { status: 'PAY_DEFICIENCY' } })
-      ;(await server.take(CHANNELS_PATH)).reply({ data: [channel(6, 'lsweixin')] })
-    }
-    ;(await server.take(path)).reply({ data: { status: 'LSWEIXIN_PAY', result: { orderId: 'P7' } } })
-    await paying
-    expect(fake.miniPrograms).toEqual([{ id: cashierMiniProgramId, path: miniPath, type: 0 }])
-    expect(app.nav.current()).toContain(CONFIRM)
-    app.nav.hide()
-    app.nav.show()
-    await vi.waitFor(() => expect(app.nav.current()).toBe('/pages/index/index'))
-  })
+    [
+      'direct',
+      { action: 'payCheck', value: 'lsweixin', paytype_channel_id: 6 },
+      PAY,
+      'pages/leshuapay/index?order_id=P7&pay_price=33.32&attach=simmeal',
+    ],
+    [
+      'top-up',
+      { action: 'payCheck', value: 'yue', paytype_channel_id: 3, rechargePic: '48.00', activePic: 2, isRecharge: true },
+      RECHARGE,
+      'pages/leshuapay/index?order_id=P7&pay_price=48.00&attach=user_recharge',
+    ],
+  ])(
+    '%s: the cashier is told the amount and kind, and the return completes the payment',
+    async (_, event, path, miniPath) => {
+      const { app, fake, server, page } = await payScreen()
+      const paying = page.onChangeFun(event)
+      if (path === RECHARGE) {
+        ;(await server.take(PAY)).reply({ data: { status: 'PAY_DEFICIENCY' } })
+        ;(await server.take(CHANNELS_PATH)).reply({ data: [channel(6, 'lsweixin')] })
+      }
+      ;(await server.take(path)).reply({ data: { status: 'LSWEIXIN_PAY', result: { orderId: 'P7' } } })
+      await paying
+      expect(fake.miniPrograms).toEqual([{ id: cashierMiniProgramId, path: miniPath, type: 0 }])
+      expect(app.nav.current()).toContain(CONFIRM)
+      app.nav.hide()
+      app.nav.show()
+      await vi.waitFor(() => expect(app.nav.current()).toBe('/pages/index/index'))
+    },
+  )
 
   it.each<[string, SheetReport, string, string, string]>([
     ['direct', { action: 'payCheck', value: 'lsweixin', paytype_channel_id: 6 }, PAY, '0', 'false'],
-    ['top-up', { action: 'payCheck', value: 'yue', paytype_channel_id: 3, rechargePic: '48.00', activePic: 2, isRecharge: true }, RECHARGE, '6', 'true'],
-  ])('%s: the authorisation carries the order\'s choices in their order', async (_, event, path, rechargeChannel, isRecharge) => {
-    const { fake, server, page } = await payScreen('&useIntegral=true')
-    fake.href = `http://localhost${CONFIRM}?oid=7&useIntegral=true`
-    await page.chooseMemberShip(page.state.memberShipList[1])
-    const paying = page.onChangeFun(event)
-    if (path === RECHARGE) {
-      ;(await server.take(PAY)).reply({ data: { status: 'PAY_DEFICIENCY' } })
-      ;(await server.take(CHANNELS_PATH)).reply({ data: [channel(6, 'lsweixin')] })
-    }
-    ;(await server.take(path)).reply({ data: { status: 'LSWEIXIN_AUTH', result: { app_id: 'wx01', ls_pay_site_url: 'https://pay.example.test' } } })
-    await paying
-    const back = new URL(new URL(fake.replaced[0]).searchParams.get('redirect_uri')!)
-    expect([...back.searchParams]).toEqual([
-      ['oid', '7'],
-      ['useIntegral', 'true'],
-      ['recharge_paytype_channel_id', rechargeChannel],
-      ['paytype_channel_id', String(event.paytype_channel_id)],
-      ['pay_type', event.value],
-      ['buy_uid', '0'],
-      ['couponId', '0'],
-      ['useMemberShip', 'true'],
-      ['memberShipId', '2'],
-      ['isRecharge', isRecharge],
-      ['rechargePic', path === RECHARGE ? '48.00' : '0'],
-      ['activePic', path === RECHARGE ? '2' : '0'],
-    ])
-  })
+    [
+      'top-up',
+      { action: 'payCheck', value: 'yue', paytype_channel_id: 3, rechargePic: '48.00', activePic: 2, isRecharge: true },
+      RECHARGE,
+      '6',
+      'true',
+    ],
+  ])(
+    "%s: the authorisation carries the order's choices in their order",
+    async (_, event, path, rechargeChannel, isRecharge) => {
+      const { fake, server, page } = await payScreen('&useIntegral=true')
+      fake.href = `http://localhost${CONFIRM}?oid=7&useIntegral=true`
+      await page.chooseMemberShip(page.state.memberShipList[1])
+      const paying = page.onChangeFun(event)
+      if (path === RECHARGE) {
+        ;(await server.take(PAY)).reply({ data: { status: 'PAY_DEFICIENCY' } })
+        ;(await server.take(CHANNELS_PATH)).reply({ data: [channel(6, 'lsweixin')] })
+      }
+      ;(await server.take(path)).reply({
+        data: { status: 'LSWEIXIN_AUTH', result: { app_id: 'wx01', ls_pay_site_url: 'https://pay.example.test' } },
+      })
+      await paying
+      const back = new URL(new URL(fake.replaced[0]).searchParams.get('redirect_uri')!)
+      expect([...back.searchParams]).toEqual([
+        ['oid', '7'],
+        ['useIntegral', 'true'],
+        ['recharge_paytype_channel_id', rechargeChannel],
+        ['paytype_channel_id', String(event.paytype_channel_id)],
+        ['pay_type', event.value],
+        ['buy_uid', '0'],
+        ['couponId', '0'],
+        ['useMemberShip', 'true'],
+        ['memberShipId', '2'],
+        ['isRecharge', isRecharge],
+        ['rechargePic', path === RECHARGE ? '48.00' : '0'],
+        ['activePic', path === RECHARGE ? '2' : '0'],
+      ])
+    },
+  )
 
   const returned = (extra: string) =>
     `&code=c1&state=s1&recharge_paytype_channel_id=0&paytype_channel_id=6&pay_type=lsweixin&useIntegral=true&buy_uid=0&couponId=0&useMemberShip=true&memberShipId=2${extra}`
@@ -251,8 +300,11 @@ describe('cashier mini programs and WeChat\'s authorisation', () => {
     expect(bodies(RECHARGE)).toEqual([])
   })
 
-  it('back from a top-up\'s authorisation: the open id is the top-up channel\'s, and the top-up is made again', async () => {
-    const query = returned('&isRecharge=true&rechargePic=48.00&activePic=2').replace('recharge_paytype_channel_id=0', 'recharge_paytype_channel_id=9')
+  it("back from a top-up's authorisation: the open id is the top-up channel's, and the top-up is made again", async () => {
+    const query = returned('&isRecharge=true&rechargePic=48.00&activePic=2').replace(
+      'recharge_paytype_channel_id=0',
+      'recharge_paytype_channel_id=9',
+    )
     const { server } = await payScreen(query, (app) => app.platform.storage.set(AUTH_STATE_KEY, 's1'))
     const save = await server.take(SAVE)
     expect(save.body).toMatchObject({ paytype_channel_id: 9 })
@@ -264,7 +316,9 @@ describe('cashier mini programs and WeChat\'s authorisation', () => {
   })
 
   it('back with a state it did not send: pays nothing and says so', async () => {
-    const { app, fake } = await payScreen(returned('&open_pay=2'), (app) => app.platform.storage.set(AUTH_STATE_KEY, 'other'))
+    const { app, fake } = await payScreen(returned('&open_pay=2'), (app) =>
+      app.platform.storage.set(AUTH_STATE_KEY, 'other'),
+    )
     await app.nav.settled()
     expect(fake.toasts.map((toast) => toast.title)).toEqual(['授权校验失败，请重新支付'])
     expect(fake.requests.some((request) => request.url.endsWith(SAVE) || request.url.endsWith(PAY))).toBe(false)

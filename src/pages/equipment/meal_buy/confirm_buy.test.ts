@@ -21,7 +21,9 @@ async function confirmDemo(mealId: number, query = '', uid: number | true = true
 }
 
 const priceBodies = (app: TestApp) =>
-  app.platform.requests.filter((request) => request.url.includes('computed_order')).map((request) => JSON.parse(String(request.body)))
+  app.platform.requests
+    .filter((request) => request.url.includes('computed_order'))
+    .map((request) => JSON.parse(String(request.body)))
 
 /** Opens the confirmation on a scripted server: answers the order with `reply`; the rest waits. */
 async function confirmScripted(reply: { status?: number; msg?: string; data?: unknown }, query = '') {
@@ -55,7 +57,13 @@ describe('the confirmation on the demo data', () => {
       pointsLine: '',
     })
     expect(page.state.memberRights.map((right) => right.title)).toEqual(['专属高速通道', '优先客服'])
-    expect(page.state.paytypeChannelList.map((channel) => channel.value)).toEqual(['weixin', 'alipay', 'yue', 'lsweixin', 'hlweixin'])
+    expect(page.state.paytypeChannelList.map((channel) => channel.value)).toEqual([
+      'weixin',
+      'alipay',
+      'yue',
+      'lsweixin',
+      'hlweixin',
+    ])
   })
 
   it('follows the server as the member right, a coupon and points change', async () => {
@@ -108,7 +116,7 @@ describe('the confirmation on the demo data', () => {
 
   it('a user without points cannot switch them on', async () => {
     const app = await createTestApp({ signedIn: 2 })
-    app.server.db.prepare("INSERT INTO user_devices (uid, sim_id, created_at) VALUES (2, ?, 0)").run(ROUTER)
+    app.server.db.prepare('INSERT INTO user_devices (uid, sim_id, created_at) VALUES (2, ?, 0)').run(ROUTER)
     const { data } = await createPreorder({ sim_id: ROUTER, meal_id: 2 })
     const page = await app.open<ConfirmModel>(`${CONFIRM}?oid=${data.id}`)
     expect(page.view.integralDisabled).toBe(true)
@@ -179,7 +187,11 @@ describe('the confirmation with scripted replies', () => {
   })
 
   it('ticks the upgrade for the number 1 only, and keeps it off when the route says so', async () => {
-    for (const [check, query, on] of [[1, '', true], ['1', '', false], [1, '&useMemberShip=false', false]] as const) {
+    for (const [check, query, on] of [
+      [1, '', true],
+      ['1', '', false],
+      [1, '&useMemberShip=false', false],
+    ] as const) {
       const { page, server } = await confirmScripted({ data: order({ svipExtrabuyIsDefaultCheck: check }) }, query)
       const [priced] = await heldPrices(server, 1)
       expect(page.state.useMemberShip).toBe(on)
@@ -203,7 +215,11 @@ describe('the confirmation with scripted replies', () => {
     const { app, page, server } = await confirmScripted({
       data: order({ isCanUseCoupon: true, memberRights: { member_right: rights } }),
     })
-    for (const path of ['equipment/meal_order/get_member_right', 'equipment/meal_order/order_price_coupons', 'get_paytype_channel']) {
+    for (const path of [
+      'equipment/meal_order/get_member_right',
+      'equipment/meal_order/order_price_coupons',
+      'get_paytype_channel',
+    ]) {
       ;(await server.take(path)).reply({ status: 400, msg: '服务繁忙' })
     }
     ;(await server.take(PRICE)).reply({ status: 400, msg: '优惠券不可用' })

@@ -52,9 +52,15 @@ describe('the catalogue on the demo data', () => {
     await cards.selectTab(3)
     expect(cards.state.tabLeft).toBe(0)
     // six tabs, four and a half in view: the last one brings the bar to its end
-    const groups = Array.from({ length: 6 }, (_, index) => ({ ...cards.state.seriesGroup[0], id: index + 1, title: `组${index}` }))
+    const groups = Array.from({ length: 6 }, (_, index) => ({
+      ...cards.state.seriesGroup[0],
+      id: index + 1,
+      title: `组${index}`,
+    }))
     const { series, cycleTypeMap, packageList } = cards.state
-    scriptServer(app.platform).answer(MEAL_LIST, { data: { series, cycleTypeMap, packageList, moreList: [], seriesGroup: groups } })
+    scriptServer(app.platform).answer(MEAL_LIST, {
+      data: { series, cycleTypeMap, packageList, moreList: [], seriesGroup: groups },
+    })
     await cards.selectTab(0)
     await cards.selectTab(5)
     expect(cards.state.tabWidth).toBe(windowWidth / 4.5)
@@ -159,7 +165,11 @@ describe('catalogue failures', () => {
     await server.take(MEAL_LIST)
     await vi.waitFor(() => expect(server.held).toHaveLength(2))
     const [late, newest] = server.held
-    const list = (p_id: number) => ({ ...page.state, packageList: [{ ...page.state.packageList[0], p_id }], moreList: [] })
+    const list = (p_id: number) => ({
+      ...page.state,
+      packageList: [{ ...page.state.packageList[0], p_id }],
+      moreList: [],
+    })
     newest.reply({ data: list(8) })
     await second
     late.reply({ data: list(6) })

@@ -4,7 +4,7 @@ import { routes } from '@/routes'
 import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
 import type { DashboardModel } from '@/test/dashboard'
-import { HOLDER_NAME_RULE } from '@/utils/validate'
+import { HOLDER_NAME_RULE } from '@contract/holderName'
 import type RealName from './index'
 
 type RealNameModel = ReturnType<typeof RealName.setup>
@@ -18,7 +18,9 @@ const CERTIFY = 'equipment/get_ali_real_name_url'
 const VERIFIED_ROUTER = '860123000000021'
 
 const sent = (app: TestApp, path: string) =>
-  app.platform.requests.filter((request) => request.url.includes(path)).map((request) => JSON.parse(request.body as string))
+  app.platform.requests
+    .filter((request) => request.url.includes(path))
+    .map((request) => JSON.parse(request.body as string))
 const toasts = (app: TestApp) => app.platform.toasts.map(({ title, icon }) => ({ title, icon }))
 
 async function fillAndSubmit(app: TestApp, name = NAME, idCard = ID_NUMBER) {

@@ -10,7 +10,7 @@ import { routes } from '@/routes'
 import { toLogin } from '@/shared/login'
 import { showError, Tips } from '@/shared/tips'
 import { useAppStore } from '@/store/app'
-import { HOLDER_NAME_RULE, isHolderName } from '@/utils/validate'
+import { HOLDER_NAME_RULE, isHolderName } from '@contract/holderName'
 
 export const ID_CARD_MAX = 18
 

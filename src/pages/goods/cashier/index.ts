@@ -43,7 +43,12 @@ const CHANNELS: readonly Omit<CashierChannel, 'payStatus'>[] = [
 const REFUSALS: readonly PayStatus[] = ['ORDER_EXIST', 'EXTEND_ORDER', 'PAY_ERROR', 'PAY_DEFICIENCY']
 
 function channelStates(order: CashierOrder): ChannelState[] {
-  return [order.pay_weixin_open ?? 0, order.ali_pay_status ?? 0, order.yue_pay_status, order.offline_pay_status === 1 ? 1 : 0]
+  return [
+    order.pay_weixin_open ?? 0,
+    order.ali_pay_status ?? 0,
+    order.yue_pay_status,
+    order.offline_pay_status === 1 ? 1 : 0,
+  ]
 }
 
 const KINDS: readonly CashierKind[] = ['order', 'recharge', 'vip']
@@ -116,7 +121,12 @@ export default definePage(() => {
   function resultRoute(msg: string): string {
     if (state.from_type === 'recharge') return routes.recharge
     if (state.from_type === 'vip') return routes.memberPaid
-    return routeWithQuery(routes.payStatus, { order_id: state.order_id, msg, type: 3, totalPrice: String(state.totalPrice) })
+    return routeWithQuery(routes.payStatus, {
+      order_id: state.order_id,
+      msg,
+      type: 3,
+      totalPrice: String(state.totalPrice),
+    })
   }
 
   function request(): Promise<PayResult> {

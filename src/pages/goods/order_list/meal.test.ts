@@ -113,32 +113,39 @@ describe('the plan orders list', () => {
   })
 
   it.each([
-    ['a refusal', (held: HeldRequest) => held.reply({ status: 400, msg: '参数 order_id 的值不正确' }), '参数 order_id 的值不正确'],
+    [
+      'a refusal',
+      (held: HeldRequest) => held.reply({ status: 400, msg: '参数 order_id 的值不正确' }),
+      '参数 order_id 的值不正确',
+    ],
     ['no reply', (held: HeldRequest) => held.fail('network'), '网络连接失败'],
-  ])('shows why a search found nothing after %s, in place of the history and without a toast', async (_case, answer, shown) => {
-    const app = await createTestApp({ signedIn: true })
-    const server = scriptServer(app.platform)
-    const opened = app.open<MealOrdersModel>(ROUTE)
-    ;(await server.take(OPERATION)).reply({ data: { list: [order('A1')] } })
-    const page = await opened
-    expect(page.emptyText.value).toBe(NO_ORDERS)
-    page.showHistory()
-    page.state.keyword = '😀'.repeat(40)
-    const searched = page.searchSubmit()
-    answer(await server.take(OPERATION))
-    await searched
-    expect(page.state.focus).toBe(false)
-    expect(page.emptyShown.value).toBe(true)
-    expect(page.emptyText.value).toBe(shown)
-    expect(app.platform.toasts).toEqual([])
-    // the next search that answers shows its own outcome
-    const again = page.searchAgain('A')
-    ;(await server.take(OPERATION)).reply({ data: { list: [] } })
-    await again
-    expect(page.emptyText.value).toBe(NO_ORDERS)
-  })
+  ])(
+    'shows why a search found nothing after %s, in place of the history and without a toast',
+    async (_case, answer, shown) => {
+      const app = await createTestApp({ signedIn: true })
+      const server = scriptServer(app.platform)
+      const opened = app.open<MealOrdersModel>(ROUTE)
+      ;(await server.take(OPERATION)).reply({ data: { list: [order('A1')] } })
+      const page = await opened
+      expect(page.emptyText.value).toBe(NO_ORDERS)
+      page.showHistory()
+      page.state.keyword = '😀'.repeat(40)
+      const searched = page.searchSubmit()
+      answer(await server.take(OPERATION))
+      await searched
+      expect(page.state.focus).toBe(false)
+      expect(page.emptyShown.value).toBe(true)
+      expect(page.emptyText.value).toBe(shown)
+      expect(app.platform.toasts).toEqual([])
+      // the next search that answers shows its own outcome
+      const again = page.searchAgain('A')
+      ;(await server.take(OPERATION)).reply({ data: { list: [] } })
+      await again
+      expect(page.emptyText.value).toBe(NO_ORDERS)
+    },
+  )
 
-  it("keeps a late page of the old list out of a search confirmed while it loads, and a failed page is silent", async () => {
+  it('keeps a late page of the old list out of a search confirmed while it loads, and a failed page is silent', async () => {
     const app = await createTestApp({ signedIn: true })
     const server = scriptServer(app.platform)
     const opened = app.open<MealOrdersModel>(ROUTE)

@@ -56,12 +56,18 @@ describe('the payment result', () => {
       { title: '下单得5.00元优惠券', rule: '满20.00元可用' },
       { title: '下单得3.00元优惠券', rule: '无门槛优惠券' },
     ])
-    expect([page.view.goods, page.view.points, page.view.experience]).toEqual([[{ store_name: '流量卡套装' }], '获得30积分', ''])
+    expect([page.view.goods, page.view.points, page.view.experience]).toEqual([
+      [{ store_name: '流量卡套装' }],
+      '获得30积分',
+      '',
+    ])
   })
 
-  it('reads the demo user\'s unpaid plan order as waiting, and refuses it to another user', async () => {
+  it("reads the demo user's unpaid plan order as waiting, and refuses it to another user", async () => {
     const app = await createTestApp({ signedIn: true })
-    const { order_id } = app.server.db.prepare('SELECT order_id FROM meal_orders WHERE uid = 1 AND status = 0 LIMIT 1').get() as { order_id: string }
+    const { order_id } = app.server.db
+      .prepare('SELECT order_id FROM meal_orders WHERE uid = 1 AND status = 0 LIMIT 1')
+      .get() as { order_id: string }
     const page = await app.open<PayStatusModel>(`${RESULT}?order_id=${order_id}`)
     expect(page.state.order_pay_info).toMatchObject({ order_id, paid: false })
     expect(page.view.title).toBe('等待支付...')
@@ -79,7 +85,10 @@ describe('the payment result', () => {
     await app.nav.navigateTo(`${RESULT}?order_id=none`)
     await app.nav.settled()
     await app.nav.page<PayStatusModel>().goOrderDetails()
-    expect(app.nav.stack().map((page) => page.route)).toEqual(['/pages/goods/order_list/meal', '/pages/goods/order_list/meal'])
+    expect(app.nav.stack().map((page) => page.route)).toEqual([
+      '/pages/goods/order_list/meal',
+      '/pages/goods/order_list/meal',
+    ])
     await app.nav.navigateTo(`${RESULT}?order_id=none`)
     await app.nav.settled()
     await app.nav.page<PayStatusModel>().goIndex()

@@ -39,7 +39,9 @@ export default definePage(() => {
 
   const view = reactive({
     /** A check mark, else a cross. */
-    success: computed(() => !!state.order_pay_info && (state.order_pay_info.paid || state.order_pay_info.pay_type === OFFLINE)),
+    success: computed(
+      () => !!state.order_pay_info && (state.order_pay_info.paid || state.order_pay_info.pay_type === OFFLINE),
+    ),
     title: computed(() => {
       const info = state.order_pay_info
       if (info?.pay_type === OFFLINE && !info.paid) return '订单创建成功'
@@ -53,7 +55,9 @@ export default definePage(() => {
       })),
     ),
     goods: computed(() => state.order_pay_info?.give_goods ?? []),
-    points: computed(() => (state.order_pay_info?.give_integral ? `获得${state.order_pay_info.give_integral}积分` : '')),
+    points: computed(() =>
+      state.order_pay_info?.give_integral ? `获得${state.order_pay_info.give_integral}积分` : '',
+    ),
     experience: computed(() => (state.order_pay_info?.give_exp ? `获得${state.order_pay_info.give_exp}经验` : '')),
   })
 

@@ -162,7 +162,9 @@ describe('sign-in by phone and code', () => {
     const page = await openLogin(app)
     Object.assign(page.state, { account: '13800000002', captcha: '123456' })
     const signingIn = page.loginMobile()
-    ;(await server.take('login/mobile')).reply({ data: { token: 'a'.repeat(64), expires_time: Math.floor(Date.now() / 1000) + 3600 } })
+    ;(await server.take('login/mobile')).reply({
+      data: { token: 'a'.repeat(64), expires_time: Math.floor(Date.now() / 1000) + 3600 },
+    })
     ;(await server.take('user')).reply({ status: 400, msg: '用户不存在' })
     await signingIn
     expect(app.store.isLogin).toBe(true)
@@ -243,25 +245,28 @@ describe('after a forced sign-out', () => {
 })
 
 describe('double taps', () => {
-  it.each(['phone', 'password'] as const)('a second "立即登录" by %s while the first is in flight sends nothing', async (form) => {
-    const app = await createTestApp()
-    const server = scriptServer(app.platform)
-    server.answer('wechat/get_logo', { data: { logo_url: '' } })
-    const page = await openLogin(app)
-    Object.assign(page.state, { account: '13800000001', captcha: '123456', password: 'secret1' })
-    if (form === 'password') page.changeForm()
-    const tap = () => (form === 'phone' ? page.loginMobile() : page.submit())
-    const path = form === 'phone' ? 'login/mobile' : 'login'
+  it.each(['phone', 'password'] as const)(
+    'a second "立即登录" by %s while the first is in flight sends nothing',
+    async (form) => {
+      const app = await createTestApp()
+      const server = scriptServer(app.platform)
+      server.answer('wechat/get_logo', { data: { logo_url: '' } })
+      const page = await openLogin(app)
+      Object.assign(page.state, { account: '13800000001', captcha: '123456', password: 'secret1' })
+      if (form === 'password') page.changeForm()
+      const tap = () => (form === 'phone' ? page.loginMobile() : page.submit())
+      const path = form === 'phone' ? 'login/mobile' : 'login'
 
-    const first = tap()
-    await tap()
-    expect(toastTitles(app)).toEqual(['请勿重复点击'])
-    expect(sentPaths(app).filter((sent) => sent.endsWith(`/api/${path}`))).toHaveLength(1)
-    ;(await server.take(path)).reply({ status: 400, msg: '验证码不正确' })
-    await first
-    expect(page.state.keyLock).toBe(true)
-    expect(toastTitles(app)).toEqual(['请勿重复点击', '验证码不正确'])
-  })
+      const first = tap()
+      await tap()
+      expect(toastTitles(app)).toEqual(['请勿重复点击'])
+      expect(sentPaths(app).filter((sent) => sent.endsWith(`/api/${path}`))).toHaveLength(1)
+      ;(await server.take(path)).reply({ status: 400, msg: '验证码不正确' })
+      await first
+      expect(page.state.keyLock).toBe(true)
+      expect(toastTitles(app)).toEqual(['请勿重复点击', '验证码不正确'])
+    },
+  )
 })
 
 describe('sign-in with WeChat', () => {

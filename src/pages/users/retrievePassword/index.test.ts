@@ -34,7 +34,9 @@ describe('password recovery', () => {
     expect(toastTitles(app)).toEqual(['验证码已发送，请注意查收', '密码修改成功'])
     expect(app.nav.stack().map((entry) => entry.route)).toEqual([routes.login])
     expect(page.state.password).toBe('')
-    await expect(loginH5({ account: '13800000001', password: DEMO_PASSWORD, spread_spid: 0 })).rejects.toBe('账号或密码错误')
+    await expect(loginH5({ account: '13800000001', password: DEMO_PASSWORD, spread_spid: 0 })).rejects.toBe(
+      '账号或密码错误',
+    )
     await expect(loginH5({ account: '13800000001', password: 'fresh-pass', spread_spid: 0 })).resolves.toBeTruthy()
   })
 
@@ -59,7 +61,11 @@ describe('password recovery', () => {
   ])('refuses %o with %s and sends nothing', async (change, message) => {
     const app = await createTestApp()
     const page = await app.open<RetrievePage>(ROUTE)
-    Object.assign(page.state, { account: '13800000001', captcha: '123456', password: 'fresh-pass', qr_password: 'fresh-pass' }, change)
+    Object.assign(
+      page.state,
+      { account: '13800000001', captcha: '123456', password: 'fresh-pass', qr_password: 'fresh-pass' },
+      change,
+    )
     const sent = app.platform.requests.length
     await page.confirm()
     expect(toastTitles(app)).toEqual([message])

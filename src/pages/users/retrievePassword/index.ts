@@ -36,7 +36,9 @@ export default definePage(() => {
   /** Back to the sign-in page below, or to a new one when this page was opened on its own. */
   function backToLogin() {
     const pages = getCurrentPages()
-    return pages.length > 1 && pages[pages.length - 2].route === routes.login ? navigateBack(1) : redirectTo(routes.login)
+    return pages.length > 1 && pages[pages.length - 2].route === routes.login
+      ? navigateBack(1)
+      : redirectTo(routes.login)
   }
 
   async function confirm() {

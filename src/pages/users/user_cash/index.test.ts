@@ -22,7 +22,9 @@ const picture = (): ChosenPicture => ({
   previewUrl: '',
 })
 const cashRequests = (app: TestApp) =>
-  app.platform.requests.filter((request) => request.url.endsWith(CASH)).map((request) => JSON.parse(String(request.body)))
+  app.platform.requests
+    .filter((request) => request.url.endsWith(CASH))
+    .map((request) => JSON.parse(String(request.body)))
 const lastToast = (app: TestApp) => app.platform.toasts.at(-1)?.title
 
 async function openCash() {
@@ -125,7 +127,14 @@ describe('figures sent as numbers or numeric texts', () => {
   it('shows a withdrawal whose amounts come as numbers with two decimals', async () => {
     const app = await createTestApp({ signedIn: true })
     const server = scriptServer(app.platform)
-    const info = { id: 5, extract_type: 'weixin', bank_name: '', account_masked: '****x123', status: 1, add_time: '2026-12-01 10:00' }
+    const info = {
+      id: 5,
+      extract_type: 'weixin',
+      bank_name: '',
+      account_masked: '****x123',
+      status: 1,
+      add_time: '2026-12-01 10:00',
+    }
     server.answer('extract/info/5', { data: { ...info, extract_price: 30, actual_price: 29.4, fee: 0.6 } })
     const status = await app.open<StatusModel>('/pages/users/user_cash/status?id=5')
     expect(status.state.info).toMatchObject({ extract_price: '30.00', actual_price: '29.40', fee: '0.60' })

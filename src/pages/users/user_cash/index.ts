@@ -38,9 +38,27 @@ interface KindEntry {
 // in the server's order
 const KINDS: readonly KindEntry[] = [
   { kind: Kind.Bank, caption: '银行卡', heading: '提现至银行卡', type: 'bank', switchName: 'user_extract_bank_status' },
-  { kind: Kind.Balance, caption: '余额', heading: '提现至余额', type: 'balance', switchName: 'user_extract_balance_status' },
-  { kind: Kind.Wechat, caption: '微信', heading: '提现至微信', type: 'weixin', switchName: 'user_extract_wechat_status' },
-  { kind: Kind.Alipay, caption: '支付宝', heading: '提现至支付宝', type: 'alipay', switchName: 'user_extract_alipay_status' },
+  {
+    kind: Kind.Balance,
+    caption: '余额',
+    heading: '提现至余额',
+    type: 'balance',
+    switchName: 'user_extract_balance_status',
+  },
+  {
+    kind: Kind.Wechat,
+    caption: '微信',
+    heading: '提现至微信',
+    type: 'weixin',
+    switchName: 'user_extract_wechat_status',
+  },
+  {
+    kind: Kind.Alipay,
+    caption: '支付宝',
+    heading: '提现至支付宝',
+    type: 'alipay',
+    switchName: 'user_extract_alipay_status',
+  },
 ]
 
 /** Amount after the fee, cut down to whole fen; 0 when it cannot be formed. */
@@ -63,7 +81,8 @@ export function amountLimit(text: string): number {
  */
 function statusRoute(request: ExtractCashRequest, reply: unknown, actual: number): string {
   const id = reply && typeof reply === 'object' ? (reply as { id?: unknown }).id : undefined
-  if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return routeWithQuery(routes.withdrawStatus, { id })
+  if (typeof id === 'number' || (typeof id === 'string' && id !== ''))
+    return routeWithQuery(routes.withdrawStatus, { id })
   return routeWithQuery(routes.withdrawStatus, {
     type: request.extract_type,
     money: request.money,

@@ -25,7 +25,12 @@ describe('the points screen', () => {
     const app = await createTestApp({ signedIn: true })
     app.platform.stored.set('form_type_cart', '1')
     const page = await app.open<PointsModel>(ROUTE)
-    expect(page.state.userInfo).toMatchObject({ integral: 2000, sum_integral: 2300, deduction_integral: 300, frozen_integral: 200 })
+    expect(page.state.userInfo).toMatchObject({
+      integral: 2000,
+      sum_integral: 2300,
+      deduction_integral: 300,
+      frozen_integral: 200,
+    })
     expect(page.notice.value).toBe(`您的积分将于${clearDate(Number(page.state.userInfo!.clear_time))}清零`)
     expect(page.tasks.value.map((task) => task.title)).toEqual(['购买商品', '每日签到', '九宫格抽奖'])
     expect(app.platform.stored.has('form_type_cart')).toBe(false)
@@ -48,7 +53,9 @@ describe('the points screen', () => {
   it('reads counts and the clearing time sent as numeric texts', async () => {
     const app = await createTestApp({ signedIn: true })
     const server = scriptServer(app.platform)
-    server.answer('sign/user', { data: { ...summary({}), integral: '120', clear_integral: '50', clear_time: '1798732800' } })
+    server.answer('sign/user', {
+      data: { ...summary({}), integral: '120', clear_integral: '50', clear_time: '1798732800' },
+    })
     server.answer('sign/status', { data: { sign_status: 1 } })
     const page = await app.open<PointsModel>(ROUTE)
     expect(page.notice.value).toBe(`您的积分将于${clearDate(1798732800)}清零`)

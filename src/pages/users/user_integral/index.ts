@@ -30,14 +30,24 @@ export const PLAYS = [
   { title: '抽奖赢积分', button: '去抽奖', icon: 'lottery', go: { kind: 'page', url: LOTTERY } },
 ] as const
 
-const TASK_BUY = { title: '购买商品', note: '购买商品可获得', icon: 'cart', go: { kind: 'tab', url: routes.home } } as const
+const TASK_BUY = {
+  title: '购买商品',
+  note: '购买商品可获得',
+  icon: 'cart',
+  go: { kind: 'tab', url: routes.home },
+} as const
 const TASK_SIGN = {
   title: '每日签到',
   note: '每日签到可获得',
   icon: 'calendar',
   go: { kind: 'page', url: routes.checkIn },
 } as const
-const TASK_LOTTERY = { title: '九宫格抽奖', note: '评价完成可获得', icon: 'lottery', go: { kind: 'page', url: LOTTERY } } as const
+const TASK_LOTTERY = {
+  title: '九宫格抽奖',
+  note: '评价完成可获得',
+  icon: 'lottery',
+  go: { kind: 'page', url: LOTTERY },
+} as const
 
 export default definePage(() => {
   const store = useAppStore()
@@ -99,7 +109,9 @@ export default definePage(() => {
         frozen_integral: readAmount(info?.frozen_integral),
       }
     }),
-    tasks: computed(() => (Number(state.sign_status) > 0 ? [TASK_BUY, TASK_SIGN, TASK_LOTTERY] : [TASK_BUY, TASK_LOTTERY])),
+    tasks: computed(() =>
+      Number(state.sign_status) > 0 ? [TASK_BUY, TASK_SIGN, TASK_LOTTERY] : [TASK_BUY, TASK_LOTTERY],
+    ),
     /** The status bar and the title bar together. */
     headerHeight: computed(() => state.barHeight + NAV_BAR_HEIGHT),
     species: `${STATIC_IMAGE_URL}/balance_species.png`,

@@ -16,7 +16,11 @@ describe('the balance screen', () => {
   it('shows the figures of the user record and opens the top-up and the records', async () => {
     const app = await createTestApp({ signedIn: true })
     const page = await app.open<MoneyModel>(ROUTE)
-    expect([page.nowMoney.value, page.recharge.value, page.orderStatusSum.value]).toEqual(['128.50', '300.00', '171.50'])
+    expect([page.nowMoney.value, page.recharge.value, page.orderStatusSum.value]).toEqual([
+      '128.50',
+      '300.00',
+      '171.50',
+    ])
     expect(page.rechargeSwitch.value).toBe(true)
     await page.openBill(2)
     expect(app.nav.current()).toBe('/pages/users/user_bill/index?type=2')

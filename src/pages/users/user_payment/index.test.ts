@@ -11,7 +11,9 @@ const ROUTE = '/pages/users/user_payment/index'
 const RECHARGE = 'recharge/recharge'
 
 const rechargeBodies = (app: TestApp) =>
-  app.platform.requests.filter((request) => request.url.endsWith(RECHARGE)).map((request) => JSON.parse(String(request.body)))
+  app.platform.requests
+    .filter((request) => request.url.endsWith(RECHARGE))
+    .map((request) => JSON.parse(String(request.body)))
 
 async function openWithRule(rule: object) {
   const app = await createTestApp({ signedIn: true })
@@ -37,10 +39,18 @@ describe('the top-up offers', () => {
   })
 
   it.each([
-    ['an offer below the discount costs 0', [{ id: 7, money: '0.50', give_money: '0' }], { rechar_id: 7, totalPrice: '0.00' }, [7]],
+    [
+      'an offer below the discount costs 0',
+      [{ id: 7, money: '0.50', give_money: '0' }],
+      { rechar_id: 7, totalPrice: '0.00' },
+      [7],
+    ],
     [
       'an empty first offer is chosen but not shown',
-      [{ id: 8, money: '', give_money: '0' }, { id: 9, money: '10', give_money: '1' }],
+      [
+        { id: 8, money: '', give_money: '0' },
+        { id: 9, money: '10', give_money: '1' },
+      ],
       { rechar_id: 8, totalPrice: '0.00' },
       [9],
     ],
@@ -89,7 +99,14 @@ describe('paying a top-up', () => {
     const said = recordToastRoutes(app)
     page.picCharge(1)
     page.toRecharge()
-    await page.onChangeFun({ action: 'payCheck', value: 'weixin', paytype_channel_id: 1, rechargePic: '0', activePic: 0, isRecharge: false })
+    await page.onChangeFun({
+      action: 'payCheck',
+      value: 'weixin',
+      paytype_channel_id: 1,
+      rechargePic: '0',
+      activePic: 0,
+      isRecharge: false,
+    })
     await app.nav.settled()
     expect(rechargeBodies(app)).toEqual([
       { price: '49.00', type: 1, rechar_id: 2, from: 'app', uid: 1, payType: 'weixin', paytype_channel_id: 1 },
@@ -104,9 +121,18 @@ describe('paying a top-up', () => {
   it("launches UnionPay's cashier with the amount and finishes when the screen is shown again", async () => {
     const app = await createTestApp({ signedIn: true })
     const page = await app.open<PaymentModel>(ROUTE)
-    await page.onChangeFun({ action: 'payCheck', value: 'ylweixin', paytype_channel_id: 6, rechargePic: '0', activePic: 0, isRecharge: false })
+    await page.onChangeFun({
+      action: 'payCheck',
+      value: 'ylweixin',
+      paytype_channel_id: 6,
+      rechargePic: '0',
+      activePic: 0,
+      isRecharge: false,
+    })
     await vi.waitFor(() => expect(app.platform.miniPrograms).toHaveLength(1))
-    expect(app.platform.miniPrograms[0].path).toMatch(/^pages\/unionpay\/index\?order_id=\w+&pay_price=29\.00&attach=user_recharge$/)
+    expect(app.platform.miniPrograms[0].path).toMatch(
+      /^pages\/unionpay\/index\?order_id=\w+&pay_price=29\.00&attach=user_recharge$/,
+    )
     expect(page.state.is_jump_mini).toBe(1)
     expect(app.nav.current()).toBe(ROUTE)
     app.nav.hide()
@@ -119,7 +145,14 @@ describe('paying a top-up', () => {
     const app = await createTestApp({ signedIn: true })
     const page = await app.open<PaymentModel>(ROUTE)
     page.picCharge(3)
-    await page.onChangeFun({ action: 'payCheck', value: 'lsweixin', paytype_channel_id: 4, rechargePic: '0', activePic: 0, isRecharge: false })
+    await page.onChangeFun({
+      action: 'payCheck',
+      value: 'lsweixin',
+      paytype_channel_id: 4,
+      rechargePic: '0',
+      activePic: 0,
+      isRecharge: false,
+    })
     const authorize = new URL(app.platform.replaced.at(-1)!)
     expect(authorize.pathname).toBe('/connect/oauth2/authorize')
     const back = new URL(authorize.searchParams.get('redirect_uri')!)
@@ -146,7 +179,9 @@ describe('paying a top-up', () => {
   it('pays nothing when the return carries a state this phone did not send', async () => {
     const app = await createTestApp({ signedIn: true })
     app.platform.stored.set(AUTH_STATE_KEY, 'mine')
-    await app.open(`${ROUTE}?paytype_channel_id=4&pay_type=lsweixin&rechar_id=1&total_price=29.00&active_pic=0&code=c1&state=other`)
+    await app.open(
+      `${ROUTE}?paytype_channel_id=4&pay_type=lsweixin&rechar_id=1&total_price=29.00&active_pic=0&code=c1&state=other`,
+    )
     await app.nav.settled()
     expect(app.platform.toasts.map((toast) => toast.title)).toContain('授权校验失败，请重新支付')
     expect(rechargeBodies(app)).toEqual([])

@@ -18,6 +18,11 @@ describe('the simulator handle place', () => {
   })
 
   it('goes to the edge nearer to where it is let go', () => {
-    expect([sideAt(40, 390), sideAt(194, 390), sideAt(196, 390), sideAt(380, 390)]).toEqual(['left', 'left', 'right', 'right'])
+    expect([sideAt(40, 390), sideAt(194, 390), sideAt(196, 390), sideAt(380, 390)]).toEqual([
+      'left',
+      'left',
+      'right',
+      'right',
+    ])
   })
 })
