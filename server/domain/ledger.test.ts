@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openDatabase } from '../db'
-import { InsufficientFunds, Refusal } from './errors'
-import { moveAccount, userBills } from './ledger'
+import { Refusal } from './errors'
+import { InsufficientFunds, moveAccount, userBills } from './ledger'
 import { findUser } from './users'
 
 const fresh = () => openDatabase(':memory:')

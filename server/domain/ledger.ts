@@ -1,9 +1,20 @@
 // Every change of a user's balance, points or commission goes through here, so each one leaves a
 // bill row and no account can go below zero.
 import type { Database } from 'better-sqlite3'
-import { InsufficientFunds, Refusal } from './errors'
+import { Refusal } from './errors'
 
 export type LedgerCategory = 'now_money' | 'integral' | 'brokerage'
+
+/** A debit that the account does not cover; nothing was moved. */
+export class InsufficientFunds extends Refusal {
+  constructor(
+    msg: string,
+    /** The account short of it: the balance, the points, the commission. */
+    readonly account: LedgerCategory,
+  ) {
+    super(msg)
+  }
+}
 
 /** The users column each category lives in. */
 const COLUMN: Record<LedgerCategory, string> = {

@@ -5,8 +5,8 @@
 // once paid it keeps what was paid.
 import { randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { InsufficientFunds, Refusal } from './errors'
-import { moveAccount } from './ledger'
+import { Refusal } from './errors'
+import { InsufficientFunds, moveAccount } from './ledger'
 import { chinaDate } from './devices'
 import { grantMemberShip } from './memberGrants'
 import { balancePrice, quoteOrder, type PriceChoices } from './meals'

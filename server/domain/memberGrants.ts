@@ -1,7 +1,7 @@
 // What a paid member right gives: the rights of its option (member_ships.member_right_ids) to the
 // user the plan order is for, for the option's months; while a grant runs the user is a member.
 import type { Database } from 'better-sqlite3'
-import { addCycles } from './planExtension'
+import { addCycles } from './cycles'
 
 const MONTH_CYCLE = '2'
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openDatabase } from '../db'
-import { addCycles, extendPlan } from './planExtension'
+import { addCycles } from './cycles'
+import { extendPlan } from './planExtension'
 
 const ROUTER = '860123000000001'
 const DAY = 24 * 3600

@@ -1,23 +1,11 @@
 // What a paid plan order does to its device: the data is added and the expiry moved, so the
 // dashboard shows the new figures on its next read.
 import type { Database } from 'better-sqlite3'
+import { addCycles, DAY } from './cycles'
 import type { PackageRow } from './meals'
 
-const DAY = 24 * 3600
-const CHINA = 8 * 3600
 /** Cycle type of an add-on data pack: data only, valid with the plan it is added to. */
 const ADD_ON = '1'
-
-/** `from` moved by n cycles, months and years by the calendar in China (31 Jan + 1 month = 28/29 Feb). */
-export function addCycles(from: number, cycleType: string, n: number): number {
-  if (cycleType === '3') return from + n * DAY
-  const date = new Date((from + CHINA) * 1000)
-  const day = date.getUTCDate()
-  if (cycleType === '4') date.setUTCFullYear(date.getUTCFullYear() + n)
-  else date.setUTCMonth(date.getUTCMonth() + n)
-  if (date.getUTCDate() !== day) date.setUTCDate(0)
-  return Math.floor(date.getTime() / 1000) - CHINA
-}
 
 interface DevicePlan {
   plan_id: number | null
