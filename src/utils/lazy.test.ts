@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { lazyLoad } from './lazy'
+import { nextTick, ref } from 'vue'
+import { lazyComponent, lazyLoad } from './lazy'
 
 let phone: FakePlatform
 beforeEach(() => {
@@ -26,5 +27,29 @@ describe('lazyLoad', () => {
     const use = lazyLoad(offline, { quiet: true })
     await expect(use()).rejects.toThrow(TypeError)
     expect(phone.toasts).toEqual([])
+  })
+})
+
+describe('lazyComponent', () => {
+  it('fetches its code once it is wanted; a failed fetch is reported and tried again when wanted anew', async () => {
+    const view = { name: 'Sheet' }
+    const load = vi
+      .fn<() => Promise<{ default: object }>>()
+      .mockImplementationOnce(offline)
+      .mockResolvedValue({ default: view })
+    const wanted = ref(false)
+    const failed = vi.fn(() => void (wanted.value = false))
+    const component = lazyComponent(() => wanted.value, load, { failed })
+    await nextTick()
+    expect(load).not.toHaveBeenCalled()
+
+    wanted.value = true
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledTimes(1))
+    expect(component.value).toBeUndefined()
+    expect(phone.toasts.map((toast) => toast.title)).toEqual(['网络连接失败，请检查网络'])
+
+    wanted.value = true
+    await vi.waitFor(() => expect(component.value).toBe(view))
+    expect(load).toHaveBeenCalledTimes(2)
   })
 })
