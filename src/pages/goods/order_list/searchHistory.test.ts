@@ -54,14 +54,24 @@ describe('a search history', () => {
     expect(storedList()).toEqual(['C3', 'A1'])
   })
 
-  it('clears to an empty stored list, and forgets a pending search when its screen closes', () => {
+  it('keeps a search confirmed within a second of the last one, or just before its screen closes', () => {
     const scope = effectScope()
     const shown = scope.run(() => useSearchHistory(KEY))!
     shown.remember('A1')
+    shown.remember('B2')
+    expect(storedList()).toEqual(['A1'])
+    shown.remember('C3')
     scope.stop()
+    expect(storedList()).toEqual(['C3', 'B2', 'A1'])
     vi.advanceTimersByTime(REMEMBER_DELAY_MS)
-    expect(fake.stored.has(KEY)).toBe(false)
+    expect(storedList()).toEqual(['C3', 'B2', 'A1'])
+  })
+
+  it('clears to an empty stored list, a pending search included', () => {
+    const shown = history()
+    shown.remember('A1')
     shown.clear()
+    vi.advanceTimersByTime(REMEMBER_DELAY_MS)
     expect(storedList()).toEqual([])
     expect(shown.historyList.value).toEqual([])
   })

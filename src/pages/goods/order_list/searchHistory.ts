@@ -18,9 +18,24 @@ function stored(key: string): string[] {
 
 export function useSearchHistory(key: string) {
   const historyList = ref<string[]>([])
-  let pending: ReturnType<typeof setTimeout> | undefined
+  let pending: { text: string; timer: ReturnType<typeof setTimeout> } | undefined
 
-  onScopeDispose(() => clearTimeout(pending))
+  function store(text: string) {
+    // merged with what is stored, so a history never shown on this screen is not lost
+    historyList.value = unique([text, ...stored(key)])
+    Cache.set(key, historyList.value)
+  }
+
+  /** Stores a search still waiting for its second at once: a newer search or a closed screen must not lose it. */
+  function flush() {
+    if (pending === undefined) return
+    clearTimeout(pending.timer)
+    const { text } = pending
+    pending = undefined
+    store(text)
+  }
+
+  onScopeDispose(flush)
 
   return {
     historyList,
@@ -31,14 +46,12 @@ export function useSearchHistory(key: string) {
     /** Puts a non-empty search at the front of the history, a second later. */
     remember(text: string) {
       if (text === '') return
-      clearTimeout(pending)
-      pending = setTimeout(() => {
-        // merged with what is stored, so a history never shown on this screen is not lost
-        historyList.value = unique([text, ...stored(key)])
-        Cache.set(key, historyList.value)
-      }, REMEMBER_DELAY_MS)
+      flush()
+      pending = { text, timer: setTimeout(flush, REMEMBER_DELAY_MS) }
     },
     clear() {
+      if (pending !== undefined) clearTimeout(pending.timer)
+      pending = undefined
       historyList.value = []
       Cache.set(key, [])
     },
