@@ -6,6 +6,8 @@ import { cashierSchemas } from './cashier'
 import { undescribed, type OperationSchemas, type SchemaTable } from './common'
 import { deviceSchemas } from './device'
 import { mealSchemas } from './meal'
+import { memberSchemas } from './member'
+import { offlineSchemas } from './offline'
 import { operations, type Operation, type OperationName } from './operations'
 import { paySchemas } from './pay'
 import { recommendSchemas } from './recommend'
@@ -70,6 +72,8 @@ const operationSchemas = {
   ...mealSchemas,
   ...paySchemas,
   ...recommendSchemas,
+  ...memberSchemas,
+  ...offlineSchemas,
   ...cashierSchemas,
   ...walletSchemas,
   ...userSchemas,
