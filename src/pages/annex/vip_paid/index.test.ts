@@ -181,6 +181,10 @@ describe('the reply of a purchase', () => {
       path: `${path}?order_id=hy7&pay_price=19.9&attach=member`,
     })
     expect(state(page).is_jump_mini).toBe(1)
+    app.nav.hide()
+    app.nav.show()
+    await app.nav.settled()
+    expect(app.nav.page()).toBe(page)
   })
 
   it("HLWEIXIN_PAY launches the server's mini program with its path as it comes", async () => {

@@ -19,7 +19,8 @@ import { usePagedList } from '@/shared/pagedList'
 import { showError } from '@/shared/tips'
 import { useAppStore } from '@/store/app'
 import { latestRequest } from '@/utils/latest'
-import { couponView, figure, isFreeType, memberLine, typeTile } from '../membership'
+import { couponView, figure, isFreeType } from '../membership'
+import { memberLine, typeTile } from './display'
 import { usePurchase } from './purchase'
 
 const MEMBER_GOODS = 5
@@ -89,7 +90,7 @@ export default definePage(() => {
     }
   }
 
-  const { purchase, onShow } = usePurchase(
+  const { purchase } = usePurchase(
     state,
     () => ({ selected: state.selected, amount: state.amount }),
     () => Promise.all([load(), loadGoods()]),
@@ -130,7 +131,7 @@ export default definePage(() => {
       const paying = query.code && store.isLogin ? payAfterWechatAuth(query, loaded) : undefined
       return Promise.all([loaded, channels, paying])
     },
-    onShow,
+    // back from a cashier mini program the screen stays as it was: the app cannot know the outcome
     onReachBottom: loadGoods,
     memberLine: computed(() => memberLine(state.userInfo)),
     /** The type section: not for a permanent member. */

@@ -87,5 +87,5 @@ export function usePurchase(
     return readAmount(selected.pre_price) > 0 ? payment.pay(paidSite(selected, amount)) : startTrial(selected)
   }
 
-  return { purchase, onShow: payment.onShow }
+  return { purchase }
 }
