@@ -2,12 +2,10 @@
 // `memberCard`, the recommended goods, and the purchase of the selected type through the payment
 // sheet (or at once for the free trial), also on the return from WeChat's authorisation.
 import { computed, reactive, watch } from 'vue'
-import type { MemberCard, MembershipType } from '@contract/member'
 import type { PayChannel } from '@contract/pay'
 import type { GoodsRecord } from '@contract/recommend'
 import { getPaytypeChannel } from '@/api/public'
 import { groomList } from '@/api/store'
-import { memberCard } from '@/api/user'
 import { navigateTo } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'
 import type { SheetEvent } from '@/payment/sheetTypes'
@@ -16,11 +14,10 @@ import { platform } from '@/platform'
 import { routes } from '@/routes'
 import { toLogin } from '@/shared/login'
 import { usePagedList } from '@/shared/pagedList'
-import { showError } from '@/shared/tips'
 import { useAppStore } from '@/store/app'
-import { latestRequest } from '@/utils/latest'
 import { couponView, figure, isFreeType } from '../membership'
 import { memberLine, typeTile } from './display'
+import { memberCardFields, useMemberCard } from './memberCard'
 import { usePurchase } from './purchase'
 
 const MEMBER_GOODS = 5
@@ -30,14 +27,7 @@ const SCOPE = 'other_order'
 export default definePage(() => {
   const store = useAppStore()
   const state = reactive({
-    userInfo: undefined as MemberCard['is_get_free']['user_info'] | undefined,
-    is_record: 0 as number,
-    memberType: [] as MembershipType[],
-    memberRights: [] as MemberCard['member_rights'],
-    memberCoupons: [] as MemberCard['member_coupons'],
-    memberExplain: '',
-    selected: undefined as MembershipType | undefined,
-    amount: 0,
+    ...memberCardFields(),
     payType: 'yue',
     paytype_channel_id: 0,
     pay_close: false,
@@ -48,32 +38,7 @@ export default definePage(() => {
     async (paging) => (await groomList(MEMBER_GOODS, paging)).data.list,
     GOODS_PAGE,
   )
-  // a type tapped after another: only the newest reply counts
-  const beginTypeRead = latestRequest()
-
-  function select(type: MembershipType | undefined) {
-    state.selected = type
-    state.amount = type ? Number(figure(type.pre_price)) : 0
-  }
-
-  /** Membership load: the free type goes once the trial has been taken; the first type is selected. */
-  async function load() {
-    platform.ui.showLoading('正在加载…')
-    try {
-      const { data } = await memberCard()
-      platform.ui.hideLoading()
-      state.userInfo = data.is_get_free?.user_info
-      state.is_record = Number(data.is_get_free?.is_record) || 0
-      state.memberType = (data.member_type ?? []).filter((type) => !(state.is_record && isFreeType(type)))
-      state.memberRights = data.member_rights ?? []
-      state.memberCoupons = data.member_coupons ?? []
-      state.memberExplain = data.member_explain ?? ''
-      select(state.memberType[0])
-    } catch (reason) {
-      platform.ui.hideLoading()
-      await showError(reason)
-    }
-  }
+  const { load, select, selectType } = useMemberCard(state)
 
   async function loadGoods() {
     if (goods.state.loadend) return
@@ -140,23 +105,7 @@ export default definePage(() => {
     coupons: computed(() => state.memberCoupons.map(couponView)),
     listPrice: computed(() => (state.selected ? figure(state.selected.price) : '')),
     footerButton: computed(() => (isFreeType(state.selected) ? '立即试用' : '立即支付')),
-    /** Selecting a type: its rights and the trial record are read again for it. */
-    async selectType(id: number) {
-      const type = state.memberType.find((item) => item.id === id)
-      if (!type) return
-      select(type)
-      const isLatest = beginTypeRead()
-      try {
-        const { data } = await memberCard({ member_ship_id: id })
-        if (!isLatest()) return
-        state.memberType = data.member_type ?? state.memberType
-        state.memberRights = data.member_rights ?? state.memberRights
-        state.is_record = Number(data.is_get_free?.is_record) || 0
-        select(state.memberType.find((item) => item.id === id) ?? type)
-      } catch {
-        // the lists shown stay
-      }
-    },
+    selectType,
     /** The footer button. */
     buy() {
       if (!store.isLogin) return toLogin()
