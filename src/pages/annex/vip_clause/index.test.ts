@@ -1,3 +1,4 @@
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/routes'
 import { createTestApp } from '@/test/app'
@@ -38,5 +39,41 @@ describe('the membership explanation, rights and coupons', () => {
     const coupons = await app.open<ReturnType<typeof Coupons.setup>>(routes.memberCoupons)
     expect([clause.state.content, rights.state.rights, coupons.state.coupons]).toEqual(['', [], []])
     expect([app.platform.toasts, app.platform.loading]).toEqual([[], null])
+  })
+
+  it('show no "undefined" or "NaN" whatever the records hold', async () => {
+    const app = await createTestApp({ signedIn: true })
+    const server = scriptServer(app.platform)
+    const junk = fc.oneof(fc.string(), fc.integer(), fc.double(), fc.constant(null), fc.boolean())
+    const record = fc.dictionary(
+      fc.constantFrom(
+        'id',
+        'pic',
+        'title',
+        'type_name',
+        'coupon_type',
+        'coupon_price',
+        'use_min_price',
+        'is_fail',
+        'status',
+      ),
+      junk,
+    )
+    await fc.assert(
+      fc.asyncProperty(
+        fc.record(
+          { member_explain: junk, member_rights: fc.array(record), member_coupons: fc.array(record) },
+          { requiredKeys: [] },
+        ),
+        async (card) => {
+          server.answer('member/card/index', { data: card })
+          const rights = await app.open<ReturnType<typeof Rights.setup>>(routes.memberRights)
+          const coupons = await app.open<ReturnType<typeof Coupons.setup>>(routes.memberCoupons)
+          const shown = JSON.stringify([rights.state.rights, coupons.usable.value, coupons.spent.value])
+          expect(shown).not.toMatch(/undefined|NaN/)
+        },
+      ),
+      { numRuns: 30 },
+    )
   })
 })
