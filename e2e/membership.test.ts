@@ -1,5 +1,6 @@
 // The paid membership in a real browser: a type bought from the balance moves the member card's
-// end date; the free trial is taken once and its type is gone afterwards.
+// end date; the free trial is taken once and its type is gone afterwards. And an offline payment
+// at a member's price, ending on the site's result.
 import { describe, expect, it } from 'vitest'
 import { usePhone } from './harness/phone'
 import { startSignedIn } from './harness/signIn'
@@ -49,5 +50,24 @@ describe('the paid membership', () => {
     await page.reload()
     await page.getByRole('radio', { name: /月卡/ }).waitFor()
     expect(await page.getByRole('radio', { name: /7天试用/ }).count()).toBe(0)
+  })
+})
+
+describe('an offline payment', () => {
+  const phone = usePhone()
+
+  it("at a member's price from the balance, ending on the site's result and into the shop", async () => {
+    const { page, open } = phone()
+    await startSignedIn(phone(), '13800000001')
+    await open('/pages/annex/offline_pay/index')
+    await page.getByText('可用余额:128.50￥').waitFor()
+    await page.getByPlaceholder('0.00').fill('20')
+    await page.getByText('通道优惠价：￥19.00').waitFor()
+    await page.getByRole('button', { name: '确认' }).click()
+    await page.waitForURL((url) => url.pathname === '/pages/annex/offline_result/index')
+    await expect.poll(() => page.title()).toBe('物联卡助手体验店')
+    await page.locator('.offline-result__text', { hasText: '支付成功' }).waitFor()
+    await page.getByRole('button', { name: '进入商城' }).click()
+    await page.waitForURL((url) => url.pathname === '/pages/index/index')
   })
 })
