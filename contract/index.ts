@@ -6,8 +6,11 @@ import { cashierSchemas } from './cashier'
 import { undescribed, type OperationSchemas, type SchemaTable } from './common'
 import { deviceSchemas } from './device'
 import { mealSchemas } from './meal'
+import { memberSchemas } from './member'
+import { offlineSchemas } from './offline'
 import { operations, type Operation, type OperationName } from './operations'
 import { paySchemas } from './pay'
+import { recommendSchemas } from './recommend'
 import { signInSchemas } from './signIn'
 import { userSchemas } from './user'
 import { walletSchemas } from './wallet'
@@ -68,6 +71,9 @@ const operationSchemas = {
   ...deviceSchemas,
   ...mealSchemas,
   ...paySchemas,
+  ...recommendSchemas,
+  ...memberSchemas,
+  ...offlineSchemas,
   ...cashierSchemas,
   ...walletSchemas,
   ...userSchemas,

@@ -31,6 +31,9 @@ export const operations = {
   saveWechatOpenId: { module: 'user', method: 'POST', path: 'user/save_wechat_openid' },
   rechargePayAPi: { module: 'user', method: 'POST', path: 'recharge/pay' },
   memberCardPayApi: { module: 'user', method: 'POST', path: 'member_card/pay' },
+  // user: the paid membership
+  memberCard: { module: 'user', method: 'GET', path: 'member/card/index' },
+  memberCardCreate: { module: 'user', method: 'POST', path: 'member/card/create' },
   getRechargeRuleApi: { module: 'user', method: 'GET', path: 'recharge/index' },
   // user: withdrawal, bills and points
   extractBank: { module: 'user', method: 'GET', path: 'extract/bank' },
@@ -129,9 +132,15 @@ export const operations = {
   orderPay: { module: 'order', method: 'POST', path: 'order/pay' },
   getCashierOrder: { module: 'order', method: 'GET', path: 'order/cashier/:id' },
   getOrderPayInfo: { module: 'order', method: 'GET', path: 'order/pay_info/:id' },
+  // order: offline payment of a typed amount
+  offlinePayType: { module: 'order', method: 'GET', path: 'order/offline/pay/type' },
+  offlineCheckPrice: { module: 'order', method: 'POST', path: 'order/offline/check/price' },
+  offlinePayCreate: { module: 'order', method: 'POST', path: 'order/offline/create' },
   // order: supplier cards and orders
   getHyCard: { module: 'order', method: 'POST', path: 'order/getHyCard' },
   submitHy: { module: 'order', method: 'POST', path: 'order/submitHy' },
+  // store: the shop's recommended goods, by list kind (5: the membership screen's)
+  groomList: { module: 'store', method: 'GET', path: 'groom/list/:id' },
   // admin configuration
   erpConfig: { module: 'admin', method: 'GET', path: 'admin/erp/config' },
   storeErpConfig: { module: 'admin', method: 'GET', path: 'store/erp/config' },

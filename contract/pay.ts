@@ -36,7 +36,7 @@ const payJsRecord = z.object({
 })
 export type PayJsRecord = z.input<typeof payJsRecord>
 
-const payResult = z.object({
+export const payResult = z.object({
   status: z.enum(PAY_STATUSES).describe('how the client finishes the payment'),
   result: z
     .object({

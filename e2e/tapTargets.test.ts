@@ -162,6 +162,22 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'the SVIP screen',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/annex/vip_paid/index')
+      await page.getByRole('radio', { name: /季卡/ }).waitFor()
+    },
+  },
+  {
+    name: 'the offline payment',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/annex/offline_pay/index')
+      await page.getByRole('radio', { name: /微信支付/ }).waitFor()
+    },
+  },
+  {
     name: 'the WiFi settings',
     account: '13800000001',
     go: async (page, open) => {

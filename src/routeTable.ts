@@ -59,6 +59,12 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
   },
   { path: routes.bill, title: '账单明细', view: () => import('@/pages/users/user_bill/index.vue') },
   { path: routes.recharge, title: '余额充值', view: () => import('@/pages/users/user_payment/index.vue') },
+  { path: routes.memberPaid, title: 'SVIP通道', view: () => import('@/pages/annex/vip_paid/index.vue') },
+  { path: routes.memberClause, title: '通道说明', view: () => import('@/pages/annex/vip_clause/index.vue') },
+  { path: routes.memberRights, title: '权益介绍', view: () => import('@/pages/annex/vip_paid_rights/index.vue') },
+  { path: routes.memberCoupons, title: '通道优惠券', view: () => import('@/pages/annex/vip_coupon/index.vue') },
+  { path: routes.offlinePay, title: '支付', view: () => import('@/pages/annex/offline_pay/index.vue') },
+  { path: routes.offlineResult, title: '支付结果', view: () => import('@/pages/annex/offline_result/index.vue') },
   { path: routes.cashier, title: '收银台', view: () => import('@/pages/goods/cashier/index.vue') },
   {
     path: routes.payStatus,
@@ -71,10 +77,10 @@ export const routeTable: RouteTable = {
   entry: routes.launch,
   pages,
   notBuilt: [
-    // the message button of the dashboard, the pay-result and points screens' links, the return
-    // address of a membership, plan or shop payment
+    // the message button of the dashboard, the pay-result and points screens' links, the
+    // membership's card redemption, the return address of a plan or shop payment
     routes.messageCenter,
-    routes.memberPaid,
+    routes.memberCardActivate,
     routes.coupons,
     routes.pointsDetail,
     routes.checkIn,
@@ -85,6 +91,8 @@ export const routeTable: RouteTable = {
     routes.bargain,
     routes.mealOrderDetails,
     routes.shopOrderDetails,
+    // a recommended goods card
+    routes.goodsDetails,
   ],
 }
 

@@ -37,9 +37,16 @@ export const routes = {
   withdrawStatus: '/pages/users/user_cash/status',
   points: '/pages/users/user_integral/index',
 
+  memberPaid: '/pages/annex/vip_paid/index',
+  memberClause: '/pages/annex/vip_clause/index',
+  memberRights: '/pages/annex/vip_paid_rights/index',
+  memberCoupons: '/pages/annex/vip_coupon/index',
+  offlinePay: '/pages/annex/offline_pay/index',
+  offlineResult: '/pages/annex/offline_result/index',
+
   // linked to, not built yet
   messageCenter: '/pages/users/message_center/index',
-  memberPaid: '/pages/annex/vip_paid/index',
+  memberCardActivate: '/pages/annex/vip_paid_active/index',
   coupons: '/pages/users/user_coupon/index',
   pointsDetail: '/pages/users/user_integral_detail/index',
   checkIn: '/pages/users/user_sgin/index',
@@ -50,6 +57,7 @@ export const routes = {
   bargain: '/pages/activity/goods_bargain/index',
   mealOrderDetails: '/pages/users/order_details/index',
   shopOrderDetails: '/pages/goods/order_details/index',
+  goodsDetails: '/pages/goods_details/index',
 } as const
 
 export type RouteName = keyof typeof routes

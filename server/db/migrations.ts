@@ -485,6 +485,102 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       CREATE INDEX puzzle_requests_address ON puzzle_requests (address, at);
     `)
   },
+  // the shop's recommended goods by list kind (5: the membership screen's), money in cents
+  (db) => {
+    db.exec(`
+      CREATE TABLE groom_goods (
+        id INTEGER PRIMARY KEY,
+        store_name TEXT NOT NULL,
+        image TEXT NOT NULL,
+        price INTEGER NOT NULL CHECK (price >= 0),
+        ot_price INTEGER NOT NULL CHECK (ot_price >= 0),
+        vip_price INTEGER NOT NULL DEFAULT 0 CHECK (vip_price >= 0),
+        sales INTEGER NOT NULL DEFAULT 0 CHECK (sales >= 0),
+        unit_name TEXT NOT NULL DEFAULT '件'
+      );
+      CREATE TABLE groom_lists (
+        kind INTEGER NOT NULL,
+        position INTEGER NOT NULL,
+        goods_id INTEGER NOT NULL REFERENCES groom_goods (id) ON DELETE CASCADE,
+        PRIMARY KEY (kind, goods_id)
+      );
+    `)
+  },
+  // the paid membership: types for sale with their rights, membership coupons, membership orders
+  // (money in cents), the free trial once per user, and each user's membership end
+  (db) => {
+    db.exec(`
+      ALTER TABLE users ADD COLUMN overdue_time INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE users ADD COLUMN is_ever_level INTEGER NOT NULL DEFAULT 0;
+      CREATE TABLE member_card_rights (
+        id INTEGER PRIMARY KEY,
+        position INTEGER NOT NULL,
+        title TEXT NOT NULL,
+        pic TEXT NOT NULL
+      );
+      CREATE TABLE member_types (
+        id INTEGER PRIMARY KEY,
+        position INTEGER NOT NULL,
+        -- 'free' the trial, 'ever' permanent, any other a membership of vip_day days
+        type TEXT NOT NULL,
+        title TEXT NOT NULL,
+        vip_day INTEGER NOT NULL CHECK (vip_day >= 0),
+        pre_price INTEGER NOT NULL CHECK (pre_price >= 0),
+        price INTEGER NOT NULL CHECK (price >= 0),
+        is_label INTEGER NOT NULL DEFAULT 0,
+        -- member_card_rights ids, comma-separated
+        right_ids TEXT NOT NULL
+      );
+      CREATE TABLE member_coupons (
+        id INTEGER PRIMARY KEY,
+        position INTEGER NOT NULL,
+        type_name TEXT NOT NULL,
+        -- 1 cents off, 2 a rate in tenths of 折
+        coupon_type INTEGER NOT NULL CHECK (coupon_type IN (1, 2)),
+        coupon_price INTEGER NOT NULL,
+        use_min_price INTEGER NOT NULL DEFAULT 0,
+        end_at INTEGER NOT NULL
+      );
+      CREATE TABLE member_coupon_uses (
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        coupon_id INTEGER NOT NULL REFERENCES member_coupons (id) ON DELETE CASCADE,
+        PRIMARY KEY (uid, coupon_id)
+      );
+      CREATE TABLE member_orders (
+        id INTEGER PRIMARY KEY,
+        order_id TEXT NOT NULL UNIQUE,
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        member_type_id INTEGER NOT NULL REFERENCES member_types (id),
+        pay_price INTEGER NOT NULL CHECK (pay_price >= 0),
+        pay_type TEXT NOT NULL,
+        paytype_channel_id INTEGER NOT NULL DEFAULT 0,
+        status INTEGER NOT NULL DEFAULT 0,
+        pay_time INTEGER,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE member_trials (
+        uid INTEGER PRIMARY KEY REFERENCES users (uid) ON DELETE CASCADE,
+        member_type_id INTEGER NOT NULL,
+        at INTEGER NOT NULL
+      );
+    `)
+  },
+  // offline payments: an amount typed at a counter and what was paid for it (cents)
+  (db) => {
+    db.exec(`
+      CREATE TABLE offline_orders (
+        id INTEGER PRIMARY KEY,
+        order_id TEXT NOT NULL UNIQUE,
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        money INTEGER NOT NULL CHECK (money > 0),
+        pay_price INTEGER NOT NULL CHECK (pay_price >= 0),
+        pay_type TEXT NOT NULL,
+        status INTEGER NOT NULL DEFAULT 0,
+        pay_time INTEGER,
+        created_at INTEGER NOT NULL
+      );
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {

@@ -3,6 +3,8 @@ import { hashPassword } from '../domain/password'
 import type { UserRow } from '../domain/users'
 import { nowSeconds, type Clock } from '../settings'
 import { GUIDE_USER_UID, seedDevices } from './seed-devices'
+import { seedGoods } from './seed-goods'
+import { seedMember } from './seed-member'
 import { seedMeals } from './seed-meals'
 import { seedOrders } from './seed-orders'
 import { seedSiteContent } from './seed-site'
@@ -15,7 +17,7 @@ export const DEMO_PASSWORD = 'demo123456'
  * Bump when the seed below changes: a database seeded by another version is reset to this seed
  * when the server opens it.
  */
-export const SEED_VERSION = 13
+export const SEED_VERSION = 15
 
 type DemoUser = Pick<
   UserRow,
@@ -35,7 +37,8 @@ const demoUsers: DemoUser[] = [
     broken_commission: 1000,
     is_money_level: 1,
     is_staff: 0,
-    shows: 'ordinary user and paid member: balance 128.50, 2000 points, 35.60 commission to withdraw',
+    shows:
+      'ordinary user and paid member (SVIP for 200 days more, trial taken): balance 128.50, 2000 points, 35.60 commission to withdraw',
   },
   {
     uid: 2,
@@ -45,7 +48,7 @@ const demoUsers: DemoUser[] = [
     broken_commission: 0,
     is_money_level: 0,
     is_staff: 0,
-    shows: 'a fresh account: no balance, no points, no membership',
+    shows: 'a fresh account: no balance, no points, no membership, the free SVIP trial still to take',
   },
   {
     uid: 3,
@@ -112,6 +115,8 @@ export function resetDemoData(db: Database, clock: Clock): void {
     seedMeals(db, created_at)
     seedOrders(db, created_at)
     seedWallet(db, created_at)
+    seedGoods(db)
+    seedMember(db, created_at)
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed_version', ?)").run(String(SEED_VERSION))
   }).immediate()
 }

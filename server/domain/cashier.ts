@@ -1,5 +1,4 @@
-// The cashier: an existing plan order or top-up order paid again by its number. Membership orders
-// do not exist on the stand-in yet and are refused plainly.
+// The cashier: an existing plan order, top-up order or membership order paid again by its number.
 import type { Database } from 'better-sqlite3'
 import type { CashierKind, CashierOrder } from '../../contract/cashier'
 import { Refusal } from './errors'
@@ -8,7 +7,7 @@ import { centsToText } from './money'
 import { PAY_MESSAGES, payOutside, type PayContext } from './payAnswer'
 import { resolveChannel } from './payChannels'
 import { findRechargeOrder, type RechargeOrderRow } from './recharge'
-import { NO_SUCH_MEMBER_ORDER } from './settlement'
+import { ownMemberOrder, type MemberOrderRow } from './membership'
 import { findUser } from './users'
 
 export const ORDER_PAID = '订单已支付'
@@ -28,8 +27,12 @@ function ownRechargeOrder(db: Database, uid: number, orderId: string): RechargeO
 
 /** `getCashierOrder`: what the cashier offers for an unpaid order. */
 export function cashierOrder(db: Database, uid: number, orderId: string, kind: CashierKind): CashierOrder {
-  if (kind === 'vip') throw new Refusal(NO_SUCH_MEMBER_ORDER)
-  const row = kind === 'order' ? ownMealOrder(db, uid, orderId) : ownRechargeOrder(db, uid, orderId)
+  const row =
+    kind === 'order'
+      ? ownMealOrder(db, uid, orderId)
+      : kind === 'vip'
+        ? ownMemberOrder(db, uid, orderId)
+        : ownRechargeOrder(db, uid, orderId)
   if (row.status === 1) throw new Refusal(ORDER_PAID)
   const common: Omit<CashierOrder, 'yue_pay_status' | 'pay_price'> = {
     pay_weixin_open: 1,
@@ -39,6 +42,7 @@ export function cashierOrder(db: Database, uid: number, orderId: string, kind: C
     invalid_time: 0,
   }
   // a top-up is never paid from the balance it fills
+  if (kind === 'vip') return { ...common, yue_pay_status: 1, pay_price: centsToText((row as MemberOrderRow).pay_price) }
   if (kind === 'recharge')
     return { ...common, yue_pay_status: 0, pay_price: centsToText((row as RechargeOrderRow).price) }
   return { ...common, yue_pay_status: 1, pay_price: centsToText((row as MealOrderRow).pay_price), cart_info: [] }

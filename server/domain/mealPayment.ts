@@ -41,13 +41,11 @@ export interface PayAnswer {
   msg: string
 }
 
+/** The tables of orders that are paid. */
+export type OrderTable = 'meal_orders' | 'recharge_orders' | 'member_orders' | 'offline_orders'
+
 /** A fresh order number: a prefix, the day in China and six random digits. */
-export function newOrderId(
-  db: Database,
-  prefix: string,
-  table: 'meal_orders' | 'recharge_orders',
-  now: number,
-): string {
+export function newOrderId(db: Database, prefix: string, table: OrderTable, now: number): string {
   const day = chinaDate(now).replaceAll('-', '')
   const taken = db.prepare(`SELECT 1 FROM ${table} WHERE order_id = ?`)
   for (;;) {
@@ -57,7 +55,7 @@ export function newOrderId(
 }
 
 /** Marks an order paid unless it already is; true for the one call that marked it. */
-export function markPaid(db: Database, table: 'meal_orders' | 'recharge_orders', id: number, now: number): boolean {
+export function markPaid(db: Database, table: OrderTable, id: number, now: number): boolean {
   return (
     db.prepare(`UPDATE ${table} SET status = 1, pay_time = ? WHERE id = ? AND status = 0`).run(now, id).changes === 1
   )

@@ -18,8 +18,8 @@ export interface PayResultData {
   }
 }
 
-/** The order kinds a cashier mini program is told (`attach`). */
-export type CashierAttach = 'simmeal' | 'user_recharge' | 'member'
+/** The order kinds a payment is for (`attach`; a cashier mini program is never told 'offline'). */
+export type CashierAttach = 'simmeal' | 'user_recharge' | 'member' | 'offline'
 
 export interface PayContext {
   db: Database

@@ -4,12 +4,13 @@ import type { Database } from 'better-sqlite3'
 import { Refusal } from './errors'
 import { findMealOrder, NO_SUCH_ORDER, settleMealOrder } from './mealPayment'
 import { moveAccount } from './ledger'
+import { findOfflineOrder, NO_SUCH_OFFLINE_ORDER, settleOfflineOrder } from './offline'
+import { findMemberOrder, NO_SUCH_MEMBER_ORDER, settleMemberOrder } from './membership'
 import type { PaidTerms } from './orderString'
 import type { CashierAttach } from './payAnswer'
 import { findRechargeOrder, settleRecharge } from './recharge'
 
 export const AMOUNT_CHANGED = '订单金额已变更，请重新发起支付'
-export const NO_SUCH_MEMBER_ORDER = '会员订单不存在'
 
 function checkAmount(status: number, price: number, amount: number | null): void {
   if (status === 0 && amount !== null && amount !== price) throw new Refusal(AMOUNT_CHANGED)
@@ -26,7 +27,18 @@ export function settleOrder(
   amount: number | null,
   now: number,
 ): 'settled' | 'already' {
-  if (kind === 'member') throw new Refusal(NO_SUCH_MEMBER_ORDER)
+  if (kind === 'offline') {
+    const row = findOfflineOrder(db, orderId)
+    if (!row) throw new Refusal(NO_SUCH_OFFLINE_ORDER)
+    checkAmount(row.status, row.pay_price, amount)
+    return settleOfflineOrder(db, orderId, now)
+  }
+  if (kind === 'member') {
+    const row = findMemberOrder(db, orderId)
+    if (!row) throw new Refusal(NO_SUCH_MEMBER_ORDER)
+    checkAmount(row.status, row.pay_price, amount)
+    return settleMemberOrder(db, orderId, now)
+  }
   if (kind === 'simmeal') {
     const row = findMealOrder(db, orderId)
     if (!row) throw new Refusal(NO_SUCH_ORDER)
@@ -47,6 +59,8 @@ function payerOf(db: Database, kind: CashierAttach, orderId: string): number {
     const row = findMealOrder(db, orderId)!
     return row.paid_by || row.uid
   }
+  if (kind === 'member') return findMemberOrder(db, orderId)!.uid
+  if (kind === 'offline') return findOfflineOrder(db, orderId)!.uid
   return findRechargeOrder(db, orderId)!.uid
 }
 
@@ -98,5 +112,7 @@ export function settlePayment(
 export function orderKind(db: Database, orderId: string): CashierAttach | null {
   if (findMealOrder(db, orderId)) return 'simmeal'
   if (findRechargeOrder(db, orderId)) return 'user_recharge'
+  if (findMemberOrder(db, orderId)) return 'member'
+  if (findOfflineOrder(db, orderId)) return 'offline'
   return null
 }

@@ -18,6 +18,9 @@ export interface UserRow {
   recharge: number
   spent: number
   is_money_level: number
+  /** End of the paid membership, seconds; 0 for none. */
+  overdue_time: number
+  is_ever_level: number
   is_staff: number
   spread_uid: number
   created_at: number
@@ -50,11 +53,16 @@ export function absoluteUrl(origin: string, address: string): string {
   return address.startsWith('/') && !address.startsWith('//') ? origin + address : address
 }
 
+/** A paid membership runs (permanent or not at its end yet) or a plan order's member right does. */
+export function isMember(db: Database, user: UserRow, now: number): boolean {
+  return user.is_ever_level > 0 || user.overdue_time > now || hasRunningGrant(db, user.uid, now)
+}
+
 export function userRecord(db: Database, uid: number, origin: string, clock: Clock): UserRecord {
   const user = findUser(db, uid)
   // a session outlives its user only if the user was removed (a demo reset)
   if (!user) throw new Refusal('用户不存在')
-  const vip = user.is_money_level > 0 || hasRunningGrant(db, uid, nowSeconds(clock))
+  const vip = isMember(db, user, nowSeconds(clock))
   return {
     uid: user.uid,
     nickname: user.nickname,

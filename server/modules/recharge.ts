@@ -4,7 +4,7 @@ import { Refusal } from '../domain/errors'
 import { yuanToCents } from '../domain/money'
 import { channelById, NO_SUCH_CHANNEL } from '../domain/payChannels'
 import { rechargeRule, requestRecharge, PRICE_MISMATCH } from '../domain/recharge'
-import { NO_SUCH_MEMBER_ORDER } from '../domain/settlement'
+import { payMemberAtCashier } from '../domain/membership'
 import { saveOpenId } from '../domain/wechatWebAuth'
 import type { ModuleHandlers } from '../registry'
 import { nowSeconds } from '../settings'
@@ -38,9 +38,7 @@ export const rechargeHandlers = {
     handle: (input, ctx) => payReply(payRechargeAtCashier(ctx.db, payContext(ctx), input)),
   },
   memberCardPayApi: {
-    summary: 'Pays a membership order at the cashier (no membership orders exist on the stand-in: refused)',
-    handle: () => {
-      throw new Refusal(NO_SUCH_MEMBER_ORDER)
-    },
+    summary: 'Pays a membership order at the cashier at its stored price',
+    handle: (input, ctx) => payReply(payMemberAtCashier(ctx.db, payContext(ctx), input, nowSeconds(ctx.clock))),
   },
 } satisfies ModuleHandlers<'user'>

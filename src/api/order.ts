@@ -18,3 +18,14 @@ export const getOrderPayInfo = (orderId: string) => callOperation('getOrderPayIn
 export const getHyCard = (data: { goods_id: string | number; provinceid: string | number }) =>
   callOperation('getHyCard', data)
 export const submitHy = (data: Record<string, unknown>) => callOperation('submitHy', data)
+
+// offline payment of a typed amount
+/** The channels offered, the balance and the site paid. */
+export const offlinePayType = () => callOperation('offlinePayType', {})
+
+/** What the typed amount costs the user. */
+export const offlineCheckPrice = (pay_price: string) => callOperation('offlineCheckPrice', { pay_price })
+
+/** Pays the typed amount from the balance ("yue") or by WeChat Pay ("weixin"). */
+export const offlinePayCreate = (data: { money: string; method: 'yue' | 'weixin' }) =>
+  callOperation('offlinePayCreate', data)

@@ -1,6 +1,7 @@
 // The user API module.
 import { routes } from '@/routes'
 import type { UserRechargeRequest } from '@contract/pay'
+import type { MemberCardCreateRequest } from '@contract/member'
 import type { ExtractCashRequest } from '@contract/wallet'
 import { callOperation } from './client'
 
@@ -68,3 +69,10 @@ export const getSignStatus = () => callOperation('getSignStatus', {})
 // the dashboard's onboarding guide
 /** Ends the guide step `act` ("RECHARGE", "ORDER", "REAL_NAME") shown for the device `sim`. */
 export const skipGuide = (data: { act: string; sim: string }) => callOperation('skipGuide', data)
+
+// the paid membership
+/** The member card and what is for sale; with `member_ship_id`, that type's rights. */
+export const memberCard = (data: { member_ship_id?: number } = {}) => callOperation('memberCard', data)
+
+/** Buys a membership type (the free trial included). */
+export const memberCardCreate = (data: MemberCardCreateRequest) => callOperation('memberCardCreate', data)

@@ -55,6 +55,15 @@ export const PLAN_STATUSES: readonly PayStatus[] = [
   'LSWEIXIN_PAY',
   'HLWEIXIN_PAY',
 ]
+/** What the paid membership handles: every status but `PAY_DEFICIENCY`. */
+export const MEMBER_STATUSES: readonly PayStatus[] = [
+  ...PLAN_STATUSES.filter((status) => status !== 'PAY_DEFICIENCY'),
+  'YLWEIXIN_PAY',
+  'TLWEIXIN_PAY',
+  'BSWEIXIN_PAY',
+  'ADAWEIXIN_PAY',
+  'YYWEIXIN_PAY',
+]
 /** What the cashier screen handles. */
 export const CASHIER_STATUSES: readonly PayStatus[] = PLAN_STATUSES.slice(0, 8)
 
@@ -67,6 +76,8 @@ export interface OutcomeForm {
   modal?: boolean
   /** The toast's icon. */
   icon?: 'success'
+  /** How long the toast stays, milliseconds; the phone's default when absent. */
+  duration?: number
   /** Runs when the toast is over, or when the dialog is confirmed (the back button closes it without). */
   then?: () => unknown
 }
@@ -156,7 +167,7 @@ export function usePayDispatch(screen: PayScreen) {
       run.shown.push(answered.then(({ confirm }) => (confirm ? form.then?.() : undefined)))
       return
     }
-    run.shown.push(platform.ui.showToast({ title, icon: form.icon }).then(() => form.then?.()))
+    run.shown.push(platform.ui.showToast({ title, icon: form.icon, duration: form.duration }).then(() => form.then?.()))
   }
 
   // Said once the screen has landed: a toast before the completion would go with the screen it

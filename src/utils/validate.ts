@@ -24,3 +24,6 @@ export const isIdCard = (value: string) => ID_15.test(value) || ID_18.test(value
 
 /** 17 digits followed by a digit or X (either case). */
 export const isIdCard18 = (value: string) => /^\d{17}[\dXx]$/.test(value)
+
+/** A yuan amount typed to pay: above 0, with at most two decimals ("0.01", "12", "12.5"). */
+export const isPayAmount = (value: string) => /^\d+(\.\d{1,2})?$/.test(value) && /[1-9]/.test(value)

@@ -1,0 +1,27 @@
+// The rights a membership brings, from the member card, and the way to the explanation.
+import { reactive } from 'vue'
+import type { MembershipRight } from '@contract/member'
+import { navigateTo } from '@/app/navigation'
+import { definePage } from '@/app/page'
+import { routes } from '@/routes'
+import { readMemberCard } from '../memberCardRead'
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '')
+
+export default definePage(() => {
+  const state = reactive({ rights: [] as MembershipRight[], loaded: false })
+  return {
+    state,
+    async onLoad() {
+      const card = await readMemberCard()
+      state.rights = (Array.isArray(card?.member_rights) ? card.member_rights : []).map((right, position) => ({
+        id: Number(right?.id) || -position - 1,
+        pic: text(right?.pic),
+        title: text(right?.title),
+      }))
+      state.loaded = true
+    },
+    /** "通道说明" */
+    openClause: () => navigateTo(routes.memberClause),
+  }
+})
