@@ -5,6 +5,7 @@ import { z } from 'zod'
 import { cashierSchemas } from './cashier'
 import { undescribed, type OperationSchemas, type SchemaTable } from './common'
 import { deviceSchemas } from './device'
+import { gradeSchemas } from './grade'
 import { mealSchemas } from './meal'
 import { operations, type Operation, type OperationName } from './operations'
 import { paySchemas } from './pay'
@@ -72,6 +73,7 @@ const operationSchemas = {
   ...recommendSchemas,
   ...cashierSchemas,
   ...walletSchemas,
+  ...gradeSchemas,
   ...userSchemas,
   ...signInSchemas,
   ...undescribedSchemas,

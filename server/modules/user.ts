@@ -3,6 +3,7 @@ import { skipGuide } from '../domain/guide'
 import { userRecord } from '../domain/users'
 import { withMessage } from '../http/envelope'
 import { defineModule } from '../registry'
+import { gradeHandlers } from './grades'
 import { rechargeHandlers } from './recharge'
 import { walletHandlers } from './wallet'
 
@@ -20,5 +21,6 @@ export default defineModule('user', {
     handle: ({ act, sim }, ctx) => withMessage({}, skipGuide(ctx.db, ctx.uid, sim, act)),
   },
   ...walletHandlers,
+  ...gradeHandlers,
   ...rechargeHandlers,
 })

@@ -1,0 +1,88 @@
+// The free activation of the member grade: the operator's form, its answers checked by the items'
+// kinds, and the grade turned on once.
+import type { Database } from 'better-sqlite3'
+import type { ActivateItem } from '../../contract/grade'
+import { Refusal } from './errors'
+import { isIdNumber } from './idNumber'
+import { findUser } from './users'
+
+/** The operator's activation form. */
+export const ACTIVATE_FORM: readonly Omit<ActivateItem, 'value'>[] = [
+  { info: '真实姓名', required: 1, tip: '请输入真实姓名', format: 'text' },
+  { info: '手机号码', required: 1, tip: '请输入手机号码', format: 'phone' },
+  { info: '性别', required: 0, tip: '', format: 'radio', singlearr: ['男', '女'] },
+  { info: '出生日期', required: 0, tip: '请选择出生日期', format: 'date' },
+  { info: '所在地区', required: 0, tip: '请选择所在地区', format: 'address' },
+  { info: '电子邮箱', required: 0, tip: '请输入电子邮箱', format: 'mail' },
+  { info: '身份证号', required: 0, tip: '请输入身份证号', format: 'id' },
+  { info: '家庭人数', required: 0, tip: '请输入家庭人数', format: 'num' },
+]
+
+export const ACTIVATE_MSG = {
+  done: '激活成功',
+  already: '您已激活通道卡',
+  unknownItem: '表单项不存在',
+} as const
+
+type Answer = { info: string; value: string }
+
+function savedAnswers(db: Database, uid: number): Answer[] {
+  const text = db.prepare('SELECT answers FROM level_answers WHERE uid = ?').pluck().get(uid) as string | undefined
+  return text ? (JSON.parse(text) as Answer[]) : []
+}
+
+/** `getActivateForm`: the form with the user's answers saved before. */
+export function activateForm(db: Database, uid: number): ActivateItem[] {
+  const saved = new Map(savedAnswers(db, uid).map((answer) => [answer.info, answer.value]))
+  return ACTIVATE_FORM.map((item) => ({ ...item, value: saved.get(item.info) ?? '' }))
+}
+
+const MAIL = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/
+const PHONE = /^1[3-9]\d{9}$/
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+
+/** Why an answer does not fit its item, or '' when it does. */
+function problem(item: Omit<ActivateItem, 'value'>, value: string, today: Date): string {
+  if (value === '') return item.required === 1 ? `请填写${item.info}` : ''
+  switch (item.format) {
+    case 'phone':
+      return PHONE.test(value) ? '' : '请输入正确的手机号码'
+    case 'mail':
+      return MAIL.test(value) ? '' : '请输入正确的邮箱'
+    case 'id':
+      return isIdNumber(value, today) ? '' : '请输入正确的身份证号'
+    case 'num':
+      return /^\d+(\.\d+)?$/.test(value) && Number(value) > 0 ? '' : `请输入正确的${item.info}`
+    case 'radio':
+      return value === '0' || value === '1' ? '' : `请选择${item.info}`
+    case 'date':
+      return DATE.test(value) && new Date(`${value}T00:00:00Z`) <= today ? '' : `请选择正确的${item.info}`
+    case 'text':
+    case 'address':
+      return value.trim() ? '' : `请填写${item.info}`
+  }
+}
+
+/** `levelActivate`: checks every item in the form's order, keeps the answers and turns the grade on. */
+export function activateLevel(db: Database, uid: number, answers: readonly Answer[], nowSeconds: number): void {
+  const user = findUser(db, uid)
+  if (!user) throw new Refusal('用户不存在')
+  if (user.level_status > 0) throw new Refusal(ACTIVATE_MSG.already)
+  const given = new Map(answers.map((answer) => [answer.info, answer.value]))
+  if ([...given.keys()].some((info) => !ACTIVATE_FORM.some((item) => item.info === info))) {
+    throw new Refusal(ACTIVATE_MSG.unknownItem)
+  }
+  const today = new Date(nowSeconds * 1000)
+  for (const item of ACTIVATE_FORM) {
+    const reason = problem(item, given.get(item.info) ?? '', today)
+    if (reason) throw new Refusal(reason)
+  }
+  const kept = ACTIVATE_FORM.map((item) => ({ info: item.info, value: given.get(item.info) ?? '' }))
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO level_answers (uid, answers, at) VALUES (?, ?, ?)
+       ON CONFLICT (uid) DO UPDATE SET answers = excluded.answers, at = excluded.at`,
+    ).run(uid, JSON.stringify(kept), nowSeconds)
+    db.prepare('UPDATE users SET level_status = 1 WHERE uid = ?').run(uid)
+  }).immediate()
+}
