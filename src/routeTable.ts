@@ -59,6 +59,8 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
   },
   { path: routes.bill, title: '账单明细', view: () => import('@/pages/users/user_bill/index.vue') },
   { path: routes.recharge, title: '余额充值', view: () => import('@/pages/users/user_payment/index.vue') },
+  { path: routes.vipGrade, title: '通道等级', view: () => import('@/pages/annex/vip_grade/index.vue') },
+  { path: routes.recordList, title: '消费记录', view: () => import('@/pages/annex/record_list/index.vue') },
   { path: routes.cashier, title: '收银台', view: () => import('@/pages/goods/cashier/index.vue') },
   {
     path: routes.payStatus,
@@ -87,6 +89,8 @@ export const routeTable: RouteTable = {
     routes.shopOrderDetails,
     // a recommended goods card
     routes.goodsDetails,
+    // the grade overview's tasks
+    routes.spreadCode,
   ],
 }
 

@@ -37,6 +37,14 @@ export const routes = {
   withdrawStatus: '/pages/users/user_cash/status',
   points: '/pages/users/user_integral/index',
 
+  vipGrade: '/pages/annex/vip_grade/index',
+  userVip: '/pages/users/user_vip/index',
+  vipGradeActive: '/pages/annex/vip_grade_active/index',
+  vipPaidActive: '/pages/annex/vip_paid_active/index',
+  vipActive: '/pages/annex/vip_active/index',
+  recordList: '/pages/annex/record_list/index',
+  growthRecords: '/pages/users/user_vip_areer/index',
+
   // linked to, not built yet
   messageCenter: '/pages/users/message_center/index',
   memberPaid: '/pages/annex/vip_paid/index',
@@ -51,6 +59,7 @@ export const routes = {
   mealOrderDetails: '/pages/users/order_details/index',
   shopOrderDetails: '/pages/goods/order_details/index',
   goodsDetails: '/pages/goods_details/index',
+  spreadCode: '/pages/users/user_spread_code/index',
 } as const
 
 export type RouteName = keyof typeof routes
