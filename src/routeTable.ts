@@ -61,6 +61,12 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
   { path: routes.recharge, title: '余额充值', view: () => import('@/pages/users/user_payment/index.vue') },
   { path: routes.vipGrade, title: '通道等级', view: () => import('@/pages/annex/vip_grade/index.vue') },
   { path: routes.recordList, title: '消费记录', view: () => import('@/pages/annex/record_list/index.vue') },
+  {
+    path: routes.vipPaidActive,
+    title: '激活通道卡',
+    view: () => import('@/pages/annex/vip_paid_active/index.vue'),
+  },
+  { path: routes.vipActive, title: '激活通道卡', view: () => import('@/pages/annex/vip_active/index.vue') },
   { path: routes.cashier, title: '收银台', view: () => import('@/pages/goods/cashier/index.vue') },
   {
     path: routes.payStatus,

@@ -103,7 +103,7 @@ describe('the spending records', () => {
     await app.open(ROUTE)
     await app.nav.settled()
     expect(app.nav.current()).toBe(routes.login)
-    expect(app.nav.page<RecordsModel>(0).state).toMatchObject({ list: [], loading: false, loadend: false })
+    expect(app.platform.requests.filter((request) => request.url.includes(PATH))).toEqual([])
   })
 
   it('never shows undefined or NaN, whatever the records hold', async () => {
