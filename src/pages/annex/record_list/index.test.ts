@@ -110,9 +110,12 @@ describe('the spending records', () => {
     const anything = fc.oneof(fc.string(), fc.double(), fc.integer(), fc.constant(null), fc.constant(undefined))
     const entry = fc.oneof(
       anything,
-      fc.record({ type: anything, title: anything, type_name: anything, day: anything, price: anything }, {
-        requiredKeys: [],
-      }),
+      fc.record(
+        { type: anything, title: anything, type_name: anything, day: anything, price: anything },
+        {
+          requiredKeys: [],
+        },
+      ),
     )
     const app = await createTestApp({ signedIn: true })
     const server = scriptServer(app.platform)

@@ -63,9 +63,7 @@ export default definePage(() => {
       return restartWith(from, to + DAY)
     },
     clearRange: () => restartWith(0, 0),
-    rangeText: computed(() =>
-      range.start ? `${chinaDay(range.start)} 至 ${chinaDay(range.stop - DAY)}` : '全部时间',
-    ),
+    rangeText: computed(() => (range.start ? `${chinaDay(range.start)} 至 ${chinaDay(range.stop - DAY)}` : '全部时间')),
     rows: computed(() => state.list.map(billRow)),
     /** The line under the list: empty while a page loads. */
     loadLine: computed(() => (state.loading ? '' : state.loadTitle)),

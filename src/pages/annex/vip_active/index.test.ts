@@ -12,7 +12,12 @@ describe('card activation with the rights', () => {
   it("lists the membership's rights and redeems a card as the other activation screen does", async () => {
     const app = await createTestApp({ signedIn: 2 })
     const page = await app.open<ActiveModel>(ROUTE)
-    expect(page.rights.value.map((right) => right.title)).toEqual(['专属高速通道', '流量加速', '会员专享价', '优先客服'])
+    expect(page.rights.value.map((right) => right.title)).toEqual([
+      '专属高速通道',
+      '流量加速',
+      '会员专享价',
+      '优先客服',
+    ])
     expect(page.rights.value.every((right) => right.pic.startsWith('http') && right.explain)).toBe(true)
     const [, card] = DEMO_MEMBER_CARDS
     Object.assign(page.card.state, { account: card.code, password: card.password })

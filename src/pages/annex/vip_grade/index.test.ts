@@ -13,8 +13,20 @@ const RECORDS = 'user/money_list/9'
 /** A getlevelInfo reply around a grade named 白银. */
 const info = (change: { exp?: unknown; next?: unknown; now_money?: unknown; name?: string; discount?: unknown }) => ({
   data: {
-    user: { avatar: '', nickname: 'n', integral: 3, now_money: change.now_money ?? '0', couponCount: 1, bar_code: 'B1' },
-    level_info: { name: change.name ?? '白银', icon: '', exp: change.exp ?? '0', discount: 'discount' in change ? change.discount : 95 },
+    user: {
+      avatar: '',
+      nickname: 'n',
+      integral: 3,
+      now_money: change.now_money ?? '0',
+      couponCount: 1,
+      bar_code: 'B1',
+    },
+    level_info: {
+      name: change.name ?? '白银',
+      icon: '',
+      exp: change.exp ?? '0',
+      discount: 'discount' in change ? change.discount : 95,
+    },
     level_list: [
       { name: '青铜', next_exp_num: 10 },
       { name: '白银', next_exp_num: change.next ?? 100 },
@@ -135,7 +147,10 @@ describe('the grade overview', () => {
       },
       { requiredKeys: [] },
     )
-    const records = fc.oneof(anything, fc.array(loose(['type', 'title', 'type_name', 'day', 'price']), { maxLength: 3 }))
+    const records = fc.oneof(
+      anything,
+      fc.array(loose(['type', 'title', 'type_name', 'day', 'price']), { maxLength: 3 }),
+    )
     const app = await createTestApp({ signedIn: true })
     const server = scriptServer(app.platform)
     await fc.assert(

@@ -1,7 +1,7 @@
 // The grade overview: the user's grade and experience with its progress, the figures, the rights,
 // the growth tasks, the last spending records, and the member and payment codes.
 import { computed, reactive } from 'vue'
-import type { BillRecord, LevelInfoReply } from '@contract/grade'
+import type { LevelInfoReply } from '@contract/grade'
 import { getlevelInfo, moneyList } from '@/api/user'
 import { navigateTo, switchTab } from '@/app/navigation'
 import { definePage } from '@/app/page'
