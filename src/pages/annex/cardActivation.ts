@@ -37,19 +37,18 @@ export function useCardActivation() {
     state.keyLock = true
     platform.ui.showLoading(CARD_TEXT.loading)
     const request = { member_card_code: state.account, member_card_pwd: state.password }
+    let message: string
     try {
-      const reply = await memberCardDraw(request)
-      state.password = ''
-      platform.ui.hideLoading()
+      message = (await memberCardDraw(request)).msg
       state.activated = true
-      await Tips({ title: reply.msg })
     } catch (reason) {
-      state.password = ''
-      platform.ui.hideLoading()
-      await Tips({ title: errorText(reason) })
-    } finally {
-      state.keyLock = false
+      message = errorText(reason)
     }
+    // the lock ends with the answer, not with its message: a retry may follow at once
+    state.password = ''
+    state.keyLock = false
+    platform.ui.hideLoading()
+    await Tips({ title: message })
   }
 
   return {

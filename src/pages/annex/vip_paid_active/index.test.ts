@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { DEMO_MEMBER_CARDS } from '../../../../server/db/seed-grades'
 import { routes } from '@/routes'
 import { createTestApp } from '@/test/app'
@@ -63,6 +63,24 @@ describe('card activation', () => {
     expect(app.platform.toasts.map((toast) => toast.title)).toEqual(['卡号或卡密错误'])
     expect(app.platform.loading).toBeNull()
     expect(page.card.state).toMatchObject({ activated: false, account: card.code, password: '' })
+  })
+
+  it('a retry may follow a refusal while its message is still shown', async () => {
+    const app = await createTestApp({ signedIn: 2 })
+    const page = await app.open<ActiveModel>(ROUTE)
+    // a phone's toast stays for its whole duration
+    const shown = app.platform.ui.showToast.bind(app.platform.ui)
+    vi.spyOn(app.platform.ui, 'showToast').mockImplementation((options) => {
+      void shown(options)
+      return new Promise(() => {})
+    })
+    Object.assign(page.card.state, { account: card.code, password: 'WRONG123' })
+    void page.card.submit()
+    await vi.waitFor(() => expect(app.platform.toasts.map((toast) => toast.title)).toEqual(['卡号或卡密错误']))
+    page.card.state.password = card.password
+    void page.card.submit()
+    await vi.waitFor(() => expect(page.card.state.activated).toBe(true))
+    expect(draws(app)).toHaveLength(2)
   })
 
   it('a second tap while the first is answered sends nothing', async () => {
