@@ -3,6 +3,7 @@
 // the growth records, and the redemption of a membership card.
 import { z } from 'zod'
 import { amount, flag, numeric, tally, type SchemaTable } from './common'
+import { EXTEND_FORMATS } from './extendFields'
 
 /** A percentage or another figure that may come as a number or a numeric text ("95", 95, "9.5"). */
 const figure = z.union([z.number(), z.string().regex(/^\d+(\.\d+)?$/)])
@@ -80,13 +81,11 @@ const moneyListRequest = z.object({
   stop: numeric(z.number().int().min(0)).default(0).describe('Unix seconds, exclusive; 0 for no limit'),
 })
 
-export const ACTIVATE_FORMATS = ['text', 'num', 'mail', 'date', 'id', 'phone', 'radio', 'address'] as const
-
 const activateItem = z.object({
   info: z.string().describe('label'),
   required: flag,
   tip: z.string().describe('placeholder'),
-  format: z.enum(ACTIVATE_FORMATS),
+  format: z.enum(EXTEND_FORMATS),
   value: z.string().optional().describe('the answer saved before'),
   singlearr: z.array(z.string()).optional().describe('the two choices of a radio item'),
 })

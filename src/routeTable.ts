@@ -69,6 +69,11 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
   { path: routes.vipActive, title: '激活通道卡', view: () => import('@/pages/annex/vip_active/index.vue') },
   { path: routes.userVip, title: '通道等级', view: () => import('@/pages/users/user_vip/index.vue') },
   { path: routes.growthRecords, title: '成长值记录', view: () => import('@/pages/users/user_vip_areer/index.vue') },
+  {
+    path: routes.vipGradeActive,
+    title: '激活通道卡',
+    view: () => import('@/pages/annex/vip_grade_active/index.vue'),
+  },
   { path: routes.cashier, title: '收银台', view: () => import('@/pages/goods/cashier/index.vue') },
   {
     path: routes.payStatus,

@@ -1,9 +1,9 @@
-// The free activation of the member grade: the operator's form, its answers checked by the items'
-// kinds, and the grade turned on once.
+// The free activation of the member grade: the operator's form, its answers checked by the rules
+// the app's form runs too, and the grade turned on once.
 import type { Database } from 'better-sqlite3'
 import type { ActivateItem } from '../../contract/grade'
 import { Refusal } from './errors'
-import { isIdNumber } from './idNumber'
+import { extendFieldsProblem } from '../../contract/extendFields'
 import { findUser } from './users'
 
 /** The operator's activation form. */
@@ -22,6 +22,7 @@ export const ACTIVATE_MSG = {
   done: '激活成功',
   already: '您已激活通道卡',
   unknownItem: '表单项不存在',
+  unknownChoice: (info: string) => `请选择${info}`,
 } as const
 
 type Answer = { info: string; value: string }
@@ -37,32 +38,6 @@ export function activateForm(db: Database, uid: number): ActivateItem[] {
   return ACTIVATE_FORM.map((item) => ({ ...item, value: saved.get(item.info) ?? '' }))
 }
 
-const MAIL = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/
-const PHONE = /^1[3-9]\d{9}$/
-const DATE = /^\d{4}-\d{2}-\d{2}$/
-
-/** Why an answer does not fit its item, or '' when it does. */
-function problem(item: Omit<ActivateItem, 'value'>, value: string, today: Date): string {
-  if (value === '') return item.required === 1 ? `请填写${item.info}` : ''
-  switch (item.format) {
-    case 'phone':
-      return PHONE.test(value) ? '' : '请输入正确的手机号码'
-    case 'mail':
-      return MAIL.test(value) ? '' : '请输入正确的邮箱'
-    case 'id':
-      return isIdNumber(value, today) ? '' : '请输入正确的身份证号'
-    case 'num':
-      return /^\d+(\.\d+)?$/.test(value) && Number(value) > 0 ? '' : `请输入正确的${item.info}`
-    case 'radio':
-      return value === '0' || value === '1' ? '' : `请选择${item.info}`
-    case 'date':
-      return DATE.test(value) && new Date(`${value}T00:00:00Z`) <= today ? '' : `请选择正确的${item.info}`
-    case 'text':
-    case 'address':
-      return value.trim() ? '' : `请填写${item.info}`
-  }
-}
-
 /** `levelActivate`: checks every item in the form's order, keeps the answers and turns the grade on. */
 export function activateLevel(db: Database, uid: number, answers: readonly Answer[], nowSeconds: number): void {
   const user = findUser(db, uid)
@@ -72,11 +47,15 @@ export function activateLevel(db: Database, uid: number, answers: readonly Answe
   if ([...given.keys()].some((info) => !ACTIVATE_FORM.some((item) => item.info === info))) {
     throw new Refusal(ACTIVATE_MSG.unknownItem)
   }
-  const today = new Date(nowSeconds * 1000)
-  for (const item of ACTIVATE_FORM) {
-    const reason = problem(item, given.get(item.info) ?? '', today)
-    if (reason) throw new Refusal(reason)
-  }
+  const fields = ACTIVATE_FORM.map((item) => ({ ...item, value: given.get(item.info) ?? '' }))
+  const problem = extendFieldsProblem(fields)
+  if (problem) throw new Refusal(problem)
+  // the form offers only the options' positions; anything else did not come from it
+  const strayChoice = fields.find((field) => {
+    const positions = (field.singlearr ?? []).map((_, index) => String(index))
+    return field.format === 'radio' && field.value !== '' && !positions.includes(field.value)
+  })
+  if (strayChoice) throw new Refusal(ACTIVATE_MSG.unknownChoice(strayChoice.info))
   const kept = ACTIVATE_FORM.map((item) => ({ info: item.info, value: given.get(item.info) ?? '' }))
   db.transaction(() => {
     db.prepare(

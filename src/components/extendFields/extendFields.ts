@@ -65,16 +65,16 @@ export function readExtendFields(definitions: unknown, saved: unknown): ExtendFi
     })
 }
 
-/** The address text of a picked region. */
-export const regionText = (region: Pick<Region, 'province' | 'city' | 'district'>) =>
-  [region.province, region.city, region.district].filter(Boolean).join(' ')
+/** The address text of a picked region, its names joined by `separator`. */
+export const regionText = (region: Pick<Region, 'province' | 'city' | 'district'>, separator = ' ') =>
+  [region.province, region.city, region.district].filter(Boolean).join(separator)
 
 /** Gives an "address" field a picked region: its parts, and its value as their text. */
-export function setRegion(field: ExtendField, region: Region): void {
+export function setRegion(field: ExtendField, region: Region, separator = ' '): void {
   field.province = region.province
   field.city = region.city
   field.district = region.district
-  field.value = regionText(region)
+  field.value = regionText(region, separator)
 }
 
 /** What a "date" field shows: the chosen date, else its tip. */
@@ -93,9 +93,9 @@ export function dateColumns(value: string, today = new Date()): string[] {
 
 /**
  * The form's pickers: which field the date or the region pop-up is open for, and what a pick
- * writes into it.
+ * writes into it (a region's names joined by `regionSeparator`).
  */
-export function useExtendForm() {
+export function useExtendForm(regionSeparator = ' ') {
   const picking = shallowReactive({
     date: undefined as ExtendField | undefined,
     region: undefined as ExtendField | undefined,
@@ -111,7 +111,7 @@ export function useExtendForm() {
     openRegion: (field: ExtendField) => (picking.region = field),
     closeRegion: () => (picking.region = undefined),
     pickRegion(region: Region) {
-      if (picking.region) setRegion(picking.region, region)
+      if (picking.region) setRegion(picking.region, region, regionSeparator)
       picking.region = undefined
     },
     /** Whether an option of a "radio" field is the chosen one. */
