@@ -53,6 +53,14 @@ describe('all grades', () => {
     ])
   })
 
+  it('a grade reached fills its bar even when it needs no experience and the user has none', async () => {
+    const fresh = reply()
+    fresh.data.user = { grade: 1, exp: '0.00' }
+    fresh.data.list[0].lack_exp_num = 0
+    const { page } = await openScripted(fresh)
+    expect(page.cards.value[0]).toMatchObject({ isCurrent: true, progress: 100 })
+  })
+
   it('swiping changes the card in view and the background; the explanation opens and closes', async () => {
     const { page } = await openScripted(reply())
     page.change(2)

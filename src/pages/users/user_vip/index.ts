@@ -63,7 +63,8 @@ export default definePage(() => {
         isCurrent: grade > 0 && grade === readAmount(state.user.grade),
         discountText: `商城购物可享${DecimalMath.Div(readAmount(card.discount), 10)}折`,
         expLine: lack > 0 ? `${whole(state.user.exp)}成长值 还差${whole(lack)}` : `您已经是尊贵的${name}通道`,
-        progress: progressPercent(state.user.exp, card.exp_num),
+        // a grade reached is full, even one that needs no experience at all
+        progress: lack > 0 ? progressPercent(state.user.exp, card.exp_num) : 100,
       }
     }),
   )
