@@ -4,7 +4,6 @@
 import { computed, reactive } from 'vue'
 import { getActivateForm, getUserInfo, levelActivate } from '@/api/user'
 import { errorText } from '@/api/client'
-import { redirectTo } from '@/app/navigation'
 import { definePage } from '@/app/page'
 import { extendFieldsProblem, readExtendFields, type ExtendField } from '@/components/extendFields/extendFields'
 import { platform } from '@/platform'
