@@ -5,6 +5,7 @@ import { z } from 'zod'
 import { cashierSchemas } from './cashier'
 import { undescribed, type OperationSchemas, type SchemaTable } from './common'
 import { deviceSchemas } from './device'
+import { gradeSchemas } from './grade'
 import { mealSchemas } from './meal'
 import { memberSchemas } from './member'
 import { offlineSchemas } from './offline'
@@ -76,6 +77,7 @@ const operationSchemas = {
   ...offlineSchemas,
   ...cashierSchemas,
   ...walletSchemas,
+  ...gradeSchemas,
   ...userSchemas,
   ...signInSchemas,
   ...undescribedSchemas,

@@ -42,6 +42,16 @@ export const operations = {
   getUserBill: { module: 'user', method: 'GET', path: 'user/bill' },
   postSignUser: { module: 'user', method: 'POST', path: 'sign/user' },
   getSignStatus: { module: 'user', method: 'GET', path: 'sign/status' },
+  // user: member grades, spending records and membership cards
+  getlevelInfo: { module: 'user', method: 'GET', path: 'user/level/info' },
+  getLevelGrade: { module: 'user', method: 'GET', path: 'user/level/grade' },
+  moneyList: { module: 'user', method: 'GET', path: 'user/money_list/:id' },
+  getRandCode: { module: 'user', method: 'GET', path: 'user/level/rand_code' },
+  getActivateForm: { module: 'user', method: 'GET', path: 'user/level/activate_form' },
+  levelActivate: { module: 'user', method: 'POST', path: 'user/level/activate' },
+  getExpList: { module: 'user', method: 'GET', path: 'user/level/exp_list' },
+  getMemberRights: { module: 'user', method: 'GET', path: 'member_card/rights' },
+  memberCardDraw: { module: 'user', method: 'POST', path: 'member_card/draw' },
   // public
   uploadImage: { module: 'public', method: 'POST', path: 'upload/image', upload: true },
   getOpenAdv: { module: 'public', method: 'GET', path: 'get_open_adv', noAuth: true },

@@ -65,6 +65,21 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
   { path: routes.memberCoupons, title: '通道优惠券', view: () => import('@/pages/annex/vip_coupon/index.vue') },
   { path: routes.offlinePay, title: '支付', view: () => import('@/pages/annex/offline_pay/index.vue') },
   { path: routes.offlineResult, title: '支付结果', view: () => import('@/pages/annex/offline_result/index.vue') },
+  { path: routes.vipGrade, title: '通道等级', view: () => import('@/pages/annex/vip_grade/index.vue') },
+  { path: routes.recordList, title: '消费记录', view: () => import('@/pages/annex/record_list/index.vue') },
+  {
+    path: routes.vipPaidActive,
+    title: '激活通道卡',
+    view: () => import('@/pages/annex/vip_paid_active/index.vue'),
+  },
+  { path: routes.vipActive, title: '激活通道卡', view: () => import('@/pages/annex/vip_active/index.vue') },
+  { path: routes.userVip, title: '通道等级', view: () => import('@/pages/users/user_vip/index.vue') },
+  { path: routes.growthRecords, title: '成长值记录', view: () => import('@/pages/users/user_vip_areer/index.vue') },
+  {
+    path: routes.vipGradeActive,
+    title: '激活通道卡',
+    view: () => import('@/pages/annex/vip_grade_active/index.vue'),
+  },
   { path: routes.cashier, title: '收银台', view: () => import('@/pages/goods/cashier/index.vue') },
   {
     path: routes.payStatus,
@@ -78,9 +93,8 @@ export const routeTable: RouteTable = {
   pages,
   notBuilt: [
     // the message button of the dashboard, the pay-result and points screens' links, the
-    // membership's card redemption, the return address of a plan or shop payment
+    // return address of a plan or shop payment
     routes.messageCenter,
-    routes.memberCardActivate,
     routes.coupons,
     routes.pointsDetail,
     routes.checkIn,
@@ -93,6 +107,8 @@ export const routeTable: RouteTable = {
     routes.shopOrderDetails,
     // a recommended goods card
     routes.goodsDetails,
+    // the grade overview's tasks
+    routes.spreadCode,
   ],
 }
 

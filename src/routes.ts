@@ -43,10 +43,16 @@ export const routes = {
   memberCoupons: '/pages/annex/vip_coupon/index',
   offlinePay: '/pages/annex/offline_pay/index',
   offlineResult: '/pages/annex/offline_result/index',
+  vipGrade: '/pages/annex/vip_grade/index',
+  userVip: '/pages/users/user_vip/index',
+  vipGradeActive: '/pages/annex/vip_grade_active/index',
+  vipPaidActive: '/pages/annex/vip_paid_active/index',
+  vipActive: '/pages/annex/vip_active/index',
+  recordList: '/pages/annex/record_list/index',
+  growthRecords: '/pages/users/user_vip_areer/index',
 
   // linked to, not built yet
   messageCenter: '/pages/users/message_center/index',
-  memberCardActivate: '/pages/annex/vip_paid_active/index',
   coupons: '/pages/users/user_coupon/index',
   pointsDetail: '/pages/users/user_integral_detail/index',
   checkIn: '/pages/users/user_sgin/index',
@@ -58,6 +64,7 @@ export const routes = {
   mealOrderDetails: '/pages/users/order_details/index',
   shopOrderDetails: '/pages/goods/order_details/index',
   goodsDetails: '/pages/goods_details/index',
+  spreadCode: '/pages/users/user_spread_code/index',
 } as const
 
 export type RouteName = keyof typeof routes

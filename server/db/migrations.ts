@@ -581,6 +581,58 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       );
     `)
   },
+  // member grades: the grades, each user's experience moves (whole points), the activation of the
+  // grade and its form's answers, the one-time payment code, and membership cards (each redeemable
+  // once; only a hash of its password is kept) with the wrong tries per account (milliseconds)
+  (db) => {
+    db.exec(`
+      ALTER TABLE users ADD COLUMN level_status INTEGER NOT NULL DEFAULT 0;
+      CREATE TABLE user_levels (
+        id INTEGER PRIMARY KEY,
+        grade INTEGER NOT NULL UNIQUE CHECK (grade > 0),
+        name TEXT NOT NULL,
+        icon TEXT NOT NULL,
+        image TEXT NOT NULL,
+        color TEXT NOT NULL,
+        -- percent of the price
+        discount INTEGER NOT NULL CHECK (discount BETWEEN 1 AND 100),
+        exp_num INTEGER NOT NULL CHECK (exp_num >= 0)
+      );
+      CREATE TABLE user_exp (
+        id INTEGER PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        number INTEGER NOT NULL CHECK (number > 0),
+        pm INTEGER NOT NULL CHECK (pm IN (0, 1)),
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX user_exp_uid ON user_exp (uid, created_at);
+      CREATE TABLE level_answers (
+        uid INTEGER PRIMARY KEY REFERENCES users (uid) ON DELETE CASCADE,
+        -- JSON: [{ info, value }]
+        answers TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE TABLE pay_codes (
+        uid INTEGER PRIMARY KEY REFERENCES users (uid) ON DELETE CASCADE,
+        code TEXT NOT NULL UNIQUE,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE TABLE member_cards (
+        id INTEGER PRIMARY KEY,
+        code TEXT NOT NULL UNIQUE,
+        pwd_hash TEXT NOT NULL,
+        member_ship_id INTEGER NOT NULL REFERENCES member_ships (id),
+        used_uid INTEGER REFERENCES users (uid) ON DELETE SET NULL,
+        used_at INTEGER
+      );
+      CREATE TABLE member_card_failures (
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX member_card_failures_uid ON member_card_failures (uid, at);
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {

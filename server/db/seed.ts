@@ -5,6 +5,7 @@ import { nowSeconds, type Clock } from '../settings'
 import { GUIDE_USER_UID, seedDevices } from './seed-devices'
 import { seedGoods } from './seed-goods'
 import { seedMember } from './seed-member'
+import { seedGrades } from './seed-grades'
 import { seedMeals } from './seed-meals'
 import { seedOrders } from './seed-orders'
 import { seedSiteContent } from './seed-site'
@@ -117,6 +118,7 @@ export function resetDemoData(db: Database, clock: Clock): void {
     seedWallet(db, created_at)
     seedGoods(db)
     seedMember(db, created_at)
+    seedGrades(db, created_at)
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed_version', ?)").run(String(SEED_VERSION))
   }).immediate()
 }

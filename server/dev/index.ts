@@ -10,6 +10,7 @@ import { confirmCmAuthPage, showCmAuth } from './cm-auth'
 import { answerComplaint, showComplaintForm } from './complaint'
 import { finishCertifyPage, showCertify } from './identity'
 import { setOpenAdv } from './open-adv'
+import { scanPayCode } from './pay-code'
 import { confirmCashier, notifyPayment } from './payments'
 import { newestPuzzle } from './puzzle'
 import { completeRealNamePage, showRealName } from './real-name'
@@ -39,6 +40,7 @@ export function mountDev(app: Hono, env: ApiEnv): void {
   app.post('/dev/complaint', answerComplaint())
   app.post('/dev/payments/notify', notifyPayment(env))
   app.post('/dev/payments/cashier', confirmCashier(env))
+  app.post('/dev/pay_code', scanPayCode(env))
   app.get(AUTHORIZE_PATH, showAuthorize(env))
   app.post(AUTHORIZE_PATH, answerAuthorize(env))
   app.get('/dev/real-name', showRealName())

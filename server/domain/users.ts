@@ -23,6 +23,8 @@ export interface UserRow {
   is_ever_level: number
   is_staff: number
   spread_uid: number
+  /** 1 once the user activated the member grade. */
+  level_status: number
   created_at: number
 }
 
@@ -32,7 +34,6 @@ const site = {
   member_func_status: 1,
   balance_func_status: 1,
   recharge_switch: 1,
-  level_status: 1,
   user_extract_bank_status: 1,
   user_extract_balance_status: 1,
   user_extract_wechat_status: 1,
@@ -77,6 +78,7 @@ export function userRecord(db: Database, uid: number, origin: string, clock: Clo
     broken_commission: centsToText(user.broken_commission),
     service_num: 0,
     vip,
+    level_status: user.level_status > 0 ? 1 : 0,
     ...(vip ? { vip_name: 'SVIP', vip_discount: '9.5' } : {}),
     ...site,
     orderStatusNum: {

@@ -4,6 +4,7 @@ import { userRecord } from '../domain/users'
 import { withMessage } from '../http/envelope'
 import { defineModule } from '../registry'
 import { memberHandlers } from './member'
+import { gradeHandlers } from './grades'
 import { rechargeHandlers } from './recharge'
 import { walletHandlers } from './wallet'
 
@@ -21,6 +22,7 @@ export default defineModule('user', {
     handle: ({ act, sim }, ctx) => withMessage({}, skipGuide(ctx.db, ctx.uid, sim, act)),
   },
   ...walletHandlers,
+  ...gradeHandlers,
   ...rechargeHandlers,
   ...memberHandlers,
 })

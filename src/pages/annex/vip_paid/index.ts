@@ -128,7 +128,7 @@ export default definePage(() => {
     /** "权益介绍" */
     openRights: () => navigateTo(routes.memberRights),
     /** "点击兑换卡密" */
-    openActivate: () => navigateTo(routes.memberCardActivate),
+    openActivate: () => navigateTo(routes.vipPaidActive),
     /** "查看更多" */
     openCoupons: () => navigateTo(routes.memberCoupons),
   }
