@@ -10,11 +10,25 @@ export function grantMemberShip(db: Database, uid: number, memberShipId: number,
   const months = db.prepare('SELECT months FROM member_ships WHERE id = ?').pluck().get(memberShipId) as
     number | undefined
   if (months === undefined) return
-  const lastEnd = db.prepare('SELECT MAX(ends_at) FROM member_grants WHERE uid = ?').pluck().get(uid) as number | null
-  const startsAt = Math.max(now, lastEnd ?? 0)
+  const startsAt = Math.max(now, membershipEnd(db, uid))
   db.prepare(
     'INSERT INTO member_grants (uid, member_ship_id, order_id, starts_at, ends_at) VALUES (?, ?, ?, ?, ?)',
   ).run(uid, memberShipId, orderId, startsAt, addCycles(startsAt, MONTH_CYCLE, months))
+}
+
+/**
+ * When the user's timed membership ends (Unix seconds, 0 for never had one): the later of the paid
+ * membership's end and the last granted member right's, so a plan's member right, a redeemed card
+ * and a bought type run on from each other and the member card shows the one end.
+ */
+export function membershipEnd(db: Database, uid: number): number {
+  return db
+    .prepare(
+      `SELECT MAX(COALESCE((SELECT overdue_time FROM users WHERE uid = ?), 0),
+                  COALESCE((SELECT MAX(ends_at) FROM member_grants WHERE uid = ?), 0))`,
+    )
+    .pluck()
+    .get(uid, uid) as number
 }
 
 /** Whether a granted member right runs at `now`. */

@@ -7,6 +7,7 @@ import type { MemberCard } from '../../contract/member'
 import { DAY } from './cycles'
 import { Refusal } from './errors'
 import { InsufficientFunds, moveAccount } from './ledger'
+import { membershipEnd } from './memberGrants'
 import { markPaid, newOrderId, type PayAnswer } from './mealPayment'
 import { centsToText, yuanToCents } from './money'
 import { PAY_MESSAGES, payOutside, type PayContext } from './payAnswer'
@@ -84,14 +85,15 @@ export function memberCard(db: Database, uid: number, memberShipId: number, now:
     used: number
   }[]
   const trial = db.prepare('SELECT 1 FROM member_trials WHERE uid = ?').get(uid)
+  const ends = membershipEnd(db, uid)
   return {
     is_get_free: {
       user_info: {
         avatar: absoluteUrl(origin, user.avatar),
         nickname: user.nickname,
         is_ever_level: user.is_ever_level > 0 ? 1 : 0,
-        is_money_level: user.overdue_time > now ? 1 : 0,
-        overdue_time: user.overdue_time,
+        is_money_level: ends > now ? 1 : 0,
+        overdue_time: ends,
       },
       is_record: trial ? 1 : 0,
     },
@@ -132,11 +134,8 @@ function grant(db: Database, uid: number, type: MemberTypeRow, now: number): voi
     db.prepare('UPDATE users SET is_ever_level = 1, is_money_level = 1 WHERE uid = ?').run(uid)
     return
   }
-  db.prepare('UPDATE users SET overdue_time = MAX(overdue_time, ?) + ?, is_money_level = 1 WHERE uid = ?').run(
-    now,
-    type.vip_day * DAY,
-    uid,
-  )
+  const from = Math.max(now, membershipEnd(db, uid))
+  db.prepare('UPDATE users SET overdue_time = ?, is_money_level = 1 WHERE uid = ?').run(from + type.vip_day * DAY, uid)
 }
 
 /** Grants a membership order once; a repeated confirmation finds it paid and changes nothing. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MemberCard } from '../../contract/member'
+import { DEMO_MEMBER_CARDS } from '../db/seed-grades'
 import { DAY } from '../domain/cycles'
 import type { PayResultData } from '../domain/payAnswer'
 import { createTestStandIn, type TestStandIn } from '../testing'
@@ -86,6 +87,24 @@ describe('buying a membership', () => {
     const short = await buy(standIn, 2, { member_type: 2, price: 19.9 })
     expect([short.body.data.status, short.body.msg]).toEqual(['PAY_DEFICIENCY', '余额不足'])
     expect([overdue(standIn, 2), account(standIn, 2).bills]).toEqual([0, []])
+  })
+
+  it("shows a redeemed card's membership and runs a bought month on from its end", async () => {
+    const standIn = createTestStandIn()
+    const [demoCard] = DEMO_MEMBER_CARDS
+    const drawn = await standIn.call(
+      '/api/member_card/draw',
+      post(standIn.auth(2), { member_card_code: demoCard.code, member_card_pwd: demoCard.password, from: 'H5 ' }),
+    )
+    expect(drawn.body.status, drawn.body.msg).toBe(200)
+    const cardEnd = standIn.db.prepare('SELECT MAX(ends_at) FROM member_grants WHERE uid = 2').pluck().get() as number
+    expect(cardEnd).toBeGreaterThan(now(standIn))
+    expect((await card(standIn, 2)).is_get_free.user_info).toMatchObject({ is_money_level: 1, overdue_time: cardEnd })
+
+    standIn.db.prepare('UPDATE users SET now_money = 10000 WHERE uid = 2').run()
+    const paid = await buy(standIn, 2, { member_type: 2, price: '19.90', money: '29.90' })
+    expect(paid.body.data.status).toBe('SUCCESS')
+    expect((await card(standIn, 2)).is_get_free.user_info.overdue_time).toBe(cardEnd + 30 * DAY)
   })
 
   it.each([
