@@ -10,6 +10,7 @@ import { operations, type Operation, type OperationName } from './operations'
 import { paySchemas } from './pay'
 import { signInSchemas } from './signIn'
 import { userSchemas } from './user'
+import { userCentreSchemas } from './userCentre'
 import { walletSchemas } from './wallet'
 
 /** Operations of the service that no screen calls yet; the stand-in refuses them. */
@@ -71,6 +72,7 @@ const operationSchemas = {
   ...cashierSchemas,
   ...walletSchemas,
   ...userSchemas,
+  ...userCentreSchemas,
   ...signInSchemas,
   ...undescribedSchemas,
 } satisfies { [K in OperationName]: OperationSchemas }

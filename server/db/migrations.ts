@@ -485,6 +485,18 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       CREATE INDEX puzzle_requests_address ON puzzle_requests (address, at);
     `)
   },
+  // the user centre's visits: who showed which page when (seconds)
+  (db) => {
+    db.exec(`
+      CREATE TABLE page_visits (
+        id INTEGER PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        url TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX page_visits_uid ON page_visits (uid, at);
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {

@@ -4,6 +4,7 @@ import { Refusal } from './errors'
 import { nowSeconds, type Clock } from '../settings'
 import { hasRunningGrant } from './memberGrants'
 import { centsToText } from './money'
+import { brokerageFigures } from './brokerage'
 
 export interface UserRow {
   uid: number
@@ -67,6 +68,7 @@ export function userRecord(db: Database, uid: number, origin: string, clock: Clo
     couponCount: 0,
     commissionCount: centsToText(user.brokerage_price),
     broken_commission: centsToText(user.broken_commission),
+    ...brokerageFigures(db, uid),
     service_num: 0,
     vip,
     ...(vip ? { vip_name: 'SVIP', vip_discount: '9.5' } : {}),

@@ -4,6 +4,7 @@ import { userRecord } from '../domain/users'
 import { withMessage } from '../http/envelope'
 import { defineModule } from '../registry'
 import { rechargeHandlers } from './recharge'
+import { userCentreHandlers } from './user-centre'
 import { walletHandlers } from './wallet'
 
 export default defineModule('user', {
@@ -21,4 +22,5 @@ export default defineModule('user', {
   },
   ...walletHandlers,
   ...rechargeHandlers,
+  ...userCentreHandlers,
 })
