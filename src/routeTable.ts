@@ -85,6 +85,19 @@ export const routeTable: RouteTable = {
     routes.bargain,
     routes.mealOrderDetails,
     routes.shopOrderDetails,
+    // the user centre's targets
+    routes.settings,
+    routes.profile,
+    routes.memberCode,
+    routes.phoneBind,
+    routes.memberGrades,
+    routes.gradeActivate,
+    routes.shopOrders,
+    routes.afterSales,
+    routes.storeSpread,
+    routes.storeCategory,
+    routes.customerChat,
+    routes.customerService,
   ],
 }
 

@@ -50,6 +50,19 @@ export const routes = {
   bargain: '/pages/activity/goods_bargain/index',
   mealOrderDetails: '/pages/users/order_details/index',
   shopOrderDetails: '/pages/goods/order_details/index',
+  // the user centre's ways out
+  settings: '/pages/users/user_set/index',
+  profile: '/pages/users/user_info/index',
+  memberCode: '/pages/users/user_member_code/index',
+  phoneBind: '/pages/users/user_phone/index',
+  memberGrades: '/pages/users/user_vip/index',
+  gradeActivate: '/pages/annex/vip_grade_active/index',
+  shopOrders: '/pages/goods/order_list/index',
+  afterSales: '/pages/users/user_return_list/index',
+  storeSpread: '/pages/store_spread/index',
+  storeCategory: '/pages/store_cate/store_cate',
+  customerChat: '/pages/extension/customer_list/chat',
+  customerService: '/pages/qvchat_service/index',
 } as const
 
 export type RouteName = keyof typeof routes

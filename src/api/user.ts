@@ -68,3 +68,17 @@ export const getSignStatus = () => callOperation('getSignStatus', {})
 // the dashboard's onboarding guide
 /** Ends the guide step `act` ("RECHARGE", "ORDER", "REAL_NAME") shown for the device `sim`. */
 export const skipGuide = (data: { act: string; sim: string }) => callOperation('skipGuide', data)
+
+// the user centre
+/** The user centre's decoration and the contact type of its menus. */
+export const getMenuList = () => callOperation('getMenuList', {})
+
+/** A staff member's order statistics; empty for other users. */
+export const getMenuData = () => callOperation('getMenuData', {})
+
+export const setVisit = (data: { url: string }) => callOperation('setVisit', data)
+
+/** What the staff promotion code holds. */
+export const storeCardApi = () => callOperation('storeCardApi', {})
+
+export const newcomerGift = () => callOperation('newcomerGift', {})
