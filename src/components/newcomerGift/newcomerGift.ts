@@ -56,5 +56,3 @@ export function useNewcomerGift() {
     },
   }
 }
-
-export type NewcomerGiftModel = ReturnType<typeof useNewcomerGift>

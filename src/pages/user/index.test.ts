@@ -93,6 +93,15 @@ describe('the user centre', () => {
     expect(app.nav.current()).toBe(routes.login)
     expect(page.state.userInfo).toBeNull()
     expect(page.view.sectionsShown).toBe(false)
+    expect(page.state.simList).toEqual([])
+    // the next user's devices, not the last one's
+    await app.signIn(2)
+    await app.nav.navigateBack(1)
+    await app.nav.settled()
+    expect(app.nav.current()).toBe(routes.userCenter)
+    expect(page.state.userInfo?.uid).toBe(2)
+    expect(page.state.simList).toEqual([])
+    expect(requested(app, 'user/sim_list')).toBe(2)
   })
 
   it('keeps only the first five devices', async () => {

@@ -23,9 +23,9 @@ import { recordFields, useCentreRecords } from './records'
 import { spreadCodeFields, useSpreadCode } from './spreadCode'
 
 /** The carousel shows this many devices. */
-export const SHOWN_DEVICES = 5
+const SHOWN_DEVICES = 5
 /** Scrolled further than this many points, the header's top bar changes. */
-export const SCROLLED_AFTER = 50
+const SCROLLED_AFTER = 50
 
 const CART_TAB = tabIndexOf(routes.cart) ?? -1
 
@@ -61,7 +61,7 @@ export default definePage(() => {
     requestSpreadCode: spreadCode.requestSpreadCode,
   })
 
-  // once per opening, at the first show with a sign-in
+  // once per opening, at the first show with a sign-in (again after a sign-out)
   async function getSims() {
     state.simListLoaded = true
     try {
@@ -99,7 +99,10 @@ export default definePage(() => {
     },
     onShow() {
       if (!store.isLogin) {
+        // whoever signs in next gets their own devices
         state.userInfo = null
+        state.simList = []
+        state.simListLoaded = false
         toLogin()
         return
       }

@@ -30,7 +30,7 @@ const MEMBER_SCREENS: readonly string[] = [routes.memberGrades, routes.gradeActi
 const routeOf = (address: string) => address.split('?')[0]
 
 /** The in-app chat, or the hosted chat page whatever its query. */
-export function isChatAddress(address: string): boolean {
+function isChatAddress(address: string): boolean {
   if (routeOf(address) === routes.customerChat) return true
   if (!isWebAddress(address) || !isWebAddress(CUSTOMER_CHAT_URL)) return false
   const target = new URL(address)

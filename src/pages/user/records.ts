@@ -14,7 +14,7 @@ import { latestRequest } from '@/utils/latest'
 
 type OrderCountKey = keyof NonNullable<UserRecord['orderStatusNum']>
 
-export const ORDER_ENTRIES: readonly { title: string; url: string; countKey: OrderCountKey }[] = [
+const ORDER_ENTRIES: readonly { title: string; url: string; countKey: OrderCountKey }[] = [
   { title: '待付款', url: routeWithQuery(routes.shopOrders, { status: 0 }), countKey: 'unpaid_count' },
   { title: '待发货', url: routeWithQuery(routes.shopOrders, { status: 1 }), countKey: 'unshipped_count' },
   { title: '待收货', url: routeWithQuery(routes.shopOrders, { status: 2 }), countKey: 'received_count' },
