@@ -90,6 +90,18 @@ describe('what a page opened after the first screen loads', () => {
   })
 })
 
+describe('styles of a chunk whose code the shared groups took', () => {
+  // Such a chunk is left empty and imported by nobody: the swipe's rules injected into it never
+  // ran, and the carousels of the launch page and the user centre drew every slide at once.
+  it.each(['src/pages/user/index.vue', 'src/pages/guide/GuideAdv.vue'])("reach %s: Vant's swipe", (view) => {
+    const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest
+    const files = [...closure(manifest, view)]
+    expect(
+      files.filter((file) => /(^|[^\w-])\.van-swipe\{/.test(readFileSync(join(outDir, file), 'utf8'))),
+    ).toHaveLength(1)
+  })
+})
+
 describe("Vant's pop-up styles", () => {
   // Vant's toast, dialog and the app's sheets override these rules with the same specificity: in
   // a file of their own, linked by whichever chunk loaded first, they came after the toast's on

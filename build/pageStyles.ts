@@ -35,7 +35,9 @@ export function pageStyles(onStart: (moduleId: string) => boolean): Plugin {
         const inlined = new Set<string>()
         for (const chunk of chunks) {
           const files = cssOf(chunk).filter((file) => !linkedOnStart.has(file))
-          if (!files.length) continue
+          // A chunk whose code went to the shared groups is empty and imported by nobody: code
+          // put into it would never run, so its CSS stays a file, linked by the pages that need it.
+          if (!files.length || chunk.code === '') continue
           chunk.code = styleInjection(files.map((file) => text(bundle[file] as OutputAsset)).join('')) + chunk.code
           for (const file of files) {
             chunk.viteMetadata?.importedCss.delete(file)

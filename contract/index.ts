@@ -14,6 +14,7 @@ import { paySchemas } from './pay'
 import { recommendSchemas } from './recommend'
 import { signInSchemas } from './signIn'
 import { userSchemas } from './user'
+import { userCentreSchemas } from './userCentre'
 import { walletSchemas } from './wallet'
 
 /** Operations of the service that no screen calls yet; the stand-in refuses them. */
@@ -79,6 +80,7 @@ const operationSchemas = {
   ...walletSchemas,
   ...gradeSchemas,
   ...userSchemas,
+  ...userCentreSchemas,
   ...signInSchemas,
   ...undescribedSchemas,
 } satisfies { [K in OperationName]: OperationSchemas }

@@ -52,6 +52,12 @@ export const operations = {
   getExpList: { module: 'user', method: 'GET', path: 'user/level/exp_list' },
   getMemberRights: { module: 'user', method: 'GET', path: 'member_card/rights' },
   memberCardDraw: { module: 'user', method: 'POST', path: 'member_card/draw' },
+  // user: the user centre
+  getMenuList: { module: 'user', method: 'GET', path: 'menu/user' },
+  getMenuData: { module: 'user', method: 'GET', path: 'user/menu_data' },
+  setVisit: { module: 'user', method: 'POST', path: 'user/set_visit' },
+  storeCardApi: { module: 'user', method: 'GET', path: 'user/spread_code' },
+  newcomerGift: { module: 'user', method: 'GET', path: 'user/newcomer_gift' },
   // public
   uploadImage: { module: 'public', method: 'POST', path: 'upload/image', upload: true },
   getOpenAdv: { module: 'public', method: 'GET', path: 'get_open_adv', noAuth: true },
@@ -61,6 +67,7 @@ export const operations = {
   checkCaptcha: { module: 'public', method: 'POST', path: 'captcha/check', noAuth: true },
   wechatAppAuth: { module: 'public', method: 'POST', path: 'wechat/app_auth', noAuth: true },
   getPaytypeChannel: { module: 'public', method: 'GET', path: 'get_paytype_channel' },
+  copyRight: { module: 'public', method: 'GET', path: 'copyright', noAuth: true },
   // equipment: the device service
   getDefaultEquipment: { module: 'equipment', method: 'GET', path: 'equipment/get_default_equipment' },
   cmAuth: { module: 'equipment', method: 'GET', path: 'equipment/check_cm_auth' },

@@ -49,10 +49,9 @@ describe('sign-in', () => {
     // home tab's own address could miss it
     await page.waitForURL('**/pages/equipment/bind')
 
+    // the user centre sends a signed-out user to sign-in, to come back to it
     await openLink(page, USER_TAB)
-    await page.waitForURL(`**${USER_TAB}`)
-    await askForSignInFrom(page, USER_TAB)
-    await openLink(page, LOGIN)
+    await page.waitForURL(`**${LOGIN}`)
     await page.getByRole('heading', { name: '快速登录' }).waitFor()
     await page.getByText('首次登录会自动注册').waitFor()
 

@@ -178,6 +178,14 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'the user centre',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/user/index')
+      await page.getByRole('button', { name: '套餐订单' }).waitFor()
+    },
+  },
+  {
     name: 'the WiFi settings',
     account: '13800000001',
     go: async (page, open) => {

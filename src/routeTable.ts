@@ -109,6 +109,17 @@ export const routeTable: RouteTable = {
     routes.goodsDetails,
     // the grade overview's tasks
     routes.spreadCode,
+    // the user centre's targets
+    routes.settings,
+    routes.profile,
+    routes.memberCode,
+    routes.phoneBind,
+    routes.shopOrders,
+    routes.afterSales,
+    routes.storeSpread,
+    routes.storeCategory,
+    routes.customerChat,
+    routes.customerService,
   ],
 }
 

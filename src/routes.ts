@@ -65,6 +65,17 @@ export const routes = {
   shopOrderDetails: '/pages/goods/order_details/index',
   goodsDetails: '/pages/goods_details/index',
   spreadCode: '/pages/users/user_spread_code/index',
+  // the user centre's ways out
+  settings: '/pages/users/user_set/index',
+  profile: '/pages/users/user_info/index',
+  memberCode: '/pages/users/user_member_code/index',
+  phoneBind: '/pages/users/user_phone/index',
+  shopOrders: '/pages/goods/order_list/index',
+  afterSales: '/pages/users/user_return_list/index',
+  storeSpread: '/pages/store_spread/index',
+  storeCategory: '/pages/store_cate/store_cate',
+  customerChat: '/pages/extension/customer_list/chat',
+  customerService: '/pages/qvchat_service/index',
 } as const
 
 export type RouteName = keyof typeof routes

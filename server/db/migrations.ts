@@ -633,6 +633,18 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       CREATE INDEX member_card_failures_uid ON member_card_failures (uid, at);
     `)
   },
+  // the user centre's visits: who showed which page when (seconds)
+  (db) => {
+    db.exec(`
+      CREATE TABLE page_visits (
+        id INTEGER PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        url TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX page_visits_uid ON page_visits (uid, at);
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {

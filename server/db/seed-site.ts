@@ -1,7 +1,8 @@
-// The operator's published content in the demo: the start-up advertisement, the logo and the
-// policy documents.
+// The operator's published content in the demo: the start-up advertisement, the logo, the
+// policy documents, and the user centre's decoration and footer notice.
 import type { Database } from 'better-sqlite3'
 import type { OpenAdvRecord } from '../../contract/signIn'
+import type { CopyrightRecord, MenuEntry, UserDiyData } from '../../contract/userCentre'
 import { writeContent, type Agreement, type AgreementType } from '../domain/site-content'
 
 export const DEMO_OPEN_ADV: OpenAdvRecord = {
@@ -73,8 +74,62 @@ export const DEMO_AGREEMENTS: Record<AgreementType, Agreement> = {
   },
 }
 
+const entry = (name: string, url: string, icon: string): MenuEntry => ({
+  name,
+  url,
+  pic: icon && `/statics/images/user/menu-${icon}.svg`,
+})
+
+/** A mini program of the operator's: this app cannot open it. */
+export const DEMO_MINI_PROGRAM_LINK = '/pages/index/index@APPID=wx5f2c1b0e9a7d3c11'
+
+// Routes, hosted addresses (the chat service, the complaint form), a mini-program link; the staff
+// menu reaches staff only.
+export const DEMO_USER_CENTRE: UserDiyData = {
+  member: { style: 2, show_uid: 1 },
+  order: { style: 1, title: '我的订单' },
+  orderStatic: { title: '代客下单统计' },
+  poster: { pic: '/statics/images/user/poster.svg', url: '/pages/annex/vip_paid/index' },
+  menu: {
+    title: '我的服务',
+    style: 1,
+    list: [
+      entry('我的余额', '/pages/users/user_money/index', 'balance'),
+      entry('套餐订单', '/pages/goods/order_list/meal', 'order'),
+      entry('我的积分', '/pages/users/user_integral/index', 'points'),
+      entry('我的设备', '/pages/user/sim_list', 'device'),
+      entry('联系客服', '/chat/mobile', 'service'),
+      entry('投诉建议', '/dev/complaint', 'complaint'),
+      { name: '积分商城', url: DEMO_MINI_PROGRAM_LINK, pic: '', iconClass: 'mini-program' },
+      entry('设置', '/pages/users/user_set/index', 'set'),
+    ],
+  },
+  merMenu: {
+    title: '佣金与账单',
+    list: [
+      entry('佣金提现', '/pages/users/user_cash/index', 'cash'),
+      entry('账单明细', '/pages/users/user_bill/index', 'bill'),
+    ],
+  },
+  storeMenu: {
+    title: '门店管理',
+    list: [
+      entry('代客下单', '/pages/equipment/meal_buy/index_admin', 'staff'),
+      entry('员工推广码', '/pages/store_spread/index', 'spread'),
+      entry('客户咨询', '/pages/extension/customer_list/chat', 'chat'),
+    ],
+  },
+}
+
+export const DEMO_COPYRIGHT: CopyrightRecord = {
+  copyrightContext: '物联卡助手 · 随身WiFi与物联网卡服务',
+  copyrightImage: '/statics/images/user/copyright.svg',
+}
+
 export function seedSiteContent(db: Database): void {
   writeContent(db, 'open_adv', DEMO_OPEN_ADV)
   writeContent(db, 'logo', DEMO_LOGO)
+  writeContent(db, 'user_centre', DEMO_USER_CENTRE)
+  writeContent(db, 'copyright', DEMO_COPYRIGHT)
   for (const [type, agreement] of Object.entries(DEMO_AGREEMENTS)) writeContent(db, `agreement:${type}`, agreement)
 }

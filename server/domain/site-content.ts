@@ -1,7 +1,8 @@
-// What the operator publishes (the start-up advertisement, the policy documents, the logo), kept
-// as JSON by key.
+// What the operator publishes (the start-up advertisement, the policy documents, the logo, the user
+// centre's decoration and footer notice), kept as JSON by key.
 import type { Database } from 'better-sqlite3'
 import type { AgreementRecord, OpenAdvRecord } from '../../contract/signIn'
+import type { CopyrightRecord, UserDiyData } from '../../contract/userCentre'
 
 export const AGREEMENT_TYPES = ['user', 'privacy', 'cancel'] as const
 export type AgreementType = (typeof AGREEMENT_TYPES)[number]
@@ -11,6 +12,9 @@ export type Agreement = Omit<AgreementRecord, 'type'>
 export interface SiteContent {
   open_adv: OpenAdvRecord
   logo: string
+  /** The user centre's decoration; pictures and hosted addresses as paths on this server. */
+  user_centre: UserDiyData
+  copyright: CopyrightRecord
   [key: `agreement:${string}`]: Agreement
 }
 

@@ -4,6 +4,7 @@ import { Refusal } from './errors'
 import { nowSeconds, type Clock } from '../settings'
 import { hasRunningGrant } from './memberGrants'
 import { centsToText } from './money'
+import { brokerageFigures } from './brokerage'
 
 export interface UserRow {
   uid: number
@@ -76,6 +77,7 @@ export function userRecord(db: Database, uid: number, origin: string, clock: Clo
     couponCount: 0,
     commissionCount: centsToText(user.brokerage_price),
     broken_commission: centsToText(user.broken_commission),
+    ...brokerageFigures(db, uid),
     service_num: 0,
     vip,
     level_status: user.level_status > 0 ? 1 : 0,

@@ -1,5 +1,5 @@
-// What the operator publishes: the start-up advertisement, the logo, the policy documents
-// (public module).
+// What the operator publishes: the start-up advertisement, the logo, the policy documents, the
+// footer notice (public module).
 import type { OpenAdvRecord } from '../../contract/signIn'
 import { Refusal } from '../domain/errors'
 import { AGREEMENT_TYPES, readContent, type AgreementType } from '../domain/site-content'
@@ -29,6 +29,14 @@ export default defineModule('public', {
     handle: (_input, { db, origin }) => {
       const address = readContent(db, 'logo')
       return { logo_url: address ? absoluteUrl(origin, address) : '' }
+    },
+  },
+
+  copyRight: {
+    summary: "The operator's footer notice: a text and a picture, either may be empty",
+    handle: (_input, { db, origin }) => {
+      const notice = readContent(db, 'copyright') ?? { copyrightContext: '', copyrightImage: '' }
+      return { ...notice, copyrightImage: notice.copyrightImage && absoluteUrl(origin, notice.copyrightImage) }
     },
   },
 

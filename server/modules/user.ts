@@ -6,6 +6,7 @@ import { defineModule } from '../registry'
 import { memberHandlers } from './member'
 import { gradeHandlers } from './grades'
 import { rechargeHandlers } from './recharge'
+import { userCentreHandlers } from './user-centre'
 import { walletHandlers } from './wallet'
 
 export default defineModule('user', {
@@ -25,4 +26,5 @@ export default defineModule('user', {
   ...gradeHandlers,
   ...rechargeHandlers,
   ...memberHandlers,
+  ...userCentreHandlers,
 })

@@ -19,3 +19,6 @@ export const wechatAppAuth = (data: { userInfo: WechatUserInfo; phone: string; c
 /** The pay channels of a scope ("meal_order", "proxy_order", ...); needs a sign-in. */
 export const getPaytypeChannel = (data: { pages: string; buy_uid: string | number }) =>
   callOperation('getPaytypeChannel', data)
+
+/** The operator's footer notice. */
+export const copyRight = () => callOperation('copyRight', {})

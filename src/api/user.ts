@@ -104,3 +104,16 @@ export const getMemberRights = () => callOperation('getMemberRights', {})
 /** Redeems a membership card; the password goes in the body only. */
 export const memberCardDraw = (data: { member_card_code: string; member_card_pwd: string }) =>
   callOperation('memberCardDraw', { ...data, from: 'H5 ' })
+// the user centre
+/** The user centre's decoration and the contact type of its menus. */
+export const getMenuList = () => callOperation('getMenuList', {})
+
+/** A staff member's order statistics; empty for other users. */
+export const getMenuData = () => callOperation('getMenuData', {})
+
+export const setVisit = (data: { url: string }) => callOperation('setVisit', data)
+
+/** What the staff promotion code holds. */
+export const storeCardApi = () => callOperation('storeCardApi', {})
+
+export const newcomerGift = () => callOperation('newcomerGift', {})

@@ -121,3 +121,19 @@ export const TELECOM_REAL_NAME_SITE = text('TELECOM_REAL_NAME_SITE', `${HTTP_REQ
 
 /** The WeChat id ("gh_" and 12 hex digits) of China Unicom's real-name registration mini program. */
 export const UNICOM_REAL_NAME_MINI_PROGRAM_ID = text('UNICOM_REAL_NAME_MINI_PROGRAM_ID', 'gh_6b2f0e41c9a7')
+
+/** The user centre's pictures: the order entries' icons (a fixed one, and one per order style) and the header's signs. */
+export const USER_PICTURE_URL = text('USER_PICTURE_URL', `${STATIC_IMAGE_URL}/user`)
+
+const ORDER_ICON_NAMES = ['unpaid', 'unshipped', 'received', 'evaluated', 'refund'] as const
+const orderIcons = () => ORDER_ICON_NAMES.map((name) => `${USER_PICTURE_URL}/order-${name}.svg`)
+
+export const USER_PICTURES = {
+  /** The order entries' own icons, in the entries' order. */
+  orderIcons: orderIcons(),
+  /** The icons of order styles 1, 2 and 3; the styles draw the same five pictures, each in its own frame. */
+  orderStyleIcons: { 1: orderIcons(), 2: orderIcons(), 3: orderIcons() } as Record<number, string[]>,
+} as const
+
+/** The hosted customer-service chat; a menu entry with this address (whatever its query) opens customer service. */
+export const CUSTOMER_CHAT_URL = text('CUSTOMER_CHAT_URL', `${HTTP_REQUEST_URL}/chat/mobile`)

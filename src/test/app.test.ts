@@ -18,7 +18,8 @@ describe('createTestApp', () => {
   })
 
   it('opens a route on the headless shell', async () => {
-    const app = await createTestApp()
+    // signed in: the user centre sends anybody else to sign-in
+    const app = await createTestApp({ signedIn: true })
     await app.open('/pages/user/index')
     expect(app.nav.current()).toBe('/pages/user/index')
   })

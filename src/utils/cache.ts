@@ -23,6 +23,14 @@ export const NON_WIFI_AUTOPLAY = 'NON_WIFI_AUTOPLAY'
 export const STORE_ID = 'STORE_ID'
 export const BRAND_PID = 'BRAND_PID'
 
+/** The operator's footer notice of the user centre: its text and picture. */
+export const COPY_NAME_INFO = 'copyNameInfo'
+export const COPY_IMAGE_INFO = 'copyImageInfo'
+/** Set once the newcomer gift has been shown on this phone. */
+export const NEWCOMER_GIFT = 'newcomerGift'
+/** Set while the cart is shown; the pages shown after it remove it. */
+export const FORM_TYPE_CART = 'form_type_cart'
+
 export const Cache = {
   /** The stored value, or undefined when there is none or it is unreadable. */
   get<T = unknown>(key: string): T | undefined {

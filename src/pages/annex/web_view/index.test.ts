@@ -39,7 +39,8 @@ describe('the web view', () => {
   })
 
   it('refuses a route without the query, and its button goes back', async () => {
-    const app = await createTestApp()
+    // signed in: the user centre sends anybody else to sign-in
+    const app = await createTestApp({ signedIn: true })
     await app.open('/pages/user/index')
     await app.nav.navigateTo(ROUTE)
     const page = app.nav.page<WebViewModel>()
