@@ -2,12 +2,15 @@
 // request and reply schemas. The stand-in server checks requests and replies by it and the OpenAPI
 // document is written from it; the client takes its record types from it, by type-only imports.
 import { z } from 'zod'
+import { addressSchemas } from './address'
 import { cashierSchemas } from './cashier'
 import { undescribed, type OperationSchemas, type SchemaTable } from './common'
 import { deviceSchemas } from './device'
 import { mealSchemas } from './meal'
+import { noticeSchemas } from './notice'
 import { operations, type Operation, type OperationName } from './operations'
 import { paySchemas } from './pay'
+import { pointsSchemas } from './points'
 import { signInSchemas } from './signIn'
 import { userSchemas } from './user'
 import { walletSchemas } from './wallet'
@@ -17,8 +20,6 @@ const undescribedSchemas = {
   getUserHyOrder: undescribed,
   checkRealName: undescribed,
   getMealListV2: undescribed,
-  getNoticeDetail: undescribed,
-  getNoticeList: undescribed,
   getPreorderInfo: undescribed,
   getQcWifiDeviceInfo: undescribed,
   updateQcWifi: undescribed,
@@ -72,6 +73,9 @@ const operationSchemas = {
   ...walletSchemas,
   ...userSchemas,
   ...signInSchemas,
+  ...noticeSchemas,
+  ...pointsSchemas,
+  ...addressSchemas,
   ...undescribedSchemas,
 } satisfies { [K in OperationName]: OperationSchemas }
 

@@ -1,6 +1,7 @@
 // Sign-in by SMS code and by password, SMS codes and password recovery (user module).
 import { adoptReferrer, checkPassword, setPassword, userForPhone, ACCOUNT_MSG } from '../domain/accounts'
 import { issueCodeKey, takeCodeKey } from '../domain/code-keys'
+import { checkBindable } from '../domain/phoneBinding'
 import { Refusal } from '../domain/errors'
 import { takePass } from '../domain/puzzle'
 import { issueToken, revokeToken } from '../domain/session'
@@ -19,13 +20,15 @@ export default defineModule('user', {
   },
 
   registerVerify: {
-    summary: 'Sends a six-digit SMS code (at most one a minute per phone; good for five minutes, once)',
-    handle: (input, { db, clock }) => {
+    summary:
+      'Sends a six-digit SMS code (at most one a minute per phone; good for five minutes, once); bindphone only to a number no other account holds',
+    handle: (input, { db, clock, uid }) => {
       // a request the minute's limit refuses leaves the key and the puzzle's pass for the next one
       checkResendInterval({ db, clock }, input.phone, input.type)
       takeCodeKey(db, clock, input.key)
       takePass(db, clock, input.captchaVerification)
       if (input.type === 'reset' && !findUserByPhone(db, input.phone)) throw new Refusal(ACCOUNT_MSG.unknownPhone)
+      if (input.type === 'bindphone') checkBindable(db, uid, input.phone)
       issueSmsCode({ db, clock }, input.phone, input.type, (phone, code, purpose) =>
         sendSms({ db, clock }, phone, code, purpose),
       )

@@ -3,6 +3,7 @@ import { skipGuide } from '../domain/guide'
 import { userRecord } from '../domain/users'
 import { withMessage } from '../http/envelope'
 import { defineModule } from '../registry'
+import { accountHandlers } from './account'
 import { rechargeHandlers } from './recharge'
 import { walletHandlers } from './wallet'
 
@@ -21,4 +22,5 @@ export default defineModule('user', {
   },
   ...walletHandlers,
   ...rechargeHandlers,
+  ...accountHandlers,
 })
