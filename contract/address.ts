@@ -43,7 +43,11 @@ export const addressSchemas = {
   getAddressList: { request: z.object({}), reply: z.object({ list: z.array(address) }) },
   getAddressDetail: { request: z.object({}), reply: address },
   editAddress: {
-    request: z.object({ id: numeric(z.number().int().min(0)).describe('0 adds one'), ...addressFields, is_default: flag }),
+    request: z.object({
+      id: numeric(z.number().int().min(0)).describe('0 adds one'),
+      ...addressFields,
+      is_default: flag,
+    }),
     reply: z.object({ id: z.number().int().positive().optional() }),
   },
   delAddress: { request: byId, reply: z.object({}) },
@@ -51,7 +55,11 @@ export const addressSchemas = {
   getInvoiceList: { request: z.object({}), reply: z.object({ list: z.array(invoice) }) },
   getInvoiceDetail: { request: z.object({}), reply: invoice },
   saveInvoice: {
-    request: z.object({ id: numeric(z.number().int().min(0)).describe('0 adds one'), ...invoiceFields, is_default: flag }),
+    request: z.object({
+      id: numeric(z.number().int().min(0)).describe('0 adds one'),
+      ...invoiceFields,
+      is_default: flag,
+    }),
     reply: z.object({ id: z.number().int().positive().optional() }),
   },
   delInvoice: { request: byId, reply: z.object({}) },

@@ -24,7 +24,8 @@ export interface InvoiceFields {
 /** A taxpayer number: the 18-character unified social credit code, or the older 15 or 20 characters. */
 const DUTY_NUMBER = /^([0-9A-Z]{15}|[0-9A-Z]{18}|[0-9A-Z]{20})$/
 const PHONE_RULE = /^1[3-9]\d{9}$/
-const EMAIL_RULE = /^[A-Za-z0-9_]+([-+.][A-Za-z0-9_]+)*@[A-Za-z0-9_]+([-.][A-Za-z0-9_]+)*\.[A-Za-z0-9_]+([-.][A-Za-z0-9_]+)*$/
+const EMAIL_RULE =
+  /^[A-Za-z0-9_]+([-+.][A-Za-z0-9_]+)*@[A-Za-z0-9_]+([-.][A-Za-z0-9_]+)*\.[A-Za-z0-9_]+([-.][A-Za-z0-9_]+)*$/
 const BANK_ACCOUNT = /^\d{8,30}$/
 
 /** The first thing wrong with the invoice title, '' when it may be saved. Texts are checked trimmed. */

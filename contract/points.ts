@@ -18,6 +18,7 @@ const signInfo = z.object({
   sign_num: tally.describe('days signed in a row, up to today'),
   sum_sgin_day: tally.describe('days signed in all'),
   month: z.string().describe('"YYYY-MM", the month of today in China'),
+  day: z.number().int().min(1).max(31).describe('today, the day of that month'),
   signed_days: z.array(z.number().int().min(1).max(31)).describe('days of that month signed'),
   rewards: z.array(tally).describe('points of the 1st to 7th day in a row; the run starts again after the 7th'),
 })

@@ -83,7 +83,9 @@ export const signInSchemas = {
   registerVerify: {
     request: z.object({
       phone,
-      type: z.enum(['login', 'reset', 'bindphone']).describe('what the code is for; bindphone: a signed-in user\'s new number'),
+      type: z
+        .enum(['login', 'reset', 'bindphone'])
+        .describe("what the code is for; bindphone: a signed-in user's new number"),
       key: z.string().describe('from getCodeApi'),
       captchaType,
       captchaVerification: z.string().describe('from checkCaptcha'),

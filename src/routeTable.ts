@@ -57,6 +57,14 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
     topBar: false,
     view: () => import('@/pages/users/user_integral/index.vue'),
   },
+  {
+    path: routes.pointsDetail,
+    title: '积分明细',
+    view: () => import('@/pages/users/user_integral_detail/index.vue'),
+  },
+  { path: routes.checkIn, title: '每日签到', view: () => import('@/pages/users/user_sgin/index.vue') },
+  { path: routes.messageCenter, title: '消息中心', view: () => import('@/pages/users/message_center/index.vue') },
+  { path: routes.messageDetail, title: '消息详情', view: () => import('@/pages/users/message_center/detail.vue') },
   { path: routes.bill, title: '账单明细', view: () => import('@/pages/users/user_bill/index.vue') },
   { path: routes.recharge, title: '余额充值', view: () => import('@/pages/users/user_payment/index.vue') },
   { path: routes.cashier, title: '收银台', view: () => import('@/pages/goods/cashier/index.vue') },
@@ -71,13 +79,15 @@ export const routeTable: RouteTable = {
   entry: routes.launch,
   pages,
   notBuilt: [
-    // the message button of the dashboard, the pay-result and points screens' links, the return
+    // the user centre's and settings' links, the pay-result and points screens' links, the return
     // address of a membership, plan or shop payment
-    routes.messageCenter,
+    routes.userPhone,
+    routes.addressList,
+    routes.addressEdit,
+    routes.invoiceList,
+    routes.invoiceForm,
     routes.memberPaid,
     routes.coupons,
-    routes.pointsDetail,
-    routes.checkIn,
     routes.pointsMall,
     routes.lottery,
     routes.groupBuy,

@@ -36,13 +36,20 @@ export const routes = {
   withdraw: '/pages/users/user_cash/index',
   withdrawStatus: '/pages/users/user_cash/status',
   points: '/pages/users/user_integral/index',
-
-  // linked to, not built yet
-  messageCenter: '/pages/users/message_center/index',
-  memberPaid: '/pages/annex/vip_paid/index',
-  coupons: '/pages/users/user_coupon/index',
   pointsDetail: '/pages/users/user_integral_detail/index',
   checkIn: '/pages/users/user_sgin/index',
+
+  messageCenter: '/pages/users/message_center/index',
+  messageDetail: '/pages/users/message_center/detail',
+  userPhone: '/pages/users/user_phone/index',
+  addressList: '/pages/users/user_address_list/index',
+  addressEdit: '/pages/users/user_address/index',
+  invoiceList: '/pages/users/user_invoice_list/index',
+  invoiceForm: '/pages/users/user_invoice_form/index',
+
+  // linked to, not built yet
+  memberPaid: '/pages/annex/vip_paid/index',
+  coupons: '/pages/users/user_coupon/index',
   pointsMall: '/pages/activity/points_mall/index',
   lottery: '/pages/goods/lottery/grids/index',
   groupBuy: '/pages/activity/goods_combination/index',

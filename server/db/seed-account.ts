@@ -27,7 +27,15 @@ const addresses = [
 const blank = { duty_number: '', address: '', tell: '', bank: '', card_number: '' }
 
 const invoices = [
-  { ...blank, header_type: 1, type: 1, name: '张晓明', drawer_phone: '13800000001', email: 'demo@example.com', is_default: 1 },
+  {
+    ...blank,
+    header_type: 1,
+    type: 1,
+    name: '张晓明',
+    drawer_phone: '13800000001',
+    email: 'demo@example.com',
+    is_default: 1,
+  },
   {
     header_type: 2,
     type: 2,

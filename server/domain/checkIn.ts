@@ -44,6 +44,7 @@ export function signInfo(db: Database, clock: Clock, uid: number): SignInfo {
     sign_num: runLength(days, now),
     sum_sgin_day: days.size,
     month,
+    day: Number(today.slice(8)),
     signed_days: [...days]
       .filter((day) => day.startsWith(`${month}-`))
       .map((day) => Number(day.slice(8)))

@@ -93,7 +93,7 @@ describe('phone binding', () => {
 
   it.each([
     ['another account holds it', '13800000002', 1, '该手机号已绑定其他账号'],
-    ['it is already the account\'s', '13800000001', 1, '新手机号不能与当前手机号相同'],
+    ["it is already the account's", '13800000001', 1, '新手机号不能与当前手机号相同'],
     ['nobody is signed in', '13712345678', 0, '请先登录'],
   ])('sends no code when %s', async (_case, phone, uid, msg) => {
     const standIn = createTestStandIn()
@@ -151,45 +151,69 @@ const company: Omit<InvoiceRecord, 'id'> & { id: number } = {
 
 describe('addresses and invoice titles', () => {
   const kinds = [
-    { kind: 'address', list: 'address/list', save: 'address/edit', del: 'address/del', def: 'address/default/set', detail: 'address/detail', record: address },
-    { kind: 'invoice', list: 'invoice/list', save: 'invoice/save', del: 'invoice/del', def: 'invoice/default/set', detail: 'invoice/detail', record: company },
+    {
+      kind: 'address',
+      list: 'address/list',
+      save: 'address/edit',
+      del: 'address/del',
+      def: 'address/default/set',
+      detail: 'address/detail',
+      record: address,
+    },
+    {
+      kind: 'invoice',
+      list: 'invoice/list',
+      save: 'invoice/save',
+      del: 'invoice/del',
+      def: 'invoice/default/set',
+      detail: 'invoice/detail',
+      record: company,
+    },
   ] as const
   const listOf = async (standIn: TestStandIn, path: string, uid: number) =>
     (await get<{ list: Array<{ id: number; is_default: number }> }>(standIn, path, uid)).body.data.list
 
-  it.each(kinds)('$kind: the first saved is the default; deleting the default hands it to the newest left', async (kind) => {
-    const standIn = createTestStandIn()
-    const first = (await post<{ id: number }>(standIn, kind.save, kind.record, 2)).body.data.id
-    const second = (await post<{ id: number }>(standIn, kind.save, kind.record, 2)).body.data.id
-    standIn.clock.advance(1000)
-    const third = (await post<{ id: number }>(standIn, kind.save, kind.record, 2)).body.data.id
-    expect((await listOf(standIn, kind.list, 2)).map((row) => [row.id, row.is_default])).toEqual([
-      [first, 1],
-      [third, 0],
-      [second, 0],
-    ])
-    await post(standIn, kind.def, { id: second }, 2)
-    await post(standIn, kind.del, { id: second }, 2)
-    expect((await listOf(standIn, kind.list, 2)).map((row) => [row.id, row.is_default])).toEqual([
-      [third, 1],
-      [first, 0],
-    ])
-  })
+  it.each(kinds)(
+    '$kind: the first saved is the default; deleting the default hands it to the newest left',
+    async (kind) => {
+      const standIn = createTestStandIn()
+      const first = (await post<{ id: number }>(standIn, kind.save, kind.record, 2)).body.data.id
+      const second = (await post<{ id: number }>(standIn, kind.save, kind.record, 2)).body.data.id
+      standIn.clock.advance(1000)
+      const third = (await post<{ id: number }>(standIn, kind.save, kind.record, 2)).body.data.id
+      expect((await listOf(standIn, kind.list, 2)).map((row) => [row.id, row.is_default])).toEqual([
+        [first, 1],
+        [third, 0],
+        [second, 0],
+      ])
+      await post(standIn, kind.def, { id: second }, 2)
+      await post(standIn, kind.del, { id: second }, 2)
+      expect((await listOf(standIn, kind.list, 2)).map((row) => [row.id, row.is_default])).toEqual([
+        [third, 1],
+        [first, 0],
+      ])
+    },
+  )
 
-  it.each(kinds)("$kind: another user's record can be neither read, changed, deleted nor made default", async (kind) => {
-    const standIn = createTestStandIn()
-    const [theirs] = await listOf(standIn, kind.list, 1)
-    const missing = kind.kind === 'address' ? '地址不存在' : '发票抬头不存在'
-    const replies = [
-      await get(standIn, `${kind.detail}/${theirs.id}`, 2),
-      await post(standIn, kind.save, { ...kind.record, id: theirs.id }, 2),
-      await post(standIn, kind.del, { id: theirs.id }, 2),
-      await post(standIn, kind.def, { id: theirs.id }, 2),
-    ]
-    expect(replies.map((reply) => reply.body.msg)).toEqual([missing, missing, missing, missing])
-    expect(await listOf(standIn, kind.list, 2)).toEqual([])
-    expect(await listOf(standIn, kind.list, 1)).toContainEqual(expect.objectContaining({ id: theirs.id, is_default: 1 }))
-  })
+  it.each(kinds)(
+    "$kind: another user's record can be neither read, changed, deleted nor made default",
+    async (kind) => {
+      const standIn = createTestStandIn()
+      const [theirs] = await listOf(standIn, kind.list, 1)
+      const missing = kind.kind === 'address' ? '地址不存在' : '发票抬头不存在'
+      const replies = [
+        await get(standIn, `${kind.detail}/${theirs.id}`, 2),
+        await post(standIn, kind.save, { ...kind.record, id: theirs.id }, 2),
+        await post(standIn, kind.del, { id: theirs.id }, 2),
+        await post(standIn, kind.def, { id: theirs.id }, 2),
+      ]
+      expect(replies.map((reply) => reply.body.msg)).toEqual([missing, missing, missing, missing])
+      expect(await listOf(standIn, kind.list, 2)).toEqual([])
+      expect(await listOf(standIn, kind.list, 1)).toContainEqual(
+        expect.objectContaining({ id: theirs.id, is_default: 1 }),
+      )
+    },
+  )
 
   it.each([
     [{ real_name: '  ' }, '请填写收货人姓名'],

@@ -15,7 +15,7 @@ const minute = (seconds: number) => chinaTime(seconds).slice(0, 16)
 
 export const accountHandlers = {
   bindingPhone: {
-    summary: "Binds a number to the account, or changes it, with the SMS code sent to that number (type bindphone)",
+    summary: 'Binds a number to the account, or changes it, with the SMS code sent to that number (type bindphone)',
     handle: ({ phone, captcha }, ctx) => withMessage({}, bindPhone(ctx.db, ctx.clock, ctx.uid, phone, captcha)),
   },
 

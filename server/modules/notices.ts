@@ -13,7 +13,7 @@ export const noticeHandlers = {
     handle: (_input, ctx) => readNotice(ctx.db, ctx.uid, Number(ctx.params.id)),
   },
   readAllNotices: {
-    summary: "Marks every notice of the user read",
+    summary: 'Marks every notice of the user read',
     handle: (_input, ctx) => {
       readAllNotices(ctx.db, ctx.uid)
       return withMessage({}, '已全部标为已读')
