@@ -43,6 +43,7 @@ export const operations = {
   getSignInfo: { module: 'user', method: 'GET', path: 'sign/info' },
   setSignIntegral: { module: 'user', method: 'POST', path: 'sign/integral' },
   // user: phone binding, delivery addresses and invoice titles
+  bindingVerify: { module: 'user', method: 'POST', path: 'user/binding/verify' },
   bindingPhone: { module: 'user', method: 'POST', path: 'user/binding' },
   getAddressList: { module: 'user', method: 'GET', path: 'address/list' },
   getAddressDetail: { module: 'user', method: 'GET', path: 'address/detail/:id' },

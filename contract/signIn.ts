@@ -130,6 +130,15 @@ export const signInSchemas = {
     }),
     reply: wechatAuth,
   },
+  bindingVerify: {
+    request: z.object({
+      phone,
+      key: z.string().describe('from getCodeApi'),
+      captchaType,
+      captchaVerification: z.string().describe('from checkCaptcha'),
+    }),
+    reply: z.object({}),
+  },
   bindingPhone: {
     request: z.object({ phone, captcha: z.string().max(6) }),
     reply: z.object({}),

@@ -65,6 +65,7 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
   { path: routes.checkIn, title: '每日签到', view: () => import('@/pages/users/user_sgin/index.vue') },
   { path: routes.messageCenter, title: '消息中心', view: () => import('@/pages/users/message_center/index.vue') },
   { path: routes.messageDetail, title: '消息详情', view: () => import('@/pages/users/message_center/detail.vue') },
+  { path: routes.userPhone, title: '绑定手机号', view: () => import('@/pages/users/user_phone/index.vue') },
   { path: routes.bill, title: '账单明细', view: () => import('@/pages/users/user_bill/index.vue') },
   { path: routes.recharge, title: '余额充值', view: () => import('@/pages/users/user_payment/index.vue') },
   { path: routes.cashier, title: '收银台', view: () => import('@/pages/goods/cashier/index.vue') },
@@ -81,7 +82,6 @@ export const routeTable: RouteTable = {
   notBuilt: [
     // the user centre's and settings' links, the pay-result and points screens' links, the return
     // address of a membership, plan or shop payment
-    routes.userPhone,
     routes.addressList,
     routes.addressEdit,
     routes.invoiceList,

@@ -74,8 +74,8 @@ describe('phone binding', () => {
     const { token } = createChallenge(standIn.db, standIn.clock, '')
     const x = standIn.db.prepare('SELECT x FROM puzzle_challenges WHERE token = ?').pluck().get(token) as number
     const captchaVerification = checkChallenge(standIn.db, standIn.clock, token, x)
-    const body = { phone, type: 'bindphone', key, captchaType: 'blockPuzzle', captchaVerification }
-    const reply = await post(standIn, 'register/verify', body, uid)
+    const body = { phone, key, captchaType: 'blockPuzzle', captchaVerification }
+    const reply = await post(standIn, 'user/binding/verify', body, uid)
     const code = standIn.db.prepare('SELECT code FROM sms_outbox WHERE phone = ? ORDER BY id DESC').pluck().get(phone)
     return { reply: reply.body, code: code as string | undefined }
   }
@@ -94,7 +94,7 @@ describe('phone binding', () => {
   it.each([
     ['another account holds it', '13800000002', 1, '该手机号已绑定其他账号'],
     ["it is already the account's", '13800000001', 1, '新手机号不能与当前手机号相同'],
-    ['nobody is signed in', '13712345678', 0, '请先登录'],
+    ['nobody is signed in', '13712345678', 0, '登录已过期，请重新登录'],
   ])('sends no code when %s', async (_case, phone, uid, msg) => {
     const standIn = createTestStandIn()
     const { reply, code } = await sendCode(standIn, phone, uid)

@@ -6,14 +6,23 @@ import { removeOwned, setDefault } from '../domain/defaults'
 import { invoiceDetail, invoiceList, invoicesOf, saveInvoice } from '../domain/invoices'
 import { userBills } from '../domain/ledger'
 import { chinaTime } from '../domain/mealOrders'
-import { bindPhone } from '../domain/phoneBinding'
+import { bindPhone, checkBindable } from '../domain/phoneBinding'
+import { CODE_MSG } from '../domain/sms-codes'
 import { withMessage } from '../http/envelope'
 import type { ModuleHandlers } from '../registry'
 import { nowSeconds } from '../settings'
+import { sendCheckedCode } from './login'
 
 const minute = (seconds: number) => chinaTime(seconds).slice(0, 16)
 
 export const accountHandlers = {
+  bindingVerify: {
+    summary: 'Sends an SMS code for binding to a number no other account holds (key and puzzle as for sign-in codes)',
+    handle: (input, ctx) => {
+      sendCheckedCode(ctx, input, 'bindphone', () => checkBindable(ctx.db, ctx.uid, input.phone))
+      return withMessage({}, CODE_MSG.sent)
+    },
+  },
   bindingPhone: {
     summary: 'Binds a number to the account, or changes it, with the SMS code sent to that number (type bindphone)',
     handle: ({ phone, captcha }, ctx) => withMessage({}, bindPhone(ctx.db, ctx.clock, ctx.uid, phone, captcha)),

@@ -16,7 +16,7 @@ export const getCodeApi = () => callOperation('getCodeApi', {})
 
 export const registerVerify = (data: {
   phone: string
-  type: 'login' | 'reset' | 'bindphone'
+  type: 'login' | 'reset'
   key: string
   captchaType: 'blockPuzzle'
   captchaVerification: string
@@ -80,7 +80,15 @@ export const getSignInfo = () => callOperation('getSignInfo', {})
 export const setSignIntegral = () => callOperation('setSignIntegral', {})
 
 // the phone number, delivery addresses and invoice titles
-/** Binds the number to the account (or changes it) with the code sent to it for "bindphone". */
+/** Sends the code for binding `phone` (refused for a number another account holds). */
+export const bindingVerify = (data: {
+  phone: string
+  key: string
+  captchaType: 'blockPuzzle'
+  captchaVerification: string
+}) => callOperation('bindingVerify', data)
+
+/** Binds the number to the account (or changes it) with the code bindingVerify sent to it. */
 export const bindingPhone = (data: { phone: string; captcha: string }) => callOperation('bindingPhone', data)
 
 export const getAddressList = () => callOperation('getAddressList', {})
