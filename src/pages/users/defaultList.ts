@@ -54,14 +54,17 @@ export function useDefaultList<T extends DefaultRecord>(options: DefaultListOpti
     }
   }
 
+  /** Runs the change, then shows the list as it now stands (the toast waits for its time on screen). */
   async function act(action: () => Promise<{ msg: string }>) {
+    let reply: { msg: string }
     try {
-      const reply = await action()
-      await platform.ui.showToast({ title: reply.msg, icon: 'success' })
+      reply = await action()
     } catch (reason) {
-      await showError(reason)
+      await load()
+      return showError(reason)
     }
     await load()
+    await platform.ui.showToast({ title: reply.msg, icon: 'success' })
   }
 
   const isDefault = (record: T) => readAmount(record.is_default) === 1

@@ -10,12 +10,11 @@ import { toLogin } from '@/shared/login'
 import { showError, Tips } from '@/shared/tips'
 import { useAppStore } from '@/store/app'
 import { readText } from '@/utils/record'
+import { maskPhone } from '../maskPhone'
 import { captchaProblem, phoneProblem, useSmsCode } from '../smsCode'
 
-export const SAME_PHONE = '新手机号不能与当前手机号相同'
+const SAME_PHONE = '新手机号不能与当前手机号相同'
 
-/** 138****0001: the middle four digits hidden. */
-export const maskPhone = (phone: string) => (phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone)
 
 export default definePage(() => {
   const store = useAppStore()

@@ -59,8 +59,8 @@ export default definePage(() => {
       try {
         const reply = await setSignIntegral()
         const points = count(reply.data?.integral)
-        await platform.ui.showToast({ title: points ? `签到成功，获得${points}积分` : reply.msg, icon: 'success' })
         await load()
+        await platform.ui.showToast({ title: points ? `签到成功，获得${points}积分` : reply.msg, icon: 'success' })
       } catch (reason) {
         await showError(reason)
       } finally {
