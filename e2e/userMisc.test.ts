@@ -41,7 +41,7 @@ describe('the daily sign-in', () => {
     await page.waitForURL((url) => url.pathname === '/pages/users/user_sgin/index')
     await page.getByText('今日签到可获得 10 积分').waitFor()
     await page.getByRole('button', { name: '立即签到' }).click()
-    await page.getByText('签到成功，获得10积分').waitFor()
+    await page.getByText('签到成功 +10积分').waitFor()
     await expect.poll(() => page.locator('.check-in__integral').innerText()).toBe('2010')
     await page.getByRole('button', { name: '今日已签到' }).waitFor()
     await expect.poll(() => page.getByRole('gridcell', { name: /已签到/ }).count()).toBe(1)

@@ -3,6 +3,7 @@ import { checkChallenge, createChallenge } from '../../../../server/domain/puzzl
 import type { UserRecord } from '@contract/user'
 import { routes } from '@/routes'
 import { createTestApp, type TestApp } from '@/test/app'
+import { scriptServer } from '@/test/scripted'
 import type UserPhone from './index'
 
 type PhoneModel = ReturnType<typeof UserPhone.setup>
@@ -75,9 +76,16 @@ describe('phone binding', () => {
     expect(app.platform.requests).toHaveLength(sent)
   })
 
+  it('reads the number bound now rather than the cached one', async () => {
+    const app = await createTestApp({ signedIn: true })
+    app.store.UPDATE_USERINFO({ ...app.store.userInfo, phone: '' } as UserRecord)
+    const page = await app.open<PhoneModel>(routes.userPhone)
+    expect([app.nav.title(), page.currentText.value]).toEqual(['更换手机号', '138****0001'])
+  })
+
   it('shows a phone field of the wrong type as no number, and sends a signed-out user to sign-in', async () => {
     const app = await createTestApp({ signedIn: true })
-    app.store.UPDATE_USERINFO({ ...app.store.userInfo, phone: null } as unknown as UserRecord)
+    scriptServer(app.platform).answer('user', { data: { ...app.store.userInfo, phone: null } })
     const page = await app.open<PhoneModel>(routes.userPhone)
     expect([page.hasPhone.value, page.currentText.value]).toEqual([false, ''])
     const signedOut = await createTestApp()

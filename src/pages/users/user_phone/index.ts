@@ -15,7 +15,6 @@ import { captchaProblem, phoneProblem, useSmsCode } from '../smsCode'
 
 const SAME_PHONE = '新手机号不能与当前手机号相同'
 
-
 export default definePage(() => {
   const store = useAppStore()
   const state = reactive({
@@ -23,6 +22,8 @@ export default definePage(() => {
     captcha: '',
     keyCode: '',
     keyLock: true,
+    /** The user's record has been read: whether there is a number to change is known. */
+    loaded: false,
   })
   const sms = useSmsCode(state, bindingVerify)
   const current = computed(() => readText(store.userInfo?.phone))
@@ -44,9 +45,19 @@ export default definePage(() => {
     countdown: sms.countdown,
     puzzle: sms.puzzle,
     getCode: sms.getCode,
-    onLoad() {
+    async onLoad() {
+      if (!store.isLogin) {
+        toLogin()
+        return
+      }
+      // the number bound now, which the cached record may not know yet
+      try {
+        store.UPDATE_USERINFO((await getUserInfo()).data)
+      } catch (reason) {
+        await showError(reason)
+      }
+      state.loaded = true
       setNavigationBarTitle(heading.value)
-      if (!store.isLogin) toLogin()
     },
     /** Checks the new number, then shows the puzzle. */
     code() {

@@ -30,7 +30,7 @@ describe('the daily sign-in', () => {
     expect(page.figures.value).toEqual({ integral: 2000, sign_num: 0, sum_sgin_day: 0 })
     expect([page.buttonText.value, page.todayReward.value]).toEqual(['立即签到', 10])
     await page.sign()
-    expect(app.platform.toasts.map((toast) => toast.title)).toEqual(['签到成功，获得10积分'])
+    expect(app.platform.toasts.map((toast) => toast.title)).toEqual(['签到成功 +10积分'])
     expect(page.figures.value).toEqual({ integral: 2010, sign_num: 1, sum_sgin_day: 1 })
     expect([page.buttonText.value, page.buttonDisabled.value, page.todayReward.value]).toEqual(['今日已签到', true, 0])
     const today = page.calendar.value.find((cell) => cell.today)

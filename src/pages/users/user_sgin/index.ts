@@ -60,7 +60,7 @@ export default definePage(() => {
         const reply = await setSignIntegral()
         const points = count(reply.data?.integral)
         await load()
-        await platform.ui.showToast({ title: points ? `签到成功，获得${points}积分` : reply.msg, icon: 'success' })
+        await platform.ui.showToast({ title: points ? `签到成功 +${points}积分` : reply.msg, icon: 'success' })
       } catch (reason) {
         await showError(reason)
       } finally {
