@@ -14,6 +14,10 @@ const addressFields = {
   city: text(30),
   district: text(30),
   detail: text(ADDRESS_LIMITS.detail * 2),
+  area_code: z
+    .string()
+    .regex(/^(\d{6})?$/)
+    .describe("the district's six-digit area code, '' when not known"),
 }
 
 const address = z.object({ id: z.number().int().positive(), ...addressFields, is_default: flag })

@@ -1,5 +1,7 @@
 // An invoice title as both ends check it: the form refuses a wrong one before sending and the server
 // refuses it with the same words. Plain code, no schema: the client ships it.
+import { isEmail, isPhone } from './inputRules'
+
 export const INVOICE_LIMITS = { name: 50, perUser: 10 } as const
 
 /** 1 a person, 2 a company. */
@@ -23,9 +25,6 @@ export interface InvoiceFields {
 
 /** A taxpayer number: the 18-character unified social credit code, or the older 15 or 20 characters. */
 const DUTY_NUMBER = /^([0-9A-Z]{15}|[0-9A-Z]{18}|[0-9A-Z]{20})$/
-const PHONE_RULE = /^1[3-9]\d{9}$/
-const EMAIL_RULE =
-  /^[A-Za-z0-9_]+([-+.][A-Za-z0-9_]+)*@[A-Za-z0-9_]+([-.][A-Za-z0-9_]+)*\.[A-Za-z0-9_]+([-.][A-Za-z0-9_]+)*$/
 const BANK_ACCOUNT = /^\d{8,30}$/
 
 /** The first thing wrong with the invoice title, '' when it may be saved. Texts are checked trimmed. */
@@ -37,9 +36,9 @@ export function invoiceProblem(invoice: InvoiceFields): string {
   if ([...name].length > INVOICE_LIMITS.name) return `发票抬头不能超过${INVOICE_LIMITS.name}个字`
   if (company && !invoice.duty_number.trim()) return '请填写税号'
   if (company && !DUTY_NUMBER.test(invoice.duty_number.trim())) return '请输入正确的税号'
-  if (invoice.drawer_phone && !PHONE_RULE.test(invoice.drawer_phone)) return '请输入正确的手机号码'
+  if (invoice.drawer_phone && !isPhone(invoice.drawer_phone)) return '请输入正确的手机号码'
   if (!invoice.email.trim()) return '请填写接收发票的邮箱'
-  if (!EMAIL_RULE.test(invoice.email.trim())) return '请填写正确的邮箱'
+  if (!isEmail(invoice.email.trim())) return '请填写正确的邮箱'
   if (invoice.type !== 2) return ''
   if (!invoice.address.trim()) return '请填写注册地址'
   if (!invoice.tell.trim()) return '请填写注册电话'

@@ -49,3 +49,35 @@ describe('the daily sign-in', () => {
     await expect.poll(() => page.locator('.points__integral').innerText()).toBe('2010')
   })
 })
+
+describe('the delivery addresses', () => {
+  const phone = usePhone()
+
+  it('adds an address with the region picker and makes it the default', async () => {
+    const { page, open } = phone()
+    await startSignedIn(phone(), '13800000001')
+    await open('/pages/users/user_address_list/index')
+    await page.getByText('张晓明  138****0001').waitFor()
+    await page.getByRole('button', { name: '+ 添加新地址' }).click()
+    await page.waitForURL((url) => url.pathname === '/pages/users/user_address/index')
+    await page.getByPlaceholder('请填写收货人姓名').fill('王五')
+    await page.getByPlaceholder('请填写联系电话').fill('13600000000')
+    await page.getByRole('button', { name: '所在地区' }).click()
+    const picker = page.getByRole('dialog', { name: '选择地区' })
+    for (const name of ['浙江省', '杭州市', '西湖区']) {
+      const option = picker.locator('.van-picker-column__item', { hasText: new RegExp(`^${name}$`) })
+      await option.click()
+      await expect.poll(() => option.getAttribute('class')).toMatch(/selected/)
+    }
+    await picker.getByRole('button', { name: '确认' }).click()
+    await page.getByText('浙江省 杭州市 西湖区').waitFor()
+    await page.getByPlaceholder('街道、楼牌号等').fill('文三路 90 号')
+    await page.getByRole('switch', { name: '设为默认地址' }).click()
+    await page.getByRole('button', { name: '保存' }).click()
+    await page.waitForURL((url) => url.pathname === '/pages/users/user_address_list/index')
+    const first = page.locator('.default-list__card').first()
+    await first.getByText('浙江省 杭州市 西湖区 文三路 90 号').waitFor()
+    await expect.poll(() => first.getByRole('radio').getAttribute('aria-checked')).toBe('true')
+    await expect.poll(() => page.getByRole('radio', { checked: true }).count()).toBe(1)
+  })
+})

@@ -66,6 +66,8 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
   { path: routes.messageCenter, title: '消息中心', view: () => import('@/pages/users/message_center/index.vue') },
   { path: routes.messageDetail, title: '消息详情', view: () => import('@/pages/users/message_center/detail.vue') },
   { path: routes.userPhone, title: '绑定手机号', view: () => import('@/pages/users/user_phone/index.vue') },
+  { path: routes.addressList, title: '地址管理', view: () => import('@/pages/users/user_address_list/index.vue') },
+  { path: routes.addressEdit, title: '添加收货地址', view: () => import('@/pages/users/user_address/index.vue') },
   { path: routes.invoiceList, title: '发票管理', view: () => import('@/pages/users/user_invoice_list/index.vue') },
   { path: routes.invoiceForm, title: '添加发票抬头', view: () => import('@/pages/users/user_invoice_form/index.vue') },
   { path: routes.bill, title: '账单明细', view: () => import('@/pages/users/user_bill/index.vue') },
@@ -84,8 +86,6 @@ export const routeTable: RouteTable = {
   notBuilt: [
     // the user centre's and settings' links, the pay-result and points screens' links, the return
     // address of a membership, plan or shop payment
-    routes.addressList,
-    routes.addressEdit,
     routes.memberPaid,
     routes.coupons,
     routes.pointsMall,

@@ -498,6 +498,7 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
         city TEXT NOT NULL,
         district TEXT NOT NULL,
         detail TEXT NOT NULL,
+        area_code TEXT NOT NULL DEFAULT '',
         is_default INTEGER NOT NULL DEFAULT 0,
         created_at INTEGER NOT NULL
       );

@@ -11,6 +11,7 @@ const addresses = [
     city: '深圳市',
     district: '南山区',
     detail: '科技园南区高新南七道 18 号 3 栋 1201',
+    area_code: '440305',
     is_default: 1,
   },
   {
@@ -20,6 +21,7 @@ const addresses = [
     city: '上海市',
     district: '浦东新区',
     detail: '世纪大道 100 号 56 楼',
+    area_code: '310115',
     is_default: 0,
   },
 ]
@@ -53,8 +55,8 @@ const invoices = [
 
 export function seedAccount(db: Database, now: number): void {
   const insertAddress = db.prepare(`
-    INSERT INTO user_addresses (uid, real_name, phone, province, city, district, detail, is_default, created_at)
-    VALUES (@uid, @real_name, @phone, @province, @city, @district, @detail, @is_default, @created_at)
+    INSERT INTO user_addresses (uid, real_name, phone, province, city, district, detail, area_code, is_default, created_at)
+    VALUES (@uid, @real_name, @phone, @province, @city, @district, @detail, @area_code, @is_default, @created_at)
   `)
   addresses.forEach((address, index) =>
     insertAddress.run({ ...address, uid: DEVICE_OWNER_UID, created_at: now - (addresses.length - index) * 60 }),

@@ -20,8 +20,8 @@ export const addressesOf = (db: Database, uid: number): Owned => ({
 })
 
 export function toAddress(row: AddressRow): AddressRecord {
-  const { id, real_name, phone, province, city, district, detail, is_default } = row
-  return { id, real_name, phone, province, city, district, detail, is_default: is_default ? 1 : 0 }
+  const { id, real_name, phone, province, city, district, detail, area_code } = row
+  return { id, real_name, phone, province, city, district, detail, area_code, is_default: row.is_default ? 1 : 0 }
 }
 
 export const addressList = (owned: Owned) => listOwned<AddressRow>(owned).map(toAddress)
@@ -43,6 +43,7 @@ export function saveAddress(
     city: input.city.trim(),
     district: input.district.trim(),
     detail: input.detail.trim(),
+    area_code: input.area_code,
   }
   const { db, uid } = owned
   return db
@@ -52,15 +53,15 @@ export function saveAddress(
         ownedRow(owned, id)
         db.prepare(
           `UPDATE user_addresses SET real_name = @real_name, phone = @phone, province = @province, city = @city,
-           district = @district, detail = @detail WHERE id = @id`,
+           district = @district, detail = @detail, area_code = @area_code WHERE id = @id`,
         ).run({ ...fields, id })
       } else {
         if (countOf(owned) >= ADDRESS_LIMITS.perUser) throw new Refusal(ADDRESS_MSG.full)
         id = Number(
           db
             .prepare(
-              `INSERT INTO user_addresses (uid, real_name, phone, province, city, district, detail, created_at)
-               VALUES (@uid, @real_name, @phone, @province, @city, @district, @detail, @now)`,
+              `INSERT INTO user_addresses (uid, real_name, phone, province, city, district, detail, area_code, created_at)
+               VALUES (@uid, @real_name, @phone, @province, @city, @district, @detail, @area_code, @now)`,
             )
             .run({ ...fields, uid, now }).lastInsertRowid,
         )

@@ -131,6 +131,7 @@ const address = {
   city: '杭州市',
   district: '西湖区',
   detail: '文三路 90 号',
+  area_code: '330106',
   is_default: 0,
 }
 

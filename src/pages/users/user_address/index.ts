@@ -4,17 +4,20 @@ import { computed, ref } from 'vue'
 import { editAddress, getAddressDetail } from '@/api/user'
 import { addressProblem, type AddressFields } from '@contract/addressRules'
 import { definePage } from '@/app/page'
+import { regionText, type Region } from '@/components/extendFields/extendFields'
 import { routes } from '@/routes'
 import { readText } from '@/utils/record'
 import { useRecordForm } from '../recordForm'
 
-export interface Region {
-  province: string
-  city: string
-  district: string
-}
-
-const blank = (): AddressFields => ({ real_name: '', phone: '', province: '', city: '', district: '', detail: '' })
+const blank = (): AddressFields => ({
+  real_name: '',
+  phone: '',
+  province: '',
+  city: '',
+  district: '',
+  detail: '',
+  area_code: '',
+})
 
 const fill = (record: Record<string, unknown>): AddressFields => ({
   real_name: readText(record.real_name),
@@ -23,6 +26,7 @@ const fill = (record: Record<string, unknown>): AddressFields => ({
   city: readText(record.city),
   district: readText(record.district),
   detail: readText(record.detail),
+  area_code: /^\d{6}$/.test(readText(record.area_code)) ? readText(record.area_code) : '',
 })
 
 export default definePage(() => {
@@ -43,11 +47,20 @@ export default definePage(() => {
     ...form,
     pickerShown,
     /** "广东省 深圳市 南山区", '' before one is chosen. */
-    regionText: computed(() => [fields.province, fields.city, fields.district].filter(Boolean).join(' ')),
-    region: computed<Region>(() => ({ province: fields.province, city: fields.city, district: fields.district })),
-    pickRegion(region: Region) {
-      Object.assign(fields, region)
+    regionText: computed(() => regionText(fields)),
+    openRegion() {
+      pickerShown.value = true
+    },
+    closeRegion() {
       pickerShown.value = false
+    },
+    pickRegion(region: Region) {
+      Object.assign(fields, {
+        province: region.province,
+        city: region.city,
+        district: region.district,
+        area_code: region.code,
+      })
     },
   }
 })
