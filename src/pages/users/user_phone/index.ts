@@ -84,9 +84,7 @@ export default definePage(() => {
     hasPhone: computed(() => current.value !== ''),
     currentText: computed(() => maskPhone(current.value)),
     heading,
-    hint: computed(() =>
-      current.value ? '更换后，可用新手机号登录，原手机号不再能登录此账号' : '绑定后，可用手机号和验证码登录',
-    ),
+    hint: computed(() => (current.value ? '更换后，请用新手机号登录此账号' : '绑定后，可用手机号和验证码登录')),
     submitText: computed(() => (current.value ? '确认更换' : '确认绑定')),
   }
 })
