@@ -11,6 +11,7 @@ import { noticeSchemas } from './notice'
 import { operations, type Operation, type OperationName } from './operations'
 import { paySchemas } from './pay'
 import { pointsSchemas } from './points'
+import { shopOrderSchemas } from './shopOrder'
 import { signInSchemas } from './signIn'
 import { userSchemas } from './user'
 import { walletSchemas } from './wallet'
@@ -76,6 +77,7 @@ const operationSchemas = {
   ...noticeSchemas,
   ...pointsSchemas,
   ...addressSchemas,
+  ...shopOrderSchemas,
   ...undescribedSchemas,
 } satisfies { [K in OperationName]: OperationSchemas }
 

@@ -146,6 +146,7 @@ export const operations = {
   orderPay: { module: 'order', method: 'POST', path: 'order/pay' },
   getCashierOrder: { module: 'order', method: 'GET', path: 'order/cashier/:id' },
   getOrderPayInfo: { module: 'order', method: 'GET', path: 'order/pay_info/:id' },
+  getOrderList: { module: 'order', method: 'GET', path: 'order/list' },
   // order: supplier cards and orders
   getHyCard: { module: 'order', method: 'POST', path: 'order/getHyCard' },
   submitHy: { module: 'order', method: 'POST', path: 'order/submitHy' },

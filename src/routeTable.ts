@@ -47,6 +47,7 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
   },
   { path: routes.realName, title: '实名认证', view: () => import('@/pages/equipment/real_name/index.vue') },
   { path: routes.wifiUpdate, title: 'WiFi设置', view: () => import('@/pages/equipment/wifi_update/index.vue') },
+  { path: routes.shopOrders, title: '我的订单', view: () => import('@/pages/goods/order_list/index.vue') },
   { path: routes.mealOrders, title: '套餐订单', view: () => import('@/pages/goods/order_list/meal.vue') },
   { path: routes.withdraw, title: '提现', view: () => import('@/pages/users/user_cash/index.vue') },
   { path: routes.withdrawStatus, title: '提现进度', view: () => import('@/pages/users/user_cash/status.vue') },
@@ -95,6 +96,7 @@ export const routeTable: RouteTable = {
     routes.bargain,
     routes.mealOrderDetails,
     routes.shopOrderDetails,
+    routes.afterSales,
   ],
 }
 

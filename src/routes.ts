@@ -27,6 +27,7 @@ export const routes = {
   staffPlans: '/pages/equipment/meal_buy/index_kf',
   confirmBuy: '/pages/equipment/meal_buy/confirm_buy',
   mealOrders: '/pages/goods/order_list/meal',
+  shopOrders: '/pages/goods/order_list/index',
   cashier: '/pages/goods/cashier/index',
   payStatus: '/pages/goods/order_pay_status/index',
 
@@ -57,6 +58,7 @@ export const routes = {
   bargain: '/pages/activity/goods_bargain/index',
   mealOrderDetails: '/pages/users/order_details/index',
   shopOrderDetails: '/pages/goods/order_details/index',
+  afterSales: '/pages/users/user_return_list/index',
 } as const
 
 export type RouteName = keyof typeof routes

@@ -17,9 +17,12 @@ export function readRecord<T extends object>(value: unknown): T | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : undefined
 }
 
-/** The records of the `list` of a reply's data: none when the data or its list is anything else, and no entry that is not a record. */
+/** The records of a list field: none when the field is not a list, and no entry that is not a record. */
+export function readRecords<T extends object>(value: unknown): T[] {
+  return readList<unknown>(value).filter((entry): entry is T => readRecord(entry) !== undefined)
+}
+
+/** The records of the `list` of a reply's data. */
 export function listOf<T extends object>(data: unknown): T[] {
-  return readList<unknown>(readRecord<{ list?: unknown }>(data)?.list).filter(
-    (entry): entry is T => readRecord(entry) !== undefined,
-  )
+  return readRecords<T>(readRecord<{ list?: unknown }>(data)?.list)
 }
