@@ -38,7 +38,7 @@ describe('the shop orders', () => {
     const page = await app.open<OrdersModel>(routes.shopOrders)
     await page.setTab(2)
     expect(app.platform.requests.at(-1)?.url).toMatch(/type=2&page=1/)
-    expect([page.emptyShown.value, page.emptyText.value]).toEqual([true, '暂无订单，去商城逛逛吧'])
+    expect([page.emptyShown.value, page.emptyText.value]).toEqual([true, '暂无订单'])
     await page.goShop()
     expect(app.nav.current()).toBe(routes.shopHome)
   })

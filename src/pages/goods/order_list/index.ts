@@ -70,7 +70,7 @@ export default definePage(() => {
     goAfterSales: () => navigateTo(routes.afterSales),
     goShop: () => switchTab(routes.shopHome),
     emptyShown: computed(() => state.list.length === 0 && !state.loading),
-    emptyText: computed(() => orders.state.failure || '暂无订单，去商城逛逛吧'),
+    emptyText: computed(() => orders.state.failure || '暂无订单'),
     orderNumber: (order: ShopOrder) => readText(order.order_id),
     statusText: (order: ShopOrder) => readText(order.status_text),
     time: (order: ShopOrder) => readText(order.add_time),
