@@ -86,5 +86,6 @@ export default definePage(() => {
     heading,
     hint: computed(() => (current.value ? '更换后，请用新手机号登录此账号' : '绑定后，可用手机号和验证码登录')),
     submitText: computed(() => (current.value ? '确认更换' : '确认绑定')),
+    phonePlaceholder: computed(() => (current.value ? '请输入新手机号码' : '请输入手机号码')),
   }
 })
