@@ -2,6 +2,7 @@
 // request and reply schemas. The stand-in server checks requests and replies by it and the OpenAPI
 // document is written from it; the client takes its record types from it, by type-only imports.
 import { z } from 'zod'
+import { addressSchemas } from './address'
 import { cashierSchemas } from './cashier'
 import { undescribed, type OperationSchemas, type SchemaTable } from './common'
 import { deviceSchemas } from './device'
@@ -9,9 +10,12 @@ import { gradeSchemas } from './grade'
 import { mealSchemas } from './meal'
 import { memberSchemas } from './member'
 import { offlineSchemas } from './offline'
+import { noticeSchemas } from './notice'
 import { operations, type Operation, type OperationName } from './operations'
 import { paySchemas } from './pay'
 import { recommendSchemas } from './recommend'
+import { pointsSchemas } from './points'
+import { shopOrderSchemas } from './shopOrder'
 import { signInSchemas } from './signIn'
 import { userSchemas } from './user'
 import { userCentreSchemas } from './userCentre'
@@ -22,8 +26,6 @@ const undescribedSchemas = {
   getUserHyOrder: undescribed,
   checkRealName: undescribed,
   getMealListV2: undescribed,
-  getNoticeDetail: undescribed,
-  getNoticeList: undescribed,
   getPreorderInfo: undescribed,
   getQcWifiDeviceInfo: undescribed,
   updateQcWifi: undescribed,
@@ -82,6 +84,10 @@ const operationSchemas = {
   ...userSchemas,
   ...userCentreSchemas,
   ...signInSchemas,
+  ...noticeSchemas,
+  ...pointsSchemas,
+  ...addressSchemas,
+  ...shopOrderSchemas,
   ...undescribedSchemas,
 } satisfies { [K in OperationName]: OperationSchemas }
 
@@ -99,6 +105,7 @@ export type Contract = { [K in OperationName]: (typeof operations)[K] & Schemas[
 
 const names = Object.keys(operations) as OperationName[]
 
+// through unknown: comparing the entries' union with the table is more than the checker will do
 export const contract = Object.fromEntries(
   names.map((name) => [name, { ...operations[name], ...operationSchemas[name] }]),
-) as Contract
+) as unknown as Contract

@@ -83,7 +83,9 @@ export const signInSchemas = {
   registerVerify: {
     request: z.object({
       phone,
-      type: z.enum(['login', 'reset']).describe('what the code is for'),
+      type: z
+        .enum(['login', 'reset', 'bindphone'])
+        .describe("what the code is for; bindphone: a signed-in user's new number"),
       key: z.string().describe('from getCodeApi'),
       captchaType,
       captchaVerification: z.string().describe('from checkCaptcha'),
@@ -127,5 +129,18 @@ export const signInSchemas = {
       wechat_code: z.string().describe("the code of the phone's WeChat sign-in"),
     }),
     reply: wechatAuth,
+  },
+  bindingVerify: {
+    request: z.object({
+      phone,
+      key: z.string().describe('from getCodeApi'),
+      captchaType,
+      captchaVerification: z.string().describe('from checkCaptcha'),
+    }),
+    reply: z.object({}),
+  },
+  bindingPhone: {
+    request: z.object({ phone, captcha: z.string().max(6) }),
+    reply: z.object({}),
   },
 } satisfies SchemaTable

@@ -154,6 +154,70 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'the message centre',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/users/message_center/index')
+      await page.getByRole('button', { name: /套餐即将到期/ }).waitFor()
+    },
+  },
+  {
+    name: 'the daily sign-in',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/users/user_sgin/index')
+      await page.getByRole('button', { name: '立即签到' }).waitFor()
+    },
+  },
+  {
+    name: 'the phone binding',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/users/user_phone/index')
+      await page.getByRole('button', { name: '确认更换' }).waitFor()
+    },
+  },
+  {
+    name: 'the addresses',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/users/user_address_list/index')
+      await page.getByText('李芳  139****5678').waitFor()
+    },
+  },
+  {
+    name: 'the address form',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/users/user_address/index?id=1')
+      await expect.poll(() => page.getByPlaceholder('请填写收货人姓名').inputValue()).toBe('张晓明')
+    },
+  },
+  {
+    name: 'the invoice titles',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/users/user_invoice_list/index')
+      await page.getByText('深圳星连物联科技有限公司').waitFor()
+    },
+  },
+  {
+    name: "a company's invoice title",
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/users/user_invoice_form/index?id=2')
+      await page.getByPlaceholder('请填写银行账号').waitFor()
+    },
+  },
+  {
+    name: 'the shop orders',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/goods/order_list/index?status=0')
+      await page.getByRole('button', { name: '去商城逛逛' }).waitFor()
+    },
+  },
+  {
     name: 'the top-up',
     account: '13800000001',
     go: async (page, open) => {

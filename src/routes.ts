@@ -27,6 +27,7 @@ export const routes = {
   staffPlans: '/pages/equipment/meal_buy/index_kf',
   confirmBuy: '/pages/equipment/meal_buy/confirm_buy',
   mealOrders: '/pages/goods/order_list/meal',
+  shopOrders: '/pages/goods/order_list/index',
   cashier: '/pages/goods/cashier/index',
   payStatus: '/pages/goods/order_pay_status/index',
 
@@ -36,6 +37,16 @@ export const routes = {
   withdraw: '/pages/users/user_cash/index',
   withdrawStatus: '/pages/users/user_cash/status',
   points: '/pages/users/user_integral/index',
+  pointsDetail: '/pages/users/user_integral_detail/index',
+  checkIn: '/pages/users/user_sgin/index',
+
+  messageCenter: '/pages/users/message_center/index',
+  messageDetail: '/pages/users/message_center/detail',
+  userPhone: '/pages/users/user_phone/index',
+  addressList: '/pages/users/user_address_list/index',
+  addressEdit: '/pages/users/user_address/index',
+  invoiceList: '/pages/users/user_invoice_list/index',
+  invoiceForm: '/pages/users/user_invoice_form/index',
 
   memberPaid: '/pages/annex/vip_paid/index',
   memberClause: '/pages/annex/vip_clause/index',
@@ -52,10 +63,7 @@ export const routes = {
   growthRecords: '/pages/users/user_vip_areer/index',
 
   // linked to, not built yet
-  messageCenter: '/pages/users/message_center/index',
   coupons: '/pages/users/user_coupon/index',
-  pointsDetail: '/pages/users/user_integral_detail/index',
-  checkIn: '/pages/users/user_sgin/index',
   pointsMall: '/pages/activity/points_mall/index',
   lottery: '/pages/goods/lottery/grids/index',
   groupBuy: '/pages/activity/goods_combination/index',
@@ -69,8 +77,6 @@ export const routes = {
   settings: '/pages/users/user_set/index',
   profile: '/pages/users/user_info/index',
   memberCode: '/pages/users/user_member_code/index',
-  phoneBind: '/pages/users/user_phone/index',
-  shopOrders: '/pages/goods/order_list/index',
   afterSales: '/pages/users/user_return_list/index',
   storeSpread: '/pages/store_spread/index',
   storeCategory: '/pages/store_cate/store_cate',

@@ -645,6 +645,54 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       CREATE INDEX page_visits_uid ON page_visits (uid, at);
     `)
   },
+  // version 16: the user's delivery addresses and invoice titles (each with at most one default),
+  // and the days each user signed in for points (a date in China's time zone, "YYYY-MM-DD")
+  (db) => {
+    db.exec(`
+      CREATE TABLE user_addresses (
+        id INTEGER PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        real_name TEXT NOT NULL,
+        phone TEXT NOT NULL,
+        province TEXT NOT NULL,
+        city TEXT NOT NULL,
+        district TEXT NOT NULL,
+        detail TEXT NOT NULL,
+        area_code TEXT NOT NULL DEFAULT '',
+        is_default INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX user_addresses_uid ON user_addresses (uid);
+      CREATE UNIQUE INDEX user_addresses_default ON user_addresses (uid) WHERE is_default = 1;
+
+      CREATE TABLE user_invoices (
+        id INTEGER PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        header_type INTEGER NOT NULL CHECK (header_type IN (1, 2)),
+        type INTEGER NOT NULL CHECK (type IN (1, 2)),
+        name TEXT NOT NULL,
+        duty_number TEXT NOT NULL DEFAULT '',
+        drawer_phone TEXT NOT NULL DEFAULT '',
+        email TEXT NOT NULL DEFAULT '',
+        address TEXT NOT NULL DEFAULT '',
+        tell TEXT NOT NULL DEFAULT '',
+        bank TEXT NOT NULL DEFAULT '',
+        card_number TEXT NOT NULL DEFAULT '',
+        is_default INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX user_invoices_uid ON user_invoices (uid);
+      CREATE UNIQUE INDEX user_invoices_default ON user_invoices (uid) WHERE is_default = 1;
+
+      CREATE TABLE user_sign_days (
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        day TEXT NOT NULL,
+        -- the points it granted
+        integral INTEGER NOT NULL,
+        PRIMARY KEY (uid, day)
+      );
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {

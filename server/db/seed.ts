@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3'
 import { hashPassword } from '../domain/password'
 import type { UserRow } from '../domain/users'
 import { nowSeconds, type Clock } from '../settings'
+import { seedAccount } from './seed-account'
 import { GUIDE_USER_UID, seedDevices } from './seed-devices'
 import { seedGoods } from './seed-goods'
 import { seedMember } from './seed-member'
@@ -18,7 +19,7 @@ export const DEMO_PASSWORD = 'demo123456'
  * Bump when the seed below changes: a database seeded by another version is reset to this seed
  * when the server opens it.
  */
-export const SEED_VERSION = 16
+export const SEED_VERSION = 17
 
 type DemoUser = Pick<
   UserRow,
@@ -119,6 +120,7 @@ export function resetDemoData(db: Database, clock: Clock): void {
     seedGoods(db)
     seedMember(db, created_at)
     seedGrades(db, created_at)
+    seedAccount(db, created_at)
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed_version', ?)").run(String(SEED_VERSION))
   }).immediate()
 }

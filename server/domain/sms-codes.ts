@@ -1,4 +1,4 @@
-// SMS codes for sign-in and password recovery: six digits, at most one a minute per phone and
+// SMS codes for sign-in, password recovery and phone binding: six digits, at most one a minute per phone and
 // purpose, good for five minutes and for one use. A code is void after a few wrong tries, so six
 // digits cannot be guessed within its lifetime.
 import { randomInt } from 'node:crypto'
@@ -10,7 +10,8 @@ export const CODE_LIFETIME_MS = 5 * 60_000
 export const RESEND_INTERVAL_MS = 60_000
 export const MAX_WRONG_TRIES = 5
 
-export type CodePurpose = 'login' | 'reset'
+// bindphone: a signed-in user's new number, for binding it to the account
+export type CodePurpose = 'login' | 'reset' | 'bindphone'
 
 /** The gateway a code goes out through (the stand-in's is the simulated one in dev/sms.ts). */
 export type SendSms = (phone: string, code: string, purpose: CodePurpose) => void

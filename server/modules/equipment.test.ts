@@ -201,7 +201,7 @@ describe('the simulated complaint form', () => {
 describe('operations the stand-in does not offer', () => {
   it.each([
     ['POST', '/api/equipment/qcwifi/update_wifi', 1],
-    ['GET', '/api/equipment/notice/detail/5', 1],
+    ['GET', '/api/equipment/sim/sim_info', 1],
     ['POST', '/api/v2/change_net', 1],
     ['GET', '/api/v2/qvchat_url', 0],
     ['GET', '/api/admin/erp/config', 1],

@@ -6,6 +6,7 @@ import { defineModule } from '../registry'
 import { mealOrderHandlers } from './meal-orders'
 import { mealHandlers } from './meals'
 import { mealPaymentHandlers } from './meal-payment'
+import { noticeHandlers } from './notices'
 import { notOpen } from './not-open'
 import { routerHandlers } from './routers'
 
@@ -51,6 +52,7 @@ export default defineModule('equipment', {
 
   ...mealHandlers,
   ...mealOrderHandlers,
+  ...noticeHandlers,
   ...mealPaymentHandlers,
   ...routerHandlers,
 
@@ -71,8 +73,6 @@ export default defineModule('equipment', {
 
   checkRealName: notOpen('Real-name state of a card'),
   getMealListV2: notOpen('The plan catalogue, second form'),
-  getNoticeDetail: notOpen('One notice'),
-  getNoticeList: notOpen("The user's notices"),
   getPreorderInfo: notOpen('A plan pre-order, first form'),
   getQcWifiDeviceInfo: notOpen("A cloud router's WiFi settings"),
   updateQcWifi: notOpen("Changes a cloud router's WiFi settings"),

@@ -4,13 +4,30 @@ import { issueCodeKey, takeCodeKey } from '../domain/code-keys'
 import { Refusal } from '../domain/errors'
 import { takePass } from '../domain/puzzle'
 import { issueToken, revokeToken } from '../domain/session'
-import { checkResendInterval, CODE_MSG, issueSmsCode, takeSmsCode } from '../domain/sms-codes'
+import { checkResendInterval, CODE_MSG, issueSmsCode, takeSmsCode, type CodePurpose } from '../domain/sms-codes'
 import { sendSms } from '../dev/sms'
 import { findUserByPhone } from '../domain/users'
 import { withMessage } from '../http/envelope'
-import { defineModule } from '../registry'
+import { defineModule, type HandlerContext } from '../registry'
 
 export const LOGIN_OK = '登录成功'
+
+/**
+ * Sends an SMS code once the request's key and puzzle pass are good and `check` lets the number
+ * through. A request the minute's limit refuses leaves the key and the pass for the next one.
+ */
+export function sendCheckedCode(
+  { db, clock }: Pick<HandlerContext, 'db' | 'clock'>,
+  input: { phone: string; key: string; captchaVerification: string },
+  purpose: CodePurpose,
+  check: () => void,
+): void {
+  checkResendInterval({ db, clock }, input.phone, purpose)
+  takeCodeKey(db, clock, input.key)
+  takePass(db, clock, input.captchaVerification)
+  check()
+  issueSmsCode({ db, clock }, input.phone, purpose, (phone, code) => sendSms({ db, clock }, phone, code, purpose))
+}
 
 export default defineModule('user', {
   getCodeApi: {
@@ -20,15 +37,10 @@ export default defineModule('user', {
 
   registerVerify: {
     summary: 'Sends a six-digit SMS code (at most one a minute per phone; good for five minutes, once)',
-    handle: (input, { db, clock }) => {
-      // a request the minute's limit refuses leaves the key and the puzzle's pass for the next one
-      checkResendInterval({ db, clock }, input.phone, input.type)
-      takeCodeKey(db, clock, input.key)
-      takePass(db, clock, input.captchaVerification)
-      if (input.type === 'reset' && !findUserByPhone(db, input.phone)) throw new Refusal(ACCOUNT_MSG.unknownPhone)
-      issueSmsCode({ db, clock }, input.phone, input.type, (phone, code, purpose) =>
-        sendSms({ db, clock }, phone, code, purpose),
-      )
+    handle: (input, ctx) => {
+      sendCheckedCode(ctx, input, input.type, () => {
+        if (input.type === 'reset' && !findUserByPhone(ctx.db, input.phone)) throw new Refusal(ACCOUNT_MSG.unknownPhone)
+      })
       return withMessage({}, CODE_MSG.sent)
     },
   },

@@ -11,6 +11,10 @@ export default defineModule('order', {
     summary: "Whether one of the user's orders is paid, how, and the gifts granted with it",
     handle: (_input, ctx) => ({ order_pay_info: orderPayInfo(ctx.db, ctx.uid, ctx.params.id ?? '') }),
   },
+  getOrderList: {
+    summary: "The user's shop orders in a state, newest first; the stand-in's shop has sold nothing yet, so none",
+    handle: () => ({ list: [] }),
+  },
   getHyCard: notOpen("The supplier's selectable card numbers"),
   submitHy: notOpen('Places a supplier card order'),
 })

@@ -5,6 +5,7 @@ import { withMessage } from '../http/envelope'
 import { defineModule } from '../registry'
 import { memberHandlers } from './member'
 import { gradeHandlers } from './grades'
+import { accountHandlers } from './account'
 import { rechargeHandlers } from './recharge'
 import { userCentreHandlers } from './user-centre'
 import { walletHandlers } from './wallet'
@@ -27,4 +28,5 @@ export default defineModule('user', {
   ...rechargeHandlers,
   ...memberHandlers,
   ...userCentreHandlers,
+  ...accountHandlers,
 })

@@ -57,12 +57,15 @@ export const getUserMealOrder = (data: { status: number; page: number; limit: nu
 export const getUserHyOrder = (data: { page: number; limit: number; ext_order_sn: string }) =>
   callOperation('getUserHyOrder', data)
 
+// the message centre
+/** One notice in full; the server marks it read. */
+export const getNoticeDetail = (id: string | number) => callOperation('getNoticeDetail', {}, id)
+export const getNoticeList = (data: { page: number; limit: number }) => callOperation('getNoticeList', data)
+export const readAllNotices = () => callOperation('readAllNotices', {})
+
 // operations of the service that no screen calls
 export const checkRealName = (data: RequestData = {}) => callOperation('checkRealName', data)
 export const getMealListV2 = (data: RequestData = {}) => callOperation('getMealListV2', data)
-export const getNoticeDetail = (id: string | number, data: RequestData = {}) =>
-  callOperation('getNoticeDetail', data, id)
-export const getNoticeList = (data: RequestData = {}) => callOperation('getNoticeList', data)
 export const getPreorderInfo = (data: RequestData = {}) => callOperation('getPreorderInfo', data)
 export const getQcWifiDeviceInfo = (data: RequestData = {}) => callOperation('getQcWifiDeviceInfo', data)
 export const updateQcWifi = (data: RequestData = {}) => callOperation('updateQcWifi', data)

@@ -8,6 +8,9 @@ export const orderPay = (data: { uni: string; paytype: string; paytype_channel_i
   callOperation('orderPay', data)
 
 /** An order as the cashier shows it, by its id and kind. */
+/** The user's shop orders in a state (`type` -1 for all). */
+export const getOrderList = (data: { type: number; page: number; limit: number }) => callOperation('getOrderList', data)
+
 export const getCashierOrder = (orderId: string, from_type: CashierKind) =>
   callOperation('getCashierOrder', { from_type }, orderId)
 

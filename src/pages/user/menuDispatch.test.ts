@@ -132,7 +132,7 @@ describe('the membership gate', () => {
 
   it.each([
     ['goEdit', routes.settings],
-    ['bindPhone', routes.phoneBind],
+    ['bindPhone', routes.userPhone],
     ['tapQrCode', routes.memberCode],
   ] as const)('%s opens %s on top', async (handler, route) => {
     const { app, page } = await centre()

@@ -86,7 +86,7 @@ export function useMenuDispatch(needs: DispatchNeeds) {
       else toLogin()
     },
     bindPhone() {
-      void navigateTo(routes.phoneBind)
+      void navigateTo(routes.userPhone)
     },
     tapQrCode() {
       void navigateTo(routes.memberCode)

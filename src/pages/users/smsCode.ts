@@ -26,7 +26,20 @@ export interface CodeState {
   type: 'login' | 'reset'
 }
 
-export function useSmsCode(state: CodeState) {
+/** A code request that passed the puzzle, as the server takes it. */
+export interface CodeRequest {
+  phone: string
+  key: string
+  captchaType: 'blockPuzzle'
+  captchaVerification: string
+}
+
+/** `send` asks the server for the code; by default the sign-in and recovery codes of `state.type`. */
+export function useSmsCode(
+  state: Omit<CodeState, 'type'> & Partial<Pick<CodeState, 'type'>>,
+  send: (request: CodeRequest) => Promise<{ msg: string }> = (request) =>
+    registerVerify({ ...request, type: state.type ?? 'login' }),
+) {
   const countdown = useSendCode()
   const puzzle = reactive({ shown: false })
 
@@ -55,9 +68,8 @@ export function useSmsCode(state: CodeState) {
       return
     }
     try {
-      const reply = await registerVerify({
+      const reply = await send({
         phone: state.account,
-        type: state.type,
         key: state.keyCode,
         captchaType: 'blockPuzzle',
         captchaVerification,

@@ -4,7 +4,8 @@ import type { BillEntry } from '@contract/wallet'
 import { NO_MORE } from '@/shared/pagedList'
 import { createTestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
-import UserBill, { byMonth } from './index'
+import { byMonth } from '../byMonth'
+import UserBill from './index'
 
 type BillModel = ReturnType<typeof UserBill.setup>
 

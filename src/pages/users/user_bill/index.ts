@@ -10,26 +10,9 @@ import { toLogin } from '@/shared/login'
 import { usePagedList } from '@/shared/pagedList'
 import { useAppStore } from '@/store/app'
 import { yuanText } from '@/utils/decimal'
+import { byMonth } from '../byMonth'
 
 export const TITLES: Record<1 | 2, string> = { 1: '消费记录', 2: '充值记录' }
-
-export interface BillMonth {
-  /** "2026-12" */
-  month: string
-  entries: BillEntry[]
-}
-
-/** Consecutive entries of one month together, in the order given. */
-export function byMonth(entries: readonly BillEntry[]): BillMonth[] {
-  const months: BillMonth[] = []
-  for (const entry of entries) {
-    const month = entry.add_time.slice(0, 7)
-    const last = months.at(-1)
-    if (last?.month === month) last.entries.push(entry)
-    else months.push({ month, entries: [entry] })
-  }
-  return months
-}
 
 export default definePage(() => {
   const store = useAppStore()

@@ -81,4 +81,14 @@ describe('the points screen', () => {
     await app.signIn()
     await vi.waitFor(() => expect(page.state.userInfo?.integral).toBe(2000))
   })
+
+  it('reads the points again when shown again, as after the daily sign-in', async () => {
+    const app = await createTestApp({ signedIn: true })
+    const page = await app.open<PointsModel>(ROUTE)
+    await app.nav.navigateTo(routes.checkIn)
+    await app.nav.settled()
+    await app.nav.page<{ sign(): Promise<void> }>().sign()
+    await app.nav.back()
+    await vi.waitFor(() => expect(page.state.userInfo?.integral).toBe(2010))
+  })
 })

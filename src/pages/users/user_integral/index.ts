@@ -57,6 +57,8 @@ export default definePage(() => {
     /** The status bar's height, for the title bar. */
     barHeight: getWXStatusHeight(),
   })
+  // the first show follows onLoad, which reads the figures; a return (from the daily sign-in) reads them again
+  let shownBefore = false
 
   async function getUserInfo() {
     try {
@@ -93,6 +95,8 @@ export default definePage(() => {
     },
     onShow() {
       Cache.clear(FORM_TYPE_CART)
+      if (shownBefore && store.isLogin) void getUserInfo()
+      shownBefore = true
     },
     notice: computed(() => {
       const clearing = readAmount(state.userInfo?.clear_integral)

@@ -29,6 +29,7 @@ async function openScripted(answer: object) {
   server.answer(GRADES, answer)
   server.answer('groom/list/3', { data: { list: [] } })
   server.answer('user/level/exp_list', { data: { list: [] } })
+  server.answer('sign/info', { data: {} })
   return { app, page: await app.open<GradesModel>(ROUTE) }
 }
 

@@ -1,0 +1,93 @@
+import fc from 'fast-check'
+import { describe, expect, it } from 'vitest'
+import type { ShopOrder } from '@contract/shopOrder'
+import { routes } from '@/routes'
+import { createTestApp } from '@/test/app'
+import { garbageRecord, showsBroken, wrongValue } from '@/test/garbage'
+import { scriptServer } from '@/test/scripted'
+import type ShopOrders from './index'
+
+type OrdersModel = ReturnType<typeof ShopOrders.setup>
+
+const order = (over: Partial<ShopOrder> = {}): ShopOrder => ({
+  order_id: 'wx2026120100001',
+  status: 0,
+  status_text: '待付款',
+  pay_price: '59.00',
+  total_num: 2,
+  add_time: '2026-12-01 09:00',
+  goods: [{ title: '随身WiFi', image: 'https://img.example/w.png', price: 29.5, cart_num: '2' }],
+  ...over,
+})
+
+describe('the shop orders', () => {
+  it.each([
+    ['0', 0],
+    ['3', 3],
+    ['4', -1],
+    ['', -1],
+  ])('opened with status %s shows the tab %i and asks for its orders', async (status, tab) => {
+    const app = await createTestApp({ signedIn: true })
+    const page = await app.open<OrdersModel>(`${routes.shopOrders}?status=${status}`)
+    expect(page.state.status).toBe(tab)
+    expect(app.platform.requests.at(-1)?.url).toContain(`type=${tab}`)
+  })
+
+  it('changes tab by asking again from the first page; the demo shop has no orders and leads to the shop', async () => {
+    const app = await createTestApp({ signedIn: true })
+    const page = await app.open<OrdersModel>(routes.shopOrders)
+    await page.setTab(2)
+    expect(app.platform.requests.at(-1)?.url).toMatch(/type=2&page=1/)
+    expect([page.emptyShown.value, page.emptyText.value]).toEqual([true, '暂无订单'])
+    await page.goShop()
+    expect(app.nav.current()).toBe(routes.shopHome)
+  })
+
+  it('shows an order: its lines, its count and what was paid', async () => {
+    const app = await createTestApp({ signedIn: true })
+    scriptServer(app.platform).answer('order/list', { data: { list: [order()] } })
+    const page = await app.open<OrdersModel>(routes.shopOrders)
+    const [shown] = page.state.list
+    expect(page.summary(shown)).toBe('共2件商品 实付：¥59.00')
+    expect(page.lines(shown)).toEqual([
+      { title: '随身WiFi', image: 'https://img.example/w.png', price: '¥29.50', count: 'x2' },
+    ])
+  })
+
+  it('shows records of any shape without breaking or showing "undefined" / "NaN"', async () => {
+    const app = await createTestApp({ signedIn: true })
+    const server = scriptServer(app.platform)
+    const line = garbageRecord({
+      title: fc.constantFrom('随身WiFi', ''),
+      image: fc.constant(''),
+      price: fc.constantFrom(1, '2.50', 'x'),
+      cart_num: fc.constantFrom(1, '3'),
+    })
+    const entry = garbageRecord({
+      order_id: fc.constantFrom('wx1', ''),
+      status_text: fc.constantFrom('待付款', ''),
+      pay_price: fc.constantFrom(59, '59.00', ''),
+      total_num: fc.constantFrom(2, '2', -1),
+      add_time: fc.constantFrom('2026-12-01 09:00', ''),
+      goods: fc.oneof(fc.array(line, { maxLength: 2 }), wrongValue),
+    })
+    await fc.assert(
+      fc.asyncProperty(
+        garbageRecord({ list: fc.oneof(fc.array(entry, { maxLength: 3 }), wrongValue) }),
+        async (data) => {
+          server.answer('order/list', { data })
+          const page = await app.open<OrdersModel>(routes.shopOrders)
+          const shown = page.state.list.flatMap((item) => [
+            page.orderNumber(item),
+            page.statusText(item),
+            page.time(item),
+            page.summary(item),
+            ...page.lines(item).flatMap((row) => Object.values(row)),
+          ])
+          expect(shown.filter(showsBroken)).toEqual([])
+        },
+      ),
+      { numRuns: 40 },
+    )
+  })
+})

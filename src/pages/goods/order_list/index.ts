@@ -1,0 +1,88 @@
+// The user's shop orders by their state: every order, or those to pay, to ship, to receive and to
+// review (the route's `status`), twenty at a time; the after-sales orders are a screen of their own.
+import { computed, reactive, toRef } from 'vue'
+import { getOrderList } from '@/api/order'
+import type { ShopOrder } from '@contract/shopOrder'
+import { navigateTo, switchTab } from '@/app/navigation'
+import { definePage, type Query } from '@/app/page'
+import { routes } from '@/routes'
+import { toLogin } from '@/shared/login'
+import { usePagedList } from '@/shared/pagedList'
+import { useAppStore } from '@/store/app'
+import { readAmount, yuanText } from '@/utils/decimal'
+import { listOf, readRecords, readText } from '@/utils/record'
+
+const ALL = -1
+const PAGE_SIZE = 20
+
+export const ORDER_TABS = [
+  { status: ALL, caption: '全部' },
+  { status: 0, caption: '待付款' },
+  { status: 1, caption: '待发货' },
+  { status: 2, caption: '待收货' },
+  { status: 3, caption: '待评价' },
+] as const
+
+export type OrderTab = (typeof ORDER_TABS)[number]['status']
+
+/** The tab of the route's `status`: one of the four states, else every order. */
+export function tabOf(status: string | undefined): OrderTab {
+  return ORDER_TABS.find((tab) => tab.status !== ALL && String(tab.status) === status)?.status ?? ALL
+}
+
+interface OrderLine {
+  title?: unknown
+  image?: unknown
+  price?: unknown
+  cart_num?: unknown
+}
+
+export default definePage(() => {
+  const store = useAppStore()
+  const orders = usePagedList(
+    async ({ page, limit }): Promise<ShopOrder[]> =>
+      listOf<ShopOrder>((await getOrderList({ type: state.status, page, limit })).data),
+    PAGE_SIZE,
+  )
+  const state = reactive({
+    status: ALL as OrderTab,
+    loading: toRef(orders.state, 'loading'),
+    loadTitle: toRef(orders.state, 'loadTitle'),
+    list: toRef(orders.state, 'list'),
+  })
+
+  return {
+    state,
+    onLoad(query: Query) {
+      state.status = tabOf(query.status)
+      if (!store.isLogin) {
+        toLogin()
+        return
+      }
+      return orders.restart()
+    },
+    onReachBottom: () => orders.load(),
+    setTab(status: OrderTab) {
+      if (status === state.status) return
+      state.status = status
+      return orders.restart()
+    },
+    goAfterSales: () => navigateTo(routes.afterSales),
+    goShop: () => switchTab(routes.shopHome),
+    emptyShown: computed(() => state.list.length === 0 && !state.loading),
+    emptyText: computed(() => orders.state.failure || '暂无订单'),
+    orderNumber: (order: ShopOrder) => readText(order.order_id),
+    statusText: (order: ShopOrder) => readText(order.status_text),
+    time: (order: ShopOrder) => readText(order.add_time),
+    /** "共2件商品 实付：¥59.00" */
+    summary: (order: ShopOrder) =>
+      `共${Math.max(0, Math.trunc(readAmount(order.total_num)))}件商品 实付：¥${yuanText(order.pay_price)}`,
+    lines: (order: ShopOrder) =>
+      readRecords<OrderLine>(order.goods).map((line) => ({
+        title: readText(line.title),
+        image: readText(line.image),
+        price: `¥${yuanText(line.price)}`,
+        count: `x${Math.max(0, Math.trunc(readAmount(line.cart_num)))}`,
+      })),
+  }
+})
