@@ -9,12 +9,12 @@ import { mealSchemas } from './meal'
 import { operations, type Operation, type OperationName } from './operations'
 import { paySchemas } from './pay'
 import { signInSchemas } from './signIn'
+import { supplierSchemas } from './supplier'
 import { userSchemas } from './user'
 import { walletSchemas } from './wallet'
 
 /** Operations of the service that no screen calls yet; the stand-in refuses them. */
 const undescribedSchemas = {
-  getUserHyOrder: undescribed,
   checkRealName: undescribed,
   getMealListV2: undescribed,
   getNoticeDetail: undescribed,
@@ -57,8 +57,6 @@ const undescribedSchemas = {
   updateKfMark: undescribed,
   getWechatConfig: undescribed,
   wechatAuthV2: undescribed,
-  getHyCard: undescribed,
-  submitHy: undescribed,
   erpConfig: undescribed,
   storeErpConfig: undescribed,
 } satisfies SchemaTable
@@ -72,6 +70,7 @@ const operationSchemas = {
   ...walletSchemas,
   ...userSchemas,
   ...signInSchemas,
+  ...supplierSchemas,
   ...undescribedSchemas,
 } satisfies { [K in OperationName]: OperationSchemas }
 

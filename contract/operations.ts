@@ -132,6 +132,9 @@ export const operations = {
   // order: supplier cards and orders
   getHyCard: { module: 'order', method: 'POST', path: 'order/getHyCard' },
   submitHy: { module: 'order', method: 'POST', path: 'order/submitHy' },
+  // store: supplier goods
+  getHyProductslist: { module: 'store', method: 'GET', path: 'product/hy/list', noAuth: true },
+  getHyProductDetail: { module: 'store', method: 'GET', path: 'product/hy/detail/:id', noAuth: true },
   // admin configuration
   erpConfig: { module: 'admin', method: 'GET', path: 'admin/erp/config' },
   storeErpConfig: { module: 'admin', method: 'GET', path: 'store/erp/config' },

@@ -485,6 +485,50 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       CREATE INDEX puzzle_requests_address ON puzzle_requests (address, at);
     `)
   },
+  // supplier goods (phone-number cards claimed for free) and the users' claims of them; one claim
+  // per user and goods
+  (db) => {
+    db.exec(`
+      CREATE TABLE hy_goods (
+        id INTEGER PRIMARY KEY,
+        goods_name TEXT NOT NULL,
+        title_picture TEXT NOT NULL,
+        -- 1 China Mobile, 2 China Unicom, 3 China Telecom, 4 China Broadnet
+        operator INTEGER NOT NULL,
+        product_details TEXT NOT NULL,
+        is_upload_file INTEGER NOT NULL,
+        photo_num INTEGER NOT NULL,
+        is_belonging_place INTEGER NOT NULL,
+        select_type INTEGER NOT NULL,
+        belonging_place INTEGER NOT NULL,
+        sort INTEGER NOT NULL
+      );
+      CREATE TABLE hy_orders (
+        id INTEGER PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES users (uid),
+        goods_id INTEGER NOT NULL REFERENCES hy_goods (id),
+        ext_order_sn TEXT NOT NULL UNIQUE,
+        up_status INTEGER NOT NULL,
+        username TEXT NOT NULL,
+        card TEXT NOT NULL,
+        moblie TEXT NOT NULL,
+        -- area codes as a JSON list, and their names joined
+        provinceid TEXT NOT NULL,
+        province TEXT NOT NULL,
+        detailed_address TEXT NOT NULL,
+        face TEXT NOT NULL,
+        id_back TEXT NOT NULL,
+        zhenren TEXT NOT NULL,
+        hand TEXT NOT NULL,
+        ownership TEXT NOT NULL,
+        card_number TEXT NOT NULL,
+        ext TEXT NOT NULL,
+        mark TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        UNIQUE (uid, goods_id)
+      );
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {

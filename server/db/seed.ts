@@ -6,6 +6,7 @@ import { GUIDE_USER_UID, seedDevices } from './seed-devices'
 import { seedMeals } from './seed-meals'
 import { seedOrders } from './seed-orders'
 import { seedSiteContent } from './seed-site'
+import { seedSupplierGoods } from './seed-supplier'
 import { seedWallet } from './seed-wallet'
 
 /** Every demo account signs in with this password. A demo value: it guards nothing real. */
@@ -15,7 +16,7 @@ export const DEMO_PASSWORD = 'demo123456'
  * Bump when the seed below changes: a database seeded by another version is reset to this seed
  * when the server opens it.
  */
-export const SEED_VERSION = 13
+export const SEED_VERSION = 14
 
 type DemoUser = Pick<
   UserRow,
@@ -112,6 +113,7 @@ export function resetDemoData(db: Database, clock: Clock): void {
     seedMeals(db, created_at)
     seedOrders(db, created_at)
     seedWallet(db, created_at)
+    seedSupplierGoods(db, created_at)
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed_version', ?)").run(String(SEED_VERSION))
   }).immediate()
 }

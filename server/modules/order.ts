@@ -1,7 +1,7 @@
 import { orderPayInfo } from '../domain/orderPayInfo'
 import { defineModule } from '../registry'
 import { cashierHandlers } from './cashier'
-import { notOpen } from './not-open'
+import { supplierOrderHandlers } from './supplier'
 
 export default defineModule('order', {
   ...cashierHandlers,
@@ -9,6 +9,5 @@ export default defineModule('order', {
     summary: "Whether one of the user's orders is paid, how, and the gifts granted with it",
     handle: (_input, ctx) => ({ order_pay_info: orderPayInfo(ctx.db, ctx.uid, ctx.params.id ?? '') }),
   },
-  getHyCard: notOpen("The supplier's selectable card numbers"),
-  submitHy: notOpen('Places a supplier card order'),
+  ...supplierOrderHandlers,
 })

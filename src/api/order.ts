@@ -1,5 +1,6 @@
 // The order API module.
 import type { CashierKind } from '@contract/cashier'
+import type { HyOrderForm } from '@contract/supplier'
 import { callOperation } from './client'
 
 // payment of an existing order
@@ -15,6 +16,6 @@ export const getCashierOrder = (orderId: string, from_type: CashierKind) =>
 export const getOrderPayInfo = (orderId: string) => callOperation('getOrderPayInfo', {}, orderId)
 
 // supplier cards and orders
-export const getHyCard = (data: { goods_id: string | number; provinceid: string | number }) =>
-  callOperation('getHyCard', data)
-export const submitHy = (data: Record<string, unknown>) => callOperation('submitHy', data)
+/** The numbers a supplier card offers in a delivery area (its area values, province first). */
+export const getHyCard = (data: { goods_id: string | number; provinceid: string[] }) => callOperation('getHyCard', data)
+export const submitHy = (form: HyOrderForm) => callOperation('submitHy', form)
