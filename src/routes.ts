@@ -27,6 +27,10 @@ export const routes = {
   staffPlans: '/pages/equipment/meal_buy/index_kf',
   confirmBuy: '/pages/equipment/meal_buy/confirm_buy',
   mealOrders: '/pages/goods/order_list/meal',
+  supplierHome: '/pages/goods/goods_list/hy_index',
+  supplierGoods: '/pages/goods_details/hy_index',
+  supplierClaim: '/pages/goods_details/hy_order',
+  supplierOrders: '/pages/goods/order_list/hy',
   cashier: '/pages/goods/cashier/index',
   payStatus: '/pages/goods/order_pay_status/index',
 
@@ -50,6 +54,7 @@ export const routes = {
   bargain: '/pages/activity/goods_bargain/index',
   mealOrderDetails: '/pages/users/order_details/index',
   shopOrderDetails: '/pages/goods/order_details/index',
+  customerService: '/pages/qvchat_service/index',
 } as const
 
 export type RouteName = keyof typeof routes

@@ -121,3 +121,19 @@ export const TELECOM_REAL_NAME_SITE = text('TELECOM_REAL_NAME_SITE', `${HTTP_REQ
 
 /** The WeChat id ("gh_" and 12 hex digits) of China Unicom's real-name registration mini program. */
 export const UNICOM_REAL_NAME_MINI_PROGRAM_ID = text('UNICOM_REAL_NAME_MINI_PROGRAM_ID', 'gh_6b2f0e41c9a7')
+
+/** The supplier goods screens' pictures: the shortcut entries' icons, the header's default background. */
+export const SUPPLIER_PICTURE_URL = text('SUPPLIER_PICTURE_URL', `${STATIC_IMAGE_URL}/hy`)
+
+/**
+ * The supplier goods home's help sheet: each named party's own page. `numbers` counts the phone
+ * cards registered under one identity; the others look up or cancel a carrier's card orders.
+ */
+export const SUPPLIER_HELP_LINKS: Record<string, string> = record('SUPPLIER_HELP_LINKS', {
+  numbers: 'https://getsimnum.caict.ac.cn/',
+  order_dianxin: 'https://www.189.cn/',
+  order_liantong: 'https://www.10010.com/',
+  order_yidong: 'https://www.10086.cn/',
+  reback_dianxin: 'https://www.189.cn/',
+  reback_liantong: 'https://www.10010.com/',
+})

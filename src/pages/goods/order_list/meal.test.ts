@@ -6,7 +6,7 @@ import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer, type HeldRequest } from '@/test/scripted'
 import { REMEMBER_DELAY_MS } from './searchHistory'
 import type Meal from './meal'
-import { NO_ORDERS } from './meal'
+import { NO_ORDERS } from './searchedOrders'
 
 type MealOrdersModel = ReturnType<typeof Meal.setup>
 

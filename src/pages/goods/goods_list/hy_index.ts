@@ -1,0 +1,84 @@
+// The supplier goods home: the decoration record's header with the search field, three shortcut
+// entries, the help sheet with the carriers' own pages, and the cards by carrier tab.
+import { reactive } from 'vue'
+import { navigateTo } from '@/app/navigation'
+import { definePage, type Query } from '@/app/page'
+import { hideTabBar } from '@/app/tabbar'
+import { SUPPLIER_HELP_LINKS, SUPPLIER_PICTURE_URL } from '@/config'
+import { platform } from '@/platform'
+import { routes } from '@/routes'
+import { JumpOutside } from '@/shared/jump'
+import { Cache, SPREAD } from '@/utils/cache'
+import { routeWithQuery } from '@/utils/common'
+import { CARRIER_TABS, useHyGoodsList } from './hyGoodsList'
+
+/** The page counts as scrolled beyond this offset (the header changes its look). */
+const SCROLLED_PX = 10
+
+/** "名下电话卡" opens the help sheet; the others their route, when they have one. */
+export const SHORTCUTS = [
+  { name: '名下电话卡', icon: `${SUPPLIER_PICTURE_URL}/sim-count.svg`, route: '' },
+  { name: '查询订单', icon: `${SUPPLIER_PICTURE_URL}/order-query.svg`, route: routes.supplierOrders },
+  { name: '在线客服', icon: `${SUPPLIER_PICTURE_URL}/service.svg`, route: routes.customerService },
+] as const
+export type Shortcut = { name: string; icon: string; route: string }
+
+/** The help sheet's keys of outside pages. */
+export type HelpLink =
+  'numbers' | 'order_dianxin' | 'order_liantong' | 'order_yidong' | 'reback_dianxin' | 'reback_liantong'
+
+export default definePage(() => {
+  const goods = useHyGoodsList()
+  const state = reactive({
+    /** The search text of the goods list. */
+    keyword: '',
+    scrolled: false,
+    /** Broadcast to the blocks, which may stick or fade by it. */
+    scrollTop: 0,
+    helpShown: false,
+    minHeight: 0,
+  })
+
+  return {
+    state,
+    goods,
+    tabs: CARRIER_TABS,
+    shortcuts: SHORTCUTS as readonly Shortcut[],
+    onLoad(query: Query) {
+      hideTabBar()
+      if (query.spid) Cache.set(SPREAD, query.spid)
+      state.minHeight = platform.system.info().windowHeight
+      return goods.load()
+    },
+    onReachBottom() {
+      return goods.load()
+    },
+    onPageScroll({ scrollTop }: { scrollTop: number }) {
+      state.scrolled = scrollTop > SCROLLED_PX
+      state.scrollTop = scrollTop
+    },
+    /** The header's search field was confirmed. */
+    filterWords(text: string) {
+      state.keyword = text
+      return goods.search(text)
+    },
+    openShortcut(entry: Shortcut, index: number) {
+      if (index === 0) {
+        state.helpShown = true
+        return
+      }
+      if (entry.route) return navigateTo(entry.route)
+    },
+    closeHelp() {
+      state.helpShown = false
+    },
+    /** A link of the help sheet closes it and opens the party's page, when there is one. */
+    openHelpLink(key: HelpLink) {
+      state.helpShown = false
+      JumpOutside(SUPPLIER_HELP_LINKS[key] ?? '')
+    },
+    openGoods(id: unknown) {
+      return navigateTo(routeWithQuery(routes.supplierGoods, { id: String(id) }))
+    },
+  }
+})
