@@ -8,6 +8,7 @@ import { deviceSchemas } from './device'
 import { mealSchemas } from './meal'
 import { operations, type Operation, type OperationName } from './operations'
 import { paySchemas } from './pay'
+import { recommendSchemas } from './recommend'
 import { signInSchemas } from './signIn'
 import { userSchemas } from './user'
 import { walletSchemas } from './wallet'
@@ -68,6 +69,7 @@ const operationSchemas = {
   ...deviceSchemas,
   ...mealSchemas,
   ...paySchemas,
+  ...recommendSchemas,
   ...cashierSchemas,
   ...walletSchemas,
   ...userSchemas,

@@ -132,6 +132,8 @@ export const operations = {
   // order: supplier cards and orders
   getHyCard: { module: 'order', method: 'POST', path: 'order/getHyCard' },
   submitHy: { module: 'order', method: 'POST', path: 'order/submitHy' },
+  // store: the shop's recommended goods, by list kind (5: the membership screen's)
+  groomList: { module: 'store', method: 'GET', path: 'groom/list/:id' },
   // admin configuration
   erpConfig: { module: 'admin', method: 'GET', path: 'admin/erp/config' },
   storeErpConfig: { module: 'admin', method: 'GET', path: 'store/erp/config' },

@@ -85,6 +85,8 @@ export const routeTable: RouteTable = {
     routes.bargain,
     routes.mealOrderDetails,
     routes.shopOrderDetails,
+    // a recommended goods card
+    routes.goodsDetails,
   ],
 }
 

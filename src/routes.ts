@@ -50,6 +50,7 @@ export const routes = {
   bargain: '/pages/activity/goods_bargain/index',
   mealOrderDetails: '/pages/users/order_details/index',
   shopOrderDetails: '/pages/goods/order_details/index',
+  goodsDetails: '/pages/goods_details/index',
 } as const
 
 export type RouteName = keyof typeof routes

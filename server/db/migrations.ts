@@ -485,6 +485,27 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       CREATE INDEX puzzle_requests_address ON puzzle_requests (address, at);
     `)
   },
+  // the shop's recommended goods by list kind (5: the membership screen's), money in cents
+  (db) => {
+    db.exec(`
+      CREATE TABLE groom_goods (
+        id INTEGER PRIMARY KEY,
+        store_name TEXT NOT NULL,
+        image TEXT NOT NULL,
+        price INTEGER NOT NULL CHECK (price >= 0),
+        ot_price INTEGER NOT NULL CHECK (ot_price >= 0),
+        vip_price INTEGER NOT NULL DEFAULT 0 CHECK (vip_price >= 0),
+        sales INTEGER NOT NULL DEFAULT 0 CHECK (sales >= 0),
+        unit_name TEXT NOT NULL DEFAULT '件'
+      );
+      CREATE TABLE groom_lists (
+        kind INTEGER NOT NULL,
+        position INTEGER NOT NULL,
+        goods_id INTEGER NOT NULL REFERENCES groom_goods (id) ON DELETE CASCADE,
+        PRIMARY KEY (kind, goods_id)
+      );
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {

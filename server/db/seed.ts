@@ -3,6 +3,7 @@ import { hashPassword } from '../domain/password'
 import type { UserRow } from '../domain/users'
 import { nowSeconds, type Clock } from '../settings'
 import { GUIDE_USER_UID, seedDevices } from './seed-devices'
+import { seedGoods } from './seed-goods'
 import { seedMeals } from './seed-meals'
 import { seedOrders } from './seed-orders'
 import { seedSiteContent } from './seed-site'
@@ -15,7 +16,7 @@ export const DEMO_PASSWORD = 'demo123456'
  * Bump when the seed below changes: a database seeded by another version is reset to this seed
  * when the server opens it.
  */
-export const SEED_VERSION = 13
+export const SEED_VERSION = 14
 
 type DemoUser = Pick<
   UserRow,
@@ -112,6 +113,7 @@ export function resetDemoData(db: Database, clock: Clock): void {
     seedMeals(db, created_at)
     seedOrders(db, created_at)
     seedWallet(db, created_at)
+    seedGoods(db)
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed_version', ?)").run(String(SEED_VERSION))
   }).immediate()
 }
