@@ -4,6 +4,7 @@
 import { z } from 'zod'
 import { cashierSchemas } from './cashier'
 import { undescribed, type OperationSchemas, type SchemaTable } from './common'
+import { decorationSchemas } from './decoration'
 import { deviceSchemas } from './device'
 import { mealSchemas } from './meal'
 import { operations, type Operation, type OperationName } from './operations'
@@ -67,6 +68,7 @@ const undescribedSchemas = {
 // Each file's table refuses a name the route table lacks; this one, a name that has no schemas.
 const operationSchemas = {
   ...deviceSchemas,
+  ...decorationSchemas,
   ...mealSchemas,
   ...paySchemas,
   ...recommendSchemas,

@@ -87,6 +87,12 @@ export const routeTable: RouteTable = {
     routes.shopOrderDetails,
     // a recommended goods card
     routes.goodsDetails,
+    // the shop's decoration blocks: more goods, the search, a supplier goods card, an article, the chat
+    routes.goodsList,
+    routes.goodsSearch,
+    routes.hyGoodsDetails,
+    routes.newsDetails,
+    routes.serviceChat,
   ],
 }
 

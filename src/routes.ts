@@ -51,6 +51,11 @@ export const routes = {
   mealOrderDetails: '/pages/users/order_details/index',
   shopOrderDetails: '/pages/goods/order_details/index',
   goodsDetails: '/pages/goods_details/index',
+  goodsList: '/pages/goods/goods_list/index',
+  goodsSearch: '/pages/goods/goods_search/index',
+  hyGoodsDetails: '/pages/goods_details/hy_index',
+  newsDetails: '/pages/extension/news_details/index',
+  serviceChat: '/pages/qvchat_service/index',
 } as const
 
 export type RouteName = keyof typeof routes
