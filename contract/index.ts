@@ -4,10 +4,12 @@
 import { z } from 'zod'
 import { cashierSchemas } from './cashier'
 import { undescribed, type OperationSchemas, type SchemaTable } from './common'
+import { decorationSchemas } from './decoration'
 import { deviceSchemas } from './device'
 import { mealSchemas } from './meal'
 import { operations, type Operation, type OperationName } from './operations'
 import { paySchemas } from './pay'
+import { recommendSchemas } from './recommend'
 import { signInSchemas } from './signIn'
 import { supplierSchemas } from './supplier'
 import { userSchemas } from './user'
@@ -64,8 +66,10 @@ const undescribedSchemas = {
 // Each file's table refuses a name the route table lacks; this one, a name that has no schemas.
 const operationSchemas = {
   ...deviceSchemas,
+  ...decorationSchemas,
   ...mealSchemas,
   ...paySchemas,
+  ...recommendSchemas,
   ...cashierSchemas,
   ...walletSchemas,
   ...userSchemas,

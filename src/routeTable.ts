@@ -49,19 +49,19 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
   { path: routes.wifiUpdate, title: 'WiFi设置', view: () => import('@/pages/equipment/wifi_update/index.vue') },
   { path: routes.mealOrders, title: '套餐订单', view: () => import('@/pages/goods/order_list/meal.vue') },
   {
-    path: routes.supplierHome,
+    path: routes.hyGoodsHome,
     title: '号卡领取',
     topBar: false,
     view: () => import('@/pages/goods/goods_list/hy_index.vue'),
   },
   {
-    path: routes.supplierGoods,
+    path: routes.hyGoodsDetails,
     title: '商品详情',
     topBar: false,
     view: () => import('@/pages/goods_details/hy_index.vue'),
   },
-  { path: routes.supplierClaim, title: '提交订单', view: () => import('@/pages/goods_details/hy_order.vue') },
-  { path: routes.supplierOrders, title: '号卡订单', view: () => import('@/pages/goods/order_list/hy.vue') },
+  { path: routes.hyGoodsOrder, title: '提交订单', view: () => import('@/pages/goods_details/hy_order.vue') },
+  { path: routes.hyOrders, title: '号卡订单', view: () => import('@/pages/goods/order_list/hy.vue') },
   { path: routes.withdraw, title: '提现', view: () => import('@/pages/users/user_cash/index.vue') },
   { path: routes.withdrawStatus, title: '提现进度', view: () => import('@/pages/users/user_cash/status.vue') },
   { path: routes.balance, title: '我的账户', view: () => import('@/pages/users/user_money/index.vue') },
@@ -99,8 +99,13 @@ export const routeTable: RouteTable = {
     routes.bargain,
     routes.mealOrderDetails,
     routes.shopOrderDetails,
-    // the supplier goods home's "在线客服"
-    routes.customerService,
+    // a recommended goods card
+    routes.goodsDetails,
+    // the shop's decoration blocks: more goods, the search, an article, the chat
+    routes.goodsList,
+    routes.goodsSearch,
+    routes.newsDetails,
+    routes.serviceChat,
   ],
 }
 

@@ -27,10 +27,10 @@ export const routes = {
   staffPlans: '/pages/equipment/meal_buy/index_kf',
   confirmBuy: '/pages/equipment/meal_buy/confirm_buy',
   mealOrders: '/pages/goods/order_list/meal',
-  supplierHome: '/pages/goods/goods_list/hy_index',
-  supplierGoods: '/pages/goods_details/hy_index',
-  supplierClaim: '/pages/goods_details/hy_order',
-  supplierOrders: '/pages/goods/order_list/hy',
+  hyGoodsHome: '/pages/goods/goods_list/hy_index',
+  hyGoodsDetails: '/pages/goods_details/hy_index',
+  hyGoodsOrder: '/pages/goods_details/hy_order',
+  hyOrders: '/pages/goods/order_list/hy',
   cashier: '/pages/goods/cashier/index',
   payStatus: '/pages/goods/order_pay_status/index',
 
@@ -54,7 +54,11 @@ export const routes = {
   bargain: '/pages/activity/goods_bargain/index',
   mealOrderDetails: '/pages/users/order_details/index',
   shopOrderDetails: '/pages/goods/order_details/index',
-  customerService: '/pages/qvchat_service/index',
+  goodsDetails: '/pages/goods_details/index',
+  goodsList: '/pages/goods/goods_list/index',
+  goodsSearch: '/pages/goods/goods_search/index',
+  newsDetails: '/pages/extension/news_details/index',
+  serviceChat: '/pages/qvchat_service/index',
 } as const
 
 export type RouteName = keyof typeof routes

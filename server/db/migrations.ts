@@ -485,6 +485,64 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       CREATE INDEX puzzle_requests_address ON puzzle_requests (address, at);
     `)
   },
+  // the shop's recommended goods by list kind (5: the membership screen's), money in cents
+  (db) => {
+    db.exec(`
+      CREATE TABLE groom_goods (
+        id INTEGER PRIMARY KEY,
+        store_name TEXT NOT NULL,
+        image TEXT NOT NULL,
+        price INTEGER NOT NULL CHECK (price >= 0),
+        ot_price INTEGER NOT NULL CHECK (ot_price >= 0),
+        vip_price INTEGER NOT NULL DEFAULT 0 CHECK (vip_price >= 0),
+        sales INTEGER NOT NULL DEFAULT 0 CHECK (sales >= 0),
+        unit_name TEXT NOT NULL DEFAULT '件'
+      );
+      CREATE TABLE groom_lists (
+        kind INTEGER NOT NULL,
+        position INTEGER NOT NULL,
+        goods_id INTEGER NOT NULL REFERENCES groom_goods (id) ON DELETE CASCADE,
+        PRIMARY KEY (kind, goods_id)
+      );
+    `)
+  },
+  // page decoration records by page id with their versions; the shop home's categories, goods by
+  // sub-category (money in cents), and the new coupons' pop-up, shown once per user
+  (db) => {
+    db.exec(`
+      CREATE TABLE diy_pages (
+        id INTEGER PRIMARY KEY,
+        version INTEGER NOT NULL,
+        -- the record as JSON; picture addresses under /statics/ are made absolute when served
+        data TEXT NOT NULL
+      );
+      CREATE TABLE shop_categories (
+        id INTEGER PRIMARY KEY,
+        pid INTEGER NOT NULL DEFAULT 0,
+        cate_name TEXT NOT NULL,
+        pic TEXT NOT NULL,
+        sort INTEGER NOT NULL
+      );
+      CREATE TABLE shop_products (
+        id INTEGER PRIMARY KEY,
+        cate_id INTEGER NOT NULL REFERENCES shop_categories (id),
+        store_name TEXT NOT NULL,
+        image TEXT NOT NULL,
+        price INTEGER NOT NULL CHECK (price >= 0),
+        ot_price INTEGER NOT NULL CHECK (ot_price >= 0),
+        sales INTEGER NOT NULL DEFAULT 0 CHECK (sales >= 0)
+      );
+      CREATE INDEX shop_products_cate ON shop_products (cate_id, id);
+      CREATE TABLE window_coupons (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        coupon_price INTEGER NOT NULL,
+        use_min_price INTEGER NOT NULL,
+        end_time TEXT NOT NULL
+      );
+      CREATE TABLE coupon_window_seen (uid INTEGER PRIMARY KEY);
+    `)
+  },
   // supplier goods (phone-number cards claimed for free) and the users' claims of them; one claim
   // per user and goods
   (db) => {

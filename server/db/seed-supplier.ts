@@ -3,7 +3,45 @@
 // does not name, one of a carrier it does not name). The 联通 card with photos and a chosen number
 // is left unclaimed for the claim journey.
 import type { Database } from 'better-sqlite3'
+import type { DecorationRecord } from '../../contract/decoration'
 import { DEVICE_OWNER_UID } from './seed-devices'
+
+/** The supplier goods home's decoration page and the version its record is at. */
+export const SUPPLIER_HOME_DIY_ID = 0
+export const SUPPLIER_HOME_DIY_VERSION = 3
+
+/**
+ * Of its blocks the supplier home shows only the header (its picture behind the search field); the
+ * banner is there as operators leave other blocks on the page, and a hidden header must not win.
+ */
+export const supplierHomeRecord = (): DecorationRecord => ({
+  is_show: true,
+  title: '号卡领取',
+  is_bg_color: true,
+  color_picker: '#f2f5f9',
+  is_bg_pic: false,
+  bg_pic: '',
+  bg_tab_val: 0,
+  value: {
+    a1: {
+      name: 'homeComb',
+      timestamp: 1766100000000,
+      isHide: true,
+      picConfig: { list: [{ img: '/statics/images/hy/card-broadnet.svg', info: [{ value: '' }] }] },
+    },
+    a2: {
+      name: 'swiperBg',
+      timestamp: 1766100060000,
+      swiperConfig: { list: [{ img: '/statics/images/hy/detail-wide.svg', info: [{ value: '' }] }] },
+    },
+    a3: {
+      name: 'homeComb',
+      timestamp: 1766100120000,
+      picConfig: { list: [{ img: '/statics/images/hy/header.svg', info: [{ value: '' }] }] },
+      searchConfig: { tabVal: 0 },
+    },
+  },
+})
 
 const DAY = 24 * 3600
 const picture = (carrier: string) => `/statics/images/hy/card-${carrier}.svg`
@@ -63,6 +101,11 @@ const claims = [
 ]
 
 export function seedSupplierGoods(db: Database, now: number): void {
+  db.prepare('INSERT INTO diy_pages (id, version, data) VALUES (?, ?, ?)').run(
+    SUPPLIER_HOME_DIY_ID,
+    SUPPLIER_HOME_DIY_VERSION,
+    JSON.stringify(supplierHomeRecord()),
+  )
   const insertGoods = db.prepare(`
     INSERT INTO hy_goods (id, goods_name, title_picture, operator, product_details, is_upload_file, photo_num,
       is_belonging_place, select_type, belonging_place, sort)

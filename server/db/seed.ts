@@ -3,8 +3,11 @@ import { hashPassword } from '../domain/password'
 import type { UserRow } from '../domain/users'
 import { nowSeconds, type Clock } from '../settings'
 import { GUIDE_USER_UID, seedDevices } from './seed-devices'
+import { seedDecoration } from './seed-diy'
+import { seedGoods } from './seed-goods'
 import { seedMeals } from './seed-meals'
 import { seedOrders } from './seed-orders'
+import { seedShop } from './seed-shop'
 import { seedSiteContent } from './seed-site'
 import { seedSupplierGoods } from './seed-supplier'
 import { seedWallet } from './seed-wallet'
@@ -16,7 +19,7 @@ export const DEMO_PASSWORD = 'demo123456'
  * Bump when the seed below changes: a database seeded by another version is reset to this seed
  * when the server opens it.
  */
-export const SEED_VERSION = 14
+export const SEED_VERSION = 16
 
 type DemoUser = Pick<
   UserRow,
@@ -113,6 +116,9 @@ export function resetDemoData(db: Database, clock: Clock): void {
     seedMeals(db, created_at)
     seedOrders(db, created_at)
     seedWallet(db, created_at)
+    seedGoods(db)
+    seedShop(db)
+    seedDecoration(db)
     seedSupplierGoods(db, created_at)
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed_version', ?)").run(String(SEED_VERSION))
   }).immediate()

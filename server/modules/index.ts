@@ -6,6 +6,7 @@ import equipment from './equipment'
 import login from './login'
 import order from './order'
 import publicModule from './public'
+import store from './store'
 import { supplierStore } from './supplier'
 import user from './user'
 import v2 from './v2'
@@ -22,6 +23,7 @@ export const registry = buildRegistry([
   equipment,
   v2,
   order,
+  store,
   supplierStore,
   admin,
 ])

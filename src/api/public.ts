@@ -19,3 +19,9 @@ export const wechatAppAuth = (data: { userInfo: WechatUserInfo; phone: string; c
 /** The pay channels of a scope ("meal_order", "proxy_order", ...); needs a sign-in. */
 export const getPaytypeChannel = (data: { pages: string; buy_uid: string | number }) =>
   callOperation('getPaytypeChannel', data)
+
+/** A page's decoration record by its page id. */
+export const getDiy = (pageId: number) => callOperation('getDiy', {}, pageId)
+
+/** The version of a page's decoration record. */
+export const getDiyVersion = (pageId: number) => callOperation('getDiyVersion', {}, pageId)

@@ -5,7 +5,7 @@ import type HyIndex from './hy_index'
 
 type DetailsModel = ReturnType<typeof HyIndex.setup>
 
-const ROUTE = routes.supplierGoods
+const ROUTE = routes.hyGoodsDetails
 
 describe('the supplier card details', () => {
   it('shows the description once loaded, and keeps the signed-in user record', async () => {
@@ -20,7 +20,7 @@ describe('the supplier card details', () => {
 
   it.each([
     ['on its own, the back icon switches to the home tab', [] as string[], routes.home],
-    ['opened from another screen, the back icon goes back to it', [routes.supplierOrders], routes.supplierOrders],
+    ['opened from another screen, the back icon goes back to it', [routes.hyOrders], routes.hyOrders],
   ])('%s', async (_case, below, expected) => {
     const app = await createTestApp({ signedIn: true })
     for (const route of below) await app.open(route)
@@ -35,7 +35,7 @@ describe('the supplier card details', () => {
   it('leads a signed-in user to the claim form of the goods and a signed-out one to sign-in', async () => {
     const signedIn = await createTestApp({ signedIn: true })
     await (await signedIn.open<DetailsModel>(`${ROUTE}?id=3`)).claim()
-    expect(signedIn.nav.current()).toBe(`${routes.supplierClaim}?id=3`)
+    expect(signedIn.nav.current()).toBe(`${routes.hyGoodsOrder}?id=3`)
 
     const signedOut = await createTestApp()
     const page = await signedOut.open<DetailsModel>(`${ROUTE}?id=3`)
@@ -50,7 +50,7 @@ describe('the supplier card details', () => {
 
   it('shows why goods cannot be had and goes back', async () => {
     const app = await createTestApp()
-    await app.open(routes.supplierOrders)
+    await app.open(routes.hyOrders)
     await app.nav.navigateTo(`${ROUTE}?id=999`)
     await app.nav.settled()
     expect(app.platform.toasts.at(-1)).toEqual({ title: '商品不存在或已下架' })

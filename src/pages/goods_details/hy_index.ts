@@ -60,7 +60,7 @@ export default definePage(() => {
         toLogin()
         return
       }
-      return navigateTo(routeWithQuery(routes.supplierClaim, { id: state.id }))
+      return navigateTo(routeWithQuery(routes.hyGoodsOrder, { id: state.id }))
     },
   }
 })

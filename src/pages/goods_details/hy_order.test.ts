@@ -9,7 +9,7 @@ import { ADDRESS_FIRST, SUBMIT_FAILED, SUBMITTED, type AreaChoice } from './hy_o
 
 type ClaimModel = ReturnType<typeof HyOrder.setup>
 
-const ROUTE = routes.supplierClaim
+const ROUTE = routes.hyGoodsOrder
 /** The demo goods: 1 asks nothing more, 2 photos with the bare-headed one and a number of the area, 3 the police code. */
 const PLAIN = 1
 const CHOOSING = 2
@@ -41,7 +41,7 @@ const claims = (app: TestApp) =>
 
 async function openClaim(goods: number, signedIn: boolean | number = 2) {
   const app = await createTestApp({ signedIn })
-  await app.open(routes.supplierOrders)
+  await app.open(routes.hyOrders)
   await app.nav.settled()
   await app.nav.navigateTo(`${ROUTE}?id=${goods}`)
   await app.nav.settled()
@@ -159,7 +159,7 @@ describe('the supplier card claim form', () => {
     expect(app.platform.loadingTitles.at(-1)).toBe('提交中')
     expect(app.platform.loading).toBeNull()
     expect(app.platform.toasts.at(-1)).toMatchObject({ title: SUBMITTED, icon: 'success', duration: 1500 })
-    expect(app.nav.current()).toBe(routes.supplierOrders)
+    expect(app.nav.current()).toBe(routes.hyOrders)
     expect(claims(app)).toEqual([
       expect.objectContaining({
         goods_id: CHOOSING,
@@ -188,7 +188,7 @@ describe('the supplier card claim form', () => {
   it('goes back with the reason when the goods cannot be had, and sends a signed-out user to sign-in', async () => {
     const missing = await openClaim(999)
     expect(lastToast(missing.app)).toBe('商品不存在或已下架')
-    expect(missing.app.nav.current()).toBe(routes.supplierOrders)
+    expect(missing.app.nav.current()).toBe(routes.hyOrders)
 
     const app = await createTestApp()
     await app.open(`${ROUTE}?id=${PLAIN}`)
