@@ -1,6 +1,7 @@
 // Sign-in with WeChat on the phone (public module). The identity comes from WeChat's code; a WeChat
 // user who has no account yet binds a phone number with an SMS code first.
-import { PHONE_RULE, PHONE_WRONG } from '../../contract/signIn'
+import { PHONE_RULE } from '../../contract/inputRules'
+import { PHONE_WRONG } from '../../contract/signIn'
 import { userForPhone } from '../domain/accounts'
 import { Refusal } from '../domain/errors'
 import { issueToken } from '../domain/session'
