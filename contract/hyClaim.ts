@@ -1,6 +1,7 @@
 // The checks of a supplier-card claim as both ends make them, in the order the form shows its
 // fields: the claim form refuses before sending, and the server refuses with the same words. Plain
 // code, no schema: the client ships it.
+import { isPhone } from './inputRules'
 
 /** The goods' switches that decide which photos a claim needs. */
 export interface HyPhotoSwitches {
@@ -23,8 +24,6 @@ export interface HyClaimFields {
 
 /** 18 digits, or 17 and a check character X in either case. */
 export const isHyIdNumber = (value: string) => /^\d{17}[\dXx]$/.test(value)
-/** 1, then 3 to 9, then nine digits. */
-export const isHyMobile = (value: string) => /^1[3-9]\d{9}$/.test(value)
 
 /** Photos are asked for; a count may come as the number or its text. */
 export const asksPhotos = (goods: HyPhotoSwitches) => Number(goods.is_upload_file) === 1
@@ -40,7 +39,7 @@ export function hyClaimProblem(form: HyClaimFields, goods: HyPhotoSwitches): str
     [card === '', '请填写身份证号码'],
     [!isHyIdNumber(card), '请输入正确的身份证号码'],
     [moblie === '', '请填写联系电话'],
-    [!isHyMobile(moblie), '请输入正确的手机号码'],
+    [!isPhone(moblie), '请输入正确的手机号码'],
     [form.provinceid.length === 0, '请选择所在地区'],
     [form.detailedAddress.trim() === '', '请填写详细地址'],
     [asksPhotos(goods) && form.face === '', '请上传身份证正面照片'],

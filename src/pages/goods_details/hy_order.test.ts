@@ -5,7 +5,8 @@ import { routes } from '@/routes'
 import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
 import type HyOrder from './hy_order'
-import { ADDRESS_FIRST, SUBMIT_FAILED, SUBMITTED, type AreaChoice } from './hy_order'
+import type { Region } from '@/components/extendFields/extendFields'
+import { ADDRESS_FIRST, SUBMIT_FAILED, SUBMITTED } from './hy_order'
 
 type ClaimModel = ReturnType<typeof HyOrder.setup>
 
@@ -14,16 +15,9 @@ const ROUTE = routes.hyGoodsOrder
 const PLAIN = 1
 const CHOOSING = 2
 const POLICE_CODE = 3
-const CHAOYANG: AreaChoice = [
-  { label: '北京市', value: '110000' },
-  { label: '北京市', value: '110100' },
-  { label: '朝阳区', value: '110105' },
-]
-const PUDONG: AreaChoice = [
-  { label: '上海市', value: '310000' },
-  { label: '上海市', value: '310100' },
-  { label: '浦东新区', value: '310115' },
-]
+const CHAOYANG: Region = { province: '北京市', city: '北京市', district: '朝阳区', code: '110105' }
+const PUDONG: Region = { province: '上海市', city: '上海市', district: '浦东新区', code: '310115' }
+const CHAOYANG_CODES = ['110000', '110100', '110105']
 const PNG = Uint8Array.from(
   atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg=='),
   (c) => c.charCodeAt(0),
@@ -111,7 +105,7 @@ describe('the supplier card claim form', () => {
     expect([page.state.form.user_card, lastToast(app)]).toEqual(['', ADDRESS_FIRST])
 
     page.openPicker('delivery')
-    await page.chooseDelivery(CHAOYANG)
+    await page.pickRegion(CHAOYANG)
     expect(page.state.picker).toBe('')
     expect(page.deliveryText.value).toBe('北京市/北京市/朝阳区')
     expect(page.state.form.provinceid).toEqual(['110000', '110100', '110105'])
@@ -126,11 +120,18 @@ describe('the supplier card claim form', () => {
     await page.chooseDelivery(PUDONG)
     expect(page.state.form).toMatchObject({ user_card: '', ext: '' })
     expect(page.numberTexts.value).not.toEqual(before)
-    page.chooseOwnership(CHAOYANG)
-    expect([page.ownershipText.value, page.state.form.ownership]).toEqual([
+    page.openPicker('ownership')
+    expect(page.pickerCode.value).toBe('')
+    await page.pickRegion(CHAOYANG)
+    expect([page.ownershipText.value, page.state.form.ownership, page.state.form.provinceid]).toEqual([
       '北京市/北京市/朝阳区',
-      ['110000', '110100', '110105'],
+      CHAOYANG_CODES,
+      ['310000', '310100', '310115'],
     ])
+    page.openPicker('delivery')
+    expect(page.pickerCode.value).toBe('310115')
+    page.closePicker()
+    expect(page.state.picker).toBe('')
   })
 
   it('keeps the old numbers when a reply has none, and shows why a list could not be had', async () => {
@@ -165,7 +166,7 @@ describe('the supplier card claim form', () => {
         goods_id: CHOOSING,
         username: ' 李四 ',
         user_card: '',
-        provinceid: CHAOYANG.map((l) => l.value),
+        provinceid: CHAOYANG_CODES,
       }),
     ])
   })

@@ -9,6 +9,7 @@ import { getHyProductDetail } from '@/api/store'
 import { asksBareHeadPhoto, asksPhotos, asksPoliceCodePhoto, hyClaimProblem } from '@contract/hyClaim'
 import { operations } from '@contract/operations'
 import type { HyGoods, HyNumberEntry, HyOrderForm } from '@contract/supplier'
+import type { Region } from '@/components/extendFields/extendFields'
 import { navigateBack, setNavigationBarTitle } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'
 import { platform } from '@/platform'
@@ -53,6 +54,18 @@ const emptyForm = (): HyOrderForm => ({
 })
 
 const isOn = (value: unknown) => Number(value) === 1
+
+/**
+ * The picker's region as the levels sent: a district code holds its province's and city's codes
+ * (110105 is in 110100, in 110000).
+ */
+export function areaChoice(region: Region): AreaChoice {
+  return [
+    { label: region.province, value: `${region.code.slice(0, 2)}0000` },
+    { label: region.city, value: `${region.code.slice(0, 4)}00` },
+    { label: region.district, value: region.code },
+  ]
+}
 const areaText = (choice: AreaChoice) => choice.map((level) => level.label).join('/')
 
 export default definePage(() => {
@@ -93,6 +106,25 @@ export default definePage(() => {
     return choice.map((level) => level.value)
   }
 
+  async function chooseDelivery(region: Region) {
+    const choice = areaChoice(region)
+    state.delivery = choice
+    state.picker = ''
+    if (numbersByArea.value) {
+      state.form.user_card = ''
+      state.form.ext = ''
+      if (isOn(state.goods?.select_type)) await loadNumbers(values(choice))
+    }
+    state.form.provinceid = values(choice)
+  }
+
+  function chooseOwnership(region: Region) {
+    const choice = areaChoice(region)
+    state.ownership = choice
+    state.form.ownership = values(choice)
+    state.picker = ''
+  }
+
   return {
     state,
     onLoad(query: Query) {
@@ -128,6 +160,13 @@ export default definePage(() => {
     /** The chosen number, or "请选择号码". */
     numberText: computed(() => state.form.user_card || '请选择号码'),
 
+    /** The district the open picker starts at: the choice it changes. */
+    pickerCode: computed(() => (state.picker === 'ownership' ? state.ownership : state.delivery).at(-1)?.value ?? ''),
+    /** The open picker reported a region: it is the choice of the line that opened it. */
+    pickRegion(region: Region) {
+      if (state.picker === 'delivery') return chooseDelivery(region)
+      if (state.picker === 'ownership') chooseOwnership(region)
+    },
     openPicker(which: Exclude<AreaPicker, ''>) {
       state.picker = which
     },
@@ -135,21 +174,8 @@ export default definePage(() => {
     closePicker() {
       state.picker = ''
     },
-    async chooseDelivery(choice: AreaChoice) {
-      state.delivery = choice
-      state.picker = ''
-      if (numbersByArea.value) {
-        state.form.user_card = ''
-        state.form.ext = ''
-        if (isOn(state.goods?.select_type)) await loadNumbers(values(choice))
-      }
-      state.form.provinceid = values(choice)
-    },
-    chooseOwnership(choice: AreaChoice) {
-      state.ownership = choice
-      state.form.ownership = values(choice)
-      state.picker = ''
-    },
+    chooseDelivery,
+    chooseOwnership,
     /** A tap on the number line opens the list, which is the delivery area's: that comes first. */
     openNumbers() {
       if (state.form.provinceid.length === 0) return Tips({ title: ADDRESS_FIRST })
