@@ -96,7 +96,7 @@ const CARRIER_PICTURES = ['', 'mobile', 'unicom', 'telecom', 'broadnet']
 const claims = [
   { goods_id: 1, up_status: 2, mark: '', card_number: '', days: 9 },
   { goods_id: 3, up_status: 4, mark: '身份证照片不清晰，请重新下单', card_number: '', days: 6 },
-  { goods_id: 4, up_status: 7, mark: '', card_number: '', days: 3 },
+  { goods_id: 4, up_status: 7, mark: '', card_number: '19212345678', days: 3 },
   { goods_id: 5, up_status: 0, mark: '', card_number: '', days: 1 },
 ]
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/routes'
+import fc from 'fast-check'
 import { createTestApp } from '@/test/app'
+import { scriptServer } from '@/test/scripted'
 import type HyIndex from './hy_index'
 
 type DetailsModel = ReturnType<typeof HyIndex.setup>
@@ -55,5 +57,31 @@ describe('the supplier card details', () => {
     await app.nav.settled()
     expect(app.platform.toasts.at(-1)).toEqual({ title: '商品不存在或已下架' })
     expect(app.nav.stack().map((entry) => entry.route)).not.toContain(ROUTE)
+  })
+})
+
+describe('the supplier card details, given any record', () => {
+  it('shows no "undefined", "null" or "NaN" and never throws', async () => {
+    const field = fc.oneof(
+      fc.string(),
+      fc.integer(),
+      fc.double(),
+      fc.constant(null),
+      fc.constant(undefined),
+      fc.boolean(),
+    )
+    const records = fc.oneof(field, fc.record({ product_details: field, goods_name: field }))
+    await fc.assert(
+      fc.asyncProperty(records, async (data) => {
+        const app = await createTestApp()
+        const server = scriptServer(app.platform)
+        const opened = app.open<DetailsModel>(`${ROUTE}?id=1`)
+        ;(await server.take('product/hy/detail/1')).reply({ data })
+        const page = await opened
+        // a success reply of any form keeps the screen
+        return app.nav.current().startsWith(ROUTE) && !/undefined|null|NaN/.test(page.state.description)
+      }),
+      { numRuns: 25 },
+    )
   })
 })

@@ -28,8 +28,9 @@ export default definePage(() => {
   async function load() {
     try {
       const { data } = await getHyProductDetail(state.id)
-      state.goods = data
-      state.description = shownText(data.product_details)
+      // a reply without a record shows an empty description rather than failing
+      state.goods = data && typeof data === 'object' ? data : null
+      state.description = shownText(state.goods?.product_details)
       state.ready = true
     } catch (reason) {
       await Tips({ title: errorText(reason) }, { tab: 3, url: 1 })

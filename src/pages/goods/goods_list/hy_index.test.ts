@@ -1,4 +1,6 @@
+import fc from 'fast-check'
 import { afterEach, describe, expect, it } from 'vitest'
+import { recordToPage } from '@/components/decoration/blocks'
 import { SUPPLIER_HELP_LINKS } from '@/config'
 import { routes } from '@/routes'
 import { createTestApp } from '@/test/app'
@@ -138,5 +140,37 @@ describe("the supplier goods home's decoration", () => {
     ;(await server.take('diy/get_diy/0')).reply({ data: { ...marker, title: '号卡领取' } })
     await third
     expect([page.decoration.errorNetwork, page.shown.value]).toEqual([false, true])
+  })
+})
+
+describe('the supplier goods home, given any records', () => {
+  const field = fc.oneof(
+    fc.string(),
+    fc.integer(),
+    fc.double(),
+    fc.constant(null),
+    fc.constant(undefined),
+    fc.boolean(),
+  )
+
+  it('shows no "undefined", "null" or "NaN" of a card or a header, and never throws', async () => {
+    const { page } = await openHome()
+    const card = fc.record({ id: field, goods_name: field, title_picture: field, operator: field })
+    const header = fc.record({
+      name: fc.constant('homeComb'),
+      timestamp: field,
+      picConfig: fc.oneof(field, fc.record({ list: fc.array(fc.record({ img: field })) })),
+    })
+    fc.assert(
+      fc.property(card, header, (entry, block) => {
+        page.decoration.page = recordToPage({ is_show: true, title: '', value: { a: block as never } })
+        const shown = [
+          page.goods.name(entry as never),
+          page.goods.picture(entry as never),
+          page.headerPicture.value,
+        ].join('|')
+        return !/undefined|null|NaN/.test(shown)
+      }),
+    )
   })
 })
