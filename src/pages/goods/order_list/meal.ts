@@ -3,6 +3,7 @@
 import { getUserMealOrder } from '@/api/equipment'
 import type { MealOrder } from '@contract/meal'
 import { definePage } from '@/app/page'
+import { yuanText } from '@/utils/decimal'
 import { useSearchedOrders } from './searchedOrders'
 
 export const ORDER_HISTORY_KEY = 'orderHistoryList'
@@ -17,6 +18,6 @@ export default definePage(() => {
   return {
     ...orders,
     statusText: (order: MealOrder) => `${order.status === PAID ? '已支付' : '未支付'}(${order.pay_type_name})`,
-    price: (order: MealOrder) => Number(order.pay_price).toFixed(2),
+    price: (order: MealOrder) => yuanText(order.pay_price),
   }
 })
