@@ -4,7 +4,12 @@ import type { DecorationBlock } from '@contract/decoration'
 import { recordToPage } from './blocks'
 
 const block = (name: string, timestamp: number, more: Partial<DecorationBlock> = {}) => ({ name, timestamp, ...more })
-const record = (value: Record<string, DecorationBlock>, more: object = {}) => ({ is_show: true, title: '商城', value, ...more })
+const record = (value: Record<string, DecorationBlock>, more: object = {}) => ({
+  is_show: true,
+  title: '商城',
+  value,
+  ...more,
+})
 const names = (blocks: DecorationBlock[]) => blocks.map((entry) => entry.name)
 
 describe('a decoration record as a page', () => {
