@@ -93,7 +93,7 @@ for (const [name, text] of Object.entries(pictures)) writeFileSync(join(DIR, nam
 
 const NETWORK_ERROR =
   `<svg xmlns='http://www.w3.org/2000/svg' width='400' height='300' viewBox='0 0 400 300'>` +
-  `<rect width='400' height='300' fill='#fff'/><ellipse cx='200' cy='262' rx='120' ry='10' fill='#ebedf0'/>` +
+  `<ellipse cx='200' cy='262' rx='120' ry='10' fill='#ebedf0'/>` +
   `<path d='M120 200a50 50 0 0 1 8-99 70 70 0 0 1 134-12 56 56 0 0 1 18 111z' fill='#e8f1fb' stroke='#1570cc' ` +
   `stroke-width='8' stroke-linejoin='round'/>` +
   `<path d='M170 150l60 60M230 150l-60 60' stroke='#d9001b' stroke-width='12' stroke-linecap='round'/></svg>`
@@ -106,6 +106,7 @@ try {
     '-background',
     'white',
     source,
+    '-flatten',
     '+dither',
     '-colors',
     '16',
