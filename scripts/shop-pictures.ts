@@ -43,11 +43,11 @@ function icon(from: string, to: string, mark: string) {
 }
 
 const pictures: Record<string, string> = {
-  'banner-1.svg': banner(750, 300, '#1570cc', '#4aa3ff', '5G 随身WiFi', '新品上市 · 首月流量免费'),
-  'banner-2.svg': banner(750, 300, '#e93323', '#ff8a65', '年终大促', '全场套餐低至 5 折'),
-  'banner-3.svg': banner(750, 300, '#0f9d58', '#57d08b', '流量卡专区', '全国通用 · 不限速'),
-  'banner-4.svg': banner(750, 300, '#7b3fe4', '#b388ff', '会员专享', '开通 SVIP 立享折上折'),
-  'banner-5.svg': banner(750, 300, '#f29100', '#ffc04d', '以旧换新', '旧设备最高抵 200 元'),
+  'banner-1.svg': banner(560, 310, '#1570cc', '#4aa3ff', '5G 随身WiFi', '新品上市 · 首月流量免费'),
+  'banner-2.svg': banner(560, 310, '#e93323', '#ff8a65', '年终大促', '全场套餐低至 5 折'),
+  'banner-3.svg': banner(560, 310, '#0f9d58', '#57d08b', '流量卡专区', '全国通用 · 不限速'),
+  'banner-4.svg': banner(560, 310, '#7b3fe4', '#b388ff', '会员专享', '开通 SVIP 立享折上折'),
+  'banner-5.svg': banner(560, 310, '#f29100', '#ffc04d', '以旧换新', '旧设备最高抵 200 元'),
   'swiper-1.svg': banner(750, 280, '#263238', '#546e7a', '车载WiFi', '出行路上 一直在线'),
   'swiper-2.svg': banner(750, 280, '#00838f', '#4dd0e1', '家用 CPE', '插卡即用 全屋覆盖'),
   'swiper-3.svg': banner(750, 280, '#ad1457', '#f06292', '配件特惠', '充电宝 数据线 低至 9.9'),
@@ -93,7 +93,7 @@ for (const [name, text] of Object.entries(pictures)) writeFileSync(join(DIR, nam
 
 const NETWORK_ERROR =
   `<svg xmlns='http://www.w3.org/2000/svg' width='400' height='300' viewBox='0 0 400 300'>` +
-  `<rect width='400' height='300' fill='#fff'/><ellipse cx='200' cy='262' rx='120' ry='10' fill='#ebedf0'/>` +
+  `<ellipse cx='200' cy='262' rx='120' ry='10' fill='#ebedf0'/>` +
   `<path d='M120 200a50 50 0 0 1 8-99 70 70 0 0 1 134-12 56 56 0 0 1 18 111z' fill='#e8f1fb' stroke='#1570cc' ` +
   `stroke-width='8' stroke-linejoin='round'/>` +
   `<path d='M170 150l60 60M230 150l-60 60' stroke='#d9001b' stroke-width='12' stroke-linecap='round'/></svg>`
@@ -106,6 +106,7 @@ try {
     '-background',
     'white',
     source,
+    '-flatten',
     '+dither',
     '-colors',
     '16',

@@ -155,7 +155,11 @@ const BLOCKS: DemoBlock[] = [
   titled('新人专享', { name: 'newVip', cname: '新人专享', goodsConfig: goods(0, 3) }),
   titled('热销榜单', { name: 'ranking', cname: '排行榜', goodsConfig: goods(1, 3) }),
   titled('新品预售', { name: 'presale', cname: '预售', goodsConfig: goods(2, 2) }),
-  titled('积分商城', { name: 'pointsMall', cname: '积分商城', goodsConfig: goods(3, 3) }),
+  titled('积分商城', {
+    name: 'pointsMall',
+    cname: '积分商城',
+    goodsConfig: { list: goods(3, 3).list.map((entry, index) => ({ ...entry, integral: 500 + index * 300 })) },
+  }),
   titled('每日签到领积分', { name: 'signIn', cname: '签到', linkConfig: { val: '/pages/users/user_sgin/index' } }),
   {
     name: 'shortVideo',
