@@ -32,7 +32,6 @@ export function useHyGoodsList() {
       filter.keyword = keyword.trim()
       return goods.restart()
     },
-    restart: goods.restart,
     picture: (entry: HyGoodsEntry) => shownText(entry.title_picture),
     name: (entry: HyGoodsEntry) => shownText(entry.goods_name),
   }

@@ -78,7 +78,7 @@ describe('the supplier goods home', () => {
     app.nav.pageScroll(10)
     expect(page.state.scrolled).toBe(false)
     app.nav.pageScroll(11)
-    expect(page.state).toMatchObject({ scrolled: true, scrollTop: 11 })
+    expect(page.state.scrolled).toBe(true)
   })
 })
 

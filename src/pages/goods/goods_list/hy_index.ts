@@ -40,9 +40,8 @@ export default definePage(() => {
   const state = reactive({
     /** The search text of the goods list. */
     keyword: '',
+    /** The header turns solid. */
     scrolled: false,
-    /** Broadcast to the blocks, which may stick or fade by it. */
-    scrollTop: 0,
     helpShown: false,
     minHeight: 0,
   })
@@ -85,7 +84,6 @@ export default definePage(() => {
     },
     onPageScroll({ scrollTop }: { scrollTop: number }) {
       state.scrolled = scrollTop > SCROLLED_PX
-      state.scrollTop = scrollTop
     },
     /** The header's search field was confirmed. */
     filterWords(text: string) {
