@@ -6,7 +6,7 @@ import { spread, type Spread } from './timing'
 
 const ORDERS = 2000
 const ROUTE = '/pages/goods/order_list/meal'
-const CARD = '.meal-order'
+const CARD = '.order-search__card'
 /** The appends timed: the last ten pages. */
 const TIMED_PAGES = 10
 

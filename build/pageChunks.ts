@@ -32,6 +32,12 @@ const SIMULATOR = ['src/platform/simulator/index.ts', 'src/platform/simulator/pa
  */
 const API_LAYER = /^(api|store)\/|^utils\/cache\.ts$|^shared\/login\.ts$/
 
+/**
+ * Server HTML made safe and shown: the sanitiser with its library. Two pages share it; in the
+ * pages' shared chunk it made every later page fetch the library.
+ */
+const RICH_TEXT = /node_modules[\\/]dompurify[\\/]|[\\/]src[\\/](utils[\\/]sanitize\.ts|components[\\/]richText[\\/])/
+
 /** Vant and its helpers. */
 const VANT = /node_modules[\\/](vant|@vant)[\\/]/
 
@@ -70,6 +76,7 @@ export function pageChunks(): Plugin[] {
                 // split as each page needs it, it was ten files of 0.1 to 3.5 KB that both first
                 // screens loaded, and each costs a request.
                 { name: 'vant-start', priority: 3, includeDependenciesRecursively: false, test: isStartVantCode },
+                { name: 'rich-text', priority: 2, test: RICH_TEXT },
                 {
                   name: SHARED,
                   priority: 1,

@@ -5,6 +5,7 @@ import { z } from 'zod'
 import { addressSchemas } from './address'
 import { cashierSchemas } from './cashier'
 import { undescribed, type OperationSchemas, type SchemaTable } from './common'
+import { decorationSchemas } from './decoration'
 import { deviceSchemas } from './device'
 import { gradeSchemas } from './grade'
 import { mealSchemas } from './meal'
@@ -17,13 +18,13 @@ import { recommendSchemas } from './recommend'
 import { pointsSchemas } from './points'
 import { shopOrderSchemas } from './shopOrder'
 import { signInSchemas } from './signIn'
+import { supplierSchemas } from './supplier'
 import { userSchemas } from './user'
 import { userCentreSchemas } from './userCentre'
 import { walletSchemas } from './wallet'
 
 /** Operations of the service that no screen calls yet; the stand-in refuses them. */
 const undescribedSchemas = {
-  getUserHyOrder: undescribed,
   checkRealName: undescribed,
   getMealListV2: undescribed,
   getPreorderInfo: undescribed,
@@ -64,8 +65,6 @@ const undescribedSchemas = {
   updateKfMark: undescribed,
   getWechatConfig: undescribed,
   wechatAuthV2: undescribed,
-  getHyCard: undescribed,
-  submitHy: undescribed,
   erpConfig: undescribed,
   storeErpConfig: undescribed,
 } satisfies SchemaTable
@@ -73,6 +72,7 @@ const undescribedSchemas = {
 // Each file's table refuses a name the route table lacks; this one, a name that has no schemas.
 const operationSchemas = {
   ...deviceSchemas,
+  ...decorationSchemas,
   ...mealSchemas,
   ...paySchemas,
   ...recommendSchemas,
@@ -88,6 +88,7 @@ const operationSchemas = {
   ...pointsSchemas,
   ...addressSchemas,
   ...shopOrderSchemas,
+  ...supplierSchemas,
   ...undescribedSchemas,
 } satisfies { [K in OperationName]: OperationSchemas }
 

@@ -84,6 +84,9 @@ export const operations = {
   wechatAppAuth: { module: 'public', method: 'POST', path: 'wechat/app_auth', noAuth: true },
   getPaytypeChannel: { module: 'public', method: 'GET', path: 'get_paytype_channel' },
   copyRight: { module: 'public', method: 'GET', path: 'copyright', noAuth: true },
+  // public: page decoration by page id, and its version
+  getDiy: { module: 'public', method: 'GET', path: 'diy/get_diy/:id', noAuth: true },
+  getDiyVersion: { module: 'public', method: 'GET', path: 'diy/get_version/:id', noAuth: true },
   // equipment: the device service
   getDefaultEquipment: { module: 'equipment', method: 'GET', path: 'equipment/get_default_equipment' },
   cmAuth: { module: 'equipment', method: 'GET', path: 'equipment/check_cm_auth' },
@@ -176,6 +179,13 @@ export const operations = {
   submitHy: { module: 'order', method: 'POST', path: 'order/submitHy' },
   // store: the shop's recommended goods, by list kind (5: the membership screen's)
   groomList: { module: 'store', method: 'GET', path: 'groom/list/:id' },
+  // store: the shop home's categories, goods by sub-category and the new coupons' pop-up
+  getCategoryList: { module: 'store', method: 'GET', path: 'category', noAuth: true },
+  getProductslist: { module: 'store', method: 'GET', path: 'products', noAuth: true },
+  getCouponWindow: { module: 'store', method: 'GET', path: 'coupon/window' },
+  // store: supplier goods
+  getHyProductslist: { module: 'store', method: 'GET', path: 'product/hy/list', noAuth: true },
+  getHyProductDetail: { module: 'store', method: 'GET', path: 'product/hy/detail/:id', noAuth: true },
   // admin configuration
   erpConfig: { module: 'admin', method: 'GET', path: 'admin/erp/config' },
   storeErpConfig: { module: 'admin', method: 'GET', path: 'store/erp/config' },

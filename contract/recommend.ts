@@ -3,7 +3,7 @@
 import { z } from 'zod'
 import { amount, numeric, tally, type SchemaTable } from './common'
 
-const goodsRecord = z.object({
+export const goodsRecord = z.object({
   id: z.number().int(),
   image: z.string().describe('picture address'),
   store_name: z.string(),

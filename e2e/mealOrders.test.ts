@@ -14,7 +14,7 @@ describe('the plan orders list', () => {
     const { page, open } = phone()
     await startSignedIn(phone(), '13800000001')
     await open(ROUTE)
-    const cards = page.locator('.meal-order')
+    const cards = page.locator('.order-search__card')
     await expect.poll(() => cards.count()).toBe(20)
     await page.mouse.wheel(0, 20000)
     await expect.poll(() => cards.count()).toBe(23)
@@ -41,7 +41,7 @@ describe('the plan orders list', () => {
       await search.fill(text)
       await search.press('Enter')
       await page.getByText('暂无订单信息～').waitFor()
-      await expect.poll(() => page.locator('.meal-orders__empty img').getAttribute('src')).toMatch(/noSearch\.gif$/)
+      await expect.poll(() => page.locator('.order-search__empty img').getAttribute('src')).toMatch(/noSearch\.gif$/)
     }
 
     await search.click()

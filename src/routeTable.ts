@@ -49,6 +49,20 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
   { path: routes.wifiUpdate, title: 'WiFi设置', view: () => import('@/pages/equipment/wifi_update/index.vue') },
   { path: routes.shopOrders, title: '我的订单', view: () => import('@/pages/goods/order_list/index.vue') },
   { path: routes.mealOrders, title: '套餐订单', view: () => import('@/pages/goods/order_list/meal.vue') },
+  {
+    path: routes.hyGoodsHome,
+    title: '号卡领取',
+    topBar: false,
+    view: () => import('@/pages/goods/goods_list/hy_index.vue'),
+  },
+  {
+    path: routes.hyGoodsDetails,
+    title: '商品详情',
+    topBar: false,
+    view: () => import('@/pages/goods_details/hy_index.vue'),
+  },
+  { path: routes.hyGoodsOrder, title: '提交订单', view: () => import('@/pages/goods_details/hy_order.vue') },
+  { path: routes.hyOrders, title: '号卡订单', view: () => import('@/pages/goods/order_list/hy.vue') },
   { path: routes.withdraw, title: '提现', view: () => import('@/pages/users/user_cash/index.vue') },
   { path: routes.withdrawStatus, title: '提现进度', view: () => import('@/pages/users/user_cash/status.vue') },
   { path: routes.balance, title: '我的账户', view: () => import('@/pages/users/user_money/index.vue') },
@@ -128,6 +142,10 @@ export const routeTable: RouteTable = {
     routes.storeCategory,
     routes.customerChat,
     routes.customerService,
+    // the shop's decoration blocks: more goods, the search, an article
+    routes.goodsList,
+    routes.goodsSearch,
+    routes.newsDetails,
   ],
 }
 

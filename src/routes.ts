@@ -28,6 +28,10 @@ export const routes = {
   confirmBuy: '/pages/equipment/meal_buy/confirm_buy',
   mealOrders: '/pages/goods/order_list/meal',
   shopOrders: '/pages/goods/order_list/index',
+  hyGoodsHome: '/pages/goods/goods_list/hy_index',
+  hyGoodsDetails: '/pages/goods_details/hy_index',
+  hyGoodsOrder: '/pages/goods_details/hy_order',
+  hyOrders: '/pages/goods/order_list/hy',
   cashier: '/pages/goods/cashier/index',
   payStatus: '/pages/goods/order_pay_status/index',
 
@@ -82,6 +86,9 @@ export const routes = {
   storeCategory: '/pages/store_cate/store_cate',
   customerChat: '/pages/extension/customer_list/chat',
   customerService: '/pages/qvchat_service/index',
+  goodsList: '/pages/goods/goods_list/index',
+  goodsSearch: '/pages/goods/goods_search/index',
+  newsDetails: '/pages/extension/news_details/index',
 } as const
 
 export type RouteName = keyof typeof routes

@@ -693,6 +693,87 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       );
     `)
   },
+  // page decoration records by page id with their versions; the shop home's categories, goods by
+  // sub-category (money in cents), and the new coupons' pop-up, shown once per user
+  (db) => {
+    db.exec(`
+      CREATE TABLE diy_pages (
+        id INTEGER PRIMARY KEY,
+        version INTEGER NOT NULL,
+        -- the record as JSON; picture addresses under /statics/ are made absolute when served
+        data TEXT NOT NULL
+      );
+      CREATE TABLE shop_categories (
+        id INTEGER PRIMARY KEY,
+        pid INTEGER NOT NULL DEFAULT 0,
+        cate_name TEXT NOT NULL,
+        pic TEXT NOT NULL,
+        sort INTEGER NOT NULL
+      );
+      CREATE TABLE shop_products (
+        id INTEGER PRIMARY KEY,
+        cate_id INTEGER NOT NULL REFERENCES shop_categories (id),
+        store_name TEXT NOT NULL,
+        image TEXT NOT NULL,
+        price INTEGER NOT NULL CHECK (price >= 0),
+        ot_price INTEGER NOT NULL CHECK (ot_price >= 0),
+        sales INTEGER NOT NULL DEFAULT 0 CHECK (sales >= 0)
+      );
+      CREATE INDEX shop_products_cate ON shop_products (cate_id, id);
+      CREATE TABLE window_coupons (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        coupon_price INTEGER NOT NULL,
+        use_min_price INTEGER NOT NULL,
+        end_time TEXT NOT NULL
+      );
+      CREATE TABLE coupon_window_seen (uid INTEGER PRIMARY KEY);
+    `)
+  },
+  // supplier goods (phone-number cards claimed for free) and the users' claims of them; one claim
+  // per user and goods
+  (db) => {
+    db.exec(`
+      CREATE TABLE hy_goods (
+        id INTEGER PRIMARY KEY,
+        goods_name TEXT NOT NULL,
+        title_picture TEXT NOT NULL,
+        -- 1 China Mobile, 2 China Unicom, 3 China Telecom, 4 China Broadnet
+        operator INTEGER NOT NULL,
+        product_details TEXT NOT NULL,
+        is_upload_file INTEGER NOT NULL,
+        photo_num INTEGER NOT NULL,
+        is_belonging_place INTEGER NOT NULL,
+        select_type INTEGER NOT NULL,
+        belonging_place INTEGER NOT NULL,
+        sort INTEGER NOT NULL
+      );
+      CREATE TABLE hy_orders (
+        id INTEGER PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES users (uid),
+        goods_id INTEGER NOT NULL REFERENCES hy_goods (id),
+        ext_order_sn TEXT NOT NULL UNIQUE,
+        up_status INTEGER NOT NULL,
+        username TEXT NOT NULL,
+        card TEXT NOT NULL,
+        moblie TEXT NOT NULL,
+        -- area codes as a JSON list, and their names joined
+        provinceid TEXT NOT NULL,
+        province TEXT NOT NULL,
+        detailed_address TEXT NOT NULL,
+        face TEXT NOT NULL,
+        id_back TEXT NOT NULL,
+        zhenren TEXT NOT NULL,
+        hand TEXT NOT NULL,
+        ownership TEXT NOT NULL,
+        card_number TEXT NOT NULL,
+        ext TEXT NOT NULL,
+        mark TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        UNIQUE (uid, goods_id)
+      );
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {

@@ -4,12 +4,15 @@ import type { UserRow } from '../domain/users'
 import { nowSeconds, type Clock } from '../settings'
 import { seedAccount } from './seed-account'
 import { GUIDE_USER_UID, seedDevices } from './seed-devices'
+import { seedDecoration } from './seed-diy'
 import { seedGoods } from './seed-goods'
 import { seedMember } from './seed-member'
 import { seedGrades } from './seed-grades'
 import { seedMeals } from './seed-meals'
 import { seedOrders } from './seed-orders'
+import { seedShop } from './seed-shop'
 import { seedSiteContent } from './seed-site'
+import { seedSupplierGoods } from './seed-supplier'
 import { seedWallet } from './seed-wallet'
 
 /** Every demo account signs in with this password. A demo value: it guards nothing real. */
@@ -19,7 +22,7 @@ export const DEMO_PASSWORD = 'demo123456'
  * Bump when the seed below changes: a database seeded by another version is reset to this seed
  * when the server opens it.
  */
-export const SEED_VERSION = 17
+export const SEED_VERSION = 18
 
 type DemoUser = Pick<
   UserRow,
@@ -121,6 +124,9 @@ export function resetDemoData(db: Database, clock: Clock): void {
     seedMember(db, created_at)
     seedGrades(db, created_at)
     seedAccount(db, created_at)
+    seedShop(db)
+    seedDecoration(db)
+    seedSupplierGoods(db, created_at)
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed_version', ?)").run(String(SEED_VERSION))
   }).immediate()
 }

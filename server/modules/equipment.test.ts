@@ -205,7 +205,7 @@ describe('operations the stand-in does not offer', () => {
     ['POST', '/api/v2/change_net', 1],
     ['GET', '/api/v2/qvchat_url', 0],
     ['GET', '/api/admin/erp/config', 1],
-    ['POST', '/api/order/submitHy', 1],
+    ['GET', '/api/equipment/sim/sim_info', 1],
   ])('%s %s answers a plain refusal', async (method, path, signedIn) => {
     const standIn = createTestStandIn()
     const headers = signedIn ? standIn.auth(1) : {}

@@ -9,6 +9,7 @@ import { mealPaymentHandlers } from './meal-payment'
 import { noticeHandlers } from './notices'
 import { notOpen } from './not-open'
 import { routerHandlers } from './routers'
+import { supplierOrdersHandlers } from './supplier'
 
 export default defineModule('equipment', {
   getDefaultEquipment: {
@@ -69,7 +70,7 @@ export default defineModule('equipment', {
     summary: 'The outcome of a verification, by the single-use response the provider sent the user back with',
     handle: ({ response }, ctx) => checkCertify(ctx.db, ctx.clock, ctx.uid, response),
   },
-  getUserHyOrder: notOpen("The user's supplier orders"),
+  ...supplierOrdersHandlers,
 
   checkRealName: notOpen('Real-name state of a card'),
   getMealListV2: notOpen('The plan catalogue, second form'),

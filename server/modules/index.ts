@@ -7,6 +7,7 @@ import login from './login'
 import order from './order'
 import publicModule from './public'
 import store from './store'
+import { supplierStore } from './supplier'
 import user from './user'
 import v2 from './v2'
 import wechat from './wechat'
@@ -23,5 +24,6 @@ export const registry = buildRegistry([
   v2,
   order,
   store,
+  supplierStore,
   admin,
 ])

@@ -1,8 +1,8 @@
 import { orderPayInfo } from '../domain/orderPayInfo'
 import { defineModule } from '../registry'
 import { cashierHandlers } from './cashier'
-import { notOpen } from './not-open'
 import { offlineHandlers } from './offline'
+import { supplierOrderHandlers } from './supplier'
 
 export default defineModule('order', {
   ...cashierHandlers,
@@ -15,6 +15,5 @@ export default defineModule('order', {
     summary: "The user's shop orders in a state, newest first; the stand-in's shop has sold nothing yet, so none",
     handle: () => ({ list: [] }),
   },
-  getHyCard: notOpen("The supplier's selectable card numbers"),
-  submitHy: notOpen('Places a supplier card order'),
+  ...supplierOrderHandlers,
 })

@@ -1,3 +1,4 @@
+import { decorationRecord, decorationVersion } from '../domain/decoration'
 import { Refusal } from '../domain/errors'
 import { payChannels } from '../domain/payChannels'
 import { absoluteUrl } from '../domain/users'
@@ -18,5 +19,13 @@ export default defineModule('public', {
   getPaytypeChannel: {
     summary: 'The pay channels offered for a scope ("meal_order", "proxy_order", "user_recharge", "other_order")',
     handle: ({ pages, buy_uid }, ctx) => payChannels(ctx.db, ctx.uid, pages, buy_uid, ctx.origin),
+  },
+  getDiy: {
+    summary: 'The decoration record of a page by its id',
+    handle: (_input, ctx) => decorationRecord(ctx.db, Number(ctx.params.id), ctx.origin),
+  },
+  getDiyVersion: {
+    summary: "The version of a page's decoration record, raised on every change",
+    handle: (_input, ctx) => ({ version: decorationVersion(ctx.db, Number(ctx.params.id)) }),
   },
 })

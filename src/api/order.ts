@@ -1,5 +1,6 @@
 // The order API module.
 import type { CashierKind } from '@contract/cashier'
+import type { HyOrderForm } from '@contract/supplier'
 import { callOperation } from './client'
 
 // payment of an existing order
@@ -7,10 +8,10 @@ import { callOperation } from './client'
 export const orderPay = (data: { uni: string; paytype: string; paytype_channel_id?: number; quitUrl: string }) =>
   callOperation('orderPay', data)
 
-/** An order as the cashier shows it, by its id and kind. */
 /** The user's shop orders in a state (`type` -1 for all). */
 export const getOrderList = (data: { type: number; page: number; limit: number }) => callOperation('getOrderList', data)
 
+/** An order as the cashier shows it, by its id and kind. */
 export const getCashierOrder = (orderId: string, from_type: CashierKind) =>
   callOperation('getCashierOrder', { from_type }, orderId)
 
@@ -18,9 +19,9 @@ export const getCashierOrder = (orderId: string, from_type: CashierKind) =>
 export const getOrderPayInfo = (orderId: string) => callOperation('getOrderPayInfo', {}, orderId)
 
 // supplier cards and orders
-export const getHyCard = (data: { goods_id: string | number; provinceid: string | number }) =>
-  callOperation('getHyCard', data)
-export const submitHy = (data: Record<string, unknown>) => callOperation('submitHy', data)
+/** The numbers a supplier card offers in a delivery area (its area values, province first). */
+export const getHyCard = (data: { goods_id: string | number; provinceid: string[] }) => callOperation('getHyCard', data)
+export const submitHy = (form: HyOrderForm) => callOperation('submitHy', form)
 
 // offline payment of a typed amount
 /** The channels offered, the balance and the site paid. */

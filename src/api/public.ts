@@ -22,3 +22,8 @@ export const getPaytypeChannel = (data: { pages: string; buy_uid: string | numbe
 
 /** The operator's footer notice. */
 export const copyRight = () => callOperation('copyRight', {})
+/** A page's decoration record by its page id. */
+export const getDiy = (pageId: number) => callOperation('getDiy', {}, pageId)
+
+/** The version of a page's decoration record. */
+export const getDiyVersion = (pageId: number) => callOperation('getDiyVersion', {}, pageId)

@@ -4,3 +4,19 @@ import { callOperation } from './client'
 /** A page of a recommended-goods list by its kind. */
 export const groomList = (kind: number, paging: { page: number; limit: number }) =>
   callOperation('groomList', paging, kind)
+
+/** The shop categories with their sub-categories. */
+export const getCategoryList = () => callOperation('getCategoryList', {})
+
+/** A page of the goods of a sub-category. */
+export const getProductslist = (query: { sid: number; page: number; limit: number }) =>
+  callOperation('getProductslist', query)
+
+/** The new coupons' pop-up (its coupons once per user). */
+export const getCouponWindow = () => callOperation('getCouponWindow', {})
+
+/** Supplier cards of a carrier tab (0: all), a page at a time, whose name holds `keyword`. */
+export const getHyProductslist = (data: { page: number; limit: number; type: number; keyword: string }) =>
+  callOperation('getHyProductslist', data)
+
+export const getHyProductDetail = (id: number | string) => callOperation('getHyProductDetail', {}, id)

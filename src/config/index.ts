@@ -137,3 +137,18 @@ export const USER_PICTURES = {
 
 /** The hosted customer-service chat; a menu entry with this address (whatever its query) opens customer service. */
 export const CUSTOMER_CHAT_URL = text('CUSTOMER_CHAT_URL', `${HTTP_REQUEST_URL}/chat/mobile`)
+/** The supplier goods screens' pictures: the shortcut entries' icons, the header's default background. */
+export const SUPPLIER_PICTURE_URL = text('SUPPLIER_PICTURE_URL', `${STATIC_IMAGE_URL}/hy`)
+
+/**
+ * The supplier goods home's help sheet: each named party's own page. `numbers` counts the phone
+ * cards registered under one identity; the others look up or cancel a carrier's card orders.
+ */
+export const SUPPLIER_HELP_LINKS: Record<string, string> = record('SUPPLIER_HELP_LINKS', {
+  numbers: 'https://getsimnum.caict.ac.cn/',
+  order_dianxin: 'https://www.189.cn/',
+  order_liantong: 'https://www.10010.com/',
+  order_yidong: 'https://www.10086.cn/',
+  reback_dianxin: 'https://www.189.cn/',
+  reback_liantong: 'https://www.10010.com/',
+})

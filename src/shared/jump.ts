@@ -1,5 +1,6 @@
 // Opening a menu target, and going back.
 import { navigateBack, navigateTo } from '@/app/navigation'
+import { platform } from '@/platform'
 import { isInAppRoute, routes } from '@/routes'
 import { isWebAddress, routeWithQuery } from '@/utils/common'
 
@@ -18,6 +19,17 @@ export function JumpPath(target: string): boolean {
     return true
   }
   return false
+}
+
+/**
+ * Leaves the app for a party's own web page, opened apart from the app (such pages refuse to be
+ * shown inside it). Anything but a web address is refused; the result says whether it was opened.
+ */
+export function JumpOutside(address: string): boolean {
+  const value = address.trim()
+  if (!isWebAddress(value)) return false
+  platform.location.openExternal(value)
+  return true
 }
 
 export function backPage(): void {

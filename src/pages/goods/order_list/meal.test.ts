@@ -6,7 +6,7 @@ import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer, type HeldRequest } from '@/test/scripted'
 import { REMEMBER_DELAY_MS } from './searchHistory'
 import type Meal from './meal'
-import { NO_ORDERS } from './meal'
+import { NO_ORDERS } from './searchedOrders'
 
 type MealOrdersModel = ReturnType<typeof Meal.setup>
 
@@ -50,6 +50,8 @@ describe('the plan orders list', () => {
     expect(page.statusText(first)).toBe(`已支付(${first.pay_type_name})`)
     expect(page.statusText({ ...first, status: 0, pay_type_name: '余额支付' })).toBe('未支付(余额支付)')
     expect(page.price({ ...first, pay_price: 12 })).toBe('12.00')
+    // a price the server garbled shows as nothing paid, never "NaN"
+    for (const pay_price of ['abc', '', null]) expect(page.price({ ...first, pay_price } as never)).toBe('0.00')
   })
 
   it('sends a signed-out user to sign-in', async () => {
