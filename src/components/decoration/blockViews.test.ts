@@ -25,7 +25,7 @@ afterEach(() => {
 const picture = (img: string, value: string, title = '') => ({ img, title, info: [{ value }] })
 
 describe('the banner block', () => {
-  const banner = (list: unknown[], styleTab = 1) => ({
+  const banner = (list: ReturnType<typeof picture>[], styleTab = 1) => ({
     name: 'swiperBg',
     timestamp: 1,
     styleConfig: { tabVal: styleTab },
