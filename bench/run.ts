@@ -52,6 +52,7 @@ async function lighthouse(app: BenchApp) {
   const screens = [
     { name: 'dashboard (signed in)', route: '/pages/index/index', storage: () => signedInStorage(app.server, 1) },
     { name: 'sign-in page', route: '/pages/users/login/index', storage: () => ({}) },
+    { name: 'shop home (signed out)', route: '/pages/index/shop_index', storage: () => ({}) },
   ]
   print(`${col('lighthouse, mobile (median min max)')}${'med'.padStart(7)}${'min'.padStart(7)}${'max'.padStart(7)}`)
   for (const screen of screens) {

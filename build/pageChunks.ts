@@ -44,6 +44,13 @@ const VANT = /node_modules[\\/](vant|@vant)[\\/]/
 const EXPORT_HELPER = 'plugin-vue:export-helper'
 const SHARED = 'pages-common'
 
+/**
+ * The shop's pieces (src/ relative): the decoration blocks' parts and the goods cards stay out of
+ * the pages' shared chunk, which otherwise made every later page fetch the goods cards with it;
+ * the bundler splits them among the shop pages and blocks that use them.
+ */
+const SHOP_PIECES = /^components\/(decoration|goods)\//
+
 export function pageChunks(): Plugin[] {
   let srcDir = ''
   // the contract's route table, which the request layer sends by
@@ -82,7 +89,7 @@ export function pageChunks(): Plugin[] {
                   priority: 1,
                   minShareCount: 2,
                   includeDependenciesRecursively: false,
-                  test: isLaterAppCode,
+                  test: (id: string) => isLaterAppCode(id) && !SHOP_PIECES.test(id.slice(srcDir.length)),
                 },
               ],
             },

@@ -12,7 +12,7 @@ export interface DecorationCacheKeys {
   version: string
 }
 
-/** The supplier goods home's keys. */
+/** The supplier goods home's keys (the shop home keeps its own). */
 export const SUPPLIER_HOME_KEYS: DecorationCacheKeys = { record: 'diyData', version: 'diyVersion' }
 
 export type DecorationLoad =
@@ -23,7 +23,7 @@ export type DecorationLoad =
   | { kind: 'unchanged' }
 
 /** The stored form of a version, "3" → "30": a stored value written as the bare version never matches. */
-export const storedVersion = (version: unknown) => `${String(version)}0`
+const storedVersion = (version: unknown) => `${String(version)}0`
 
 const isRecord = (value: unknown): value is DecorationRecord =>
   !!value && typeof value === 'object' && !Array.isArray(value)

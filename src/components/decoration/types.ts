@@ -22,11 +22,3 @@ export interface SortChoice {
   classPage: number
   microPage: number
 }
-
-/** The events that the blocks report to their page. */
-export interface BlockEvents {
-  /** A block wants a signed-in user. */
-  changeLogin: []
-  /** A bargain goods was chosen. */
-  changeBarg: [goodsId: number]
-}

@@ -7,7 +7,7 @@ import { EMPTY_PAGE, recordToPage, type DecorationPage } from './blocks'
 import { loadDecoration, type DecorationCacheKeys } from './loader'
 import type { DecorationRecord } from '@contract/decoration'
 
-export const NETWORK_AGAIN_TEXT = '请开启网络连接'
+const NETWORK_AGAIN_TEXT = '请开启网络连接'
 
 export interface DecorationState {
   page: DecorationPage
@@ -51,5 +51,5 @@ export function useDecoration(pageId: number, keys: DecorationCacheKeys) {
     state.page = { ...state.page, blocks: [] }
   }
 
-  return { state, load, apply, clearBlocks }
+  return { state, load, clearBlocks }
 }

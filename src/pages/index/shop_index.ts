@@ -40,7 +40,7 @@ export default definePage(() => {
     isScrolled: false,
     /** A category's goods show in place of the blocks. */
     isSortType: false,
-    /** Height of the headers fixed at the top, measured by the view. */
+    /** Height of the headers kept at the top, measured by the view. */
     headerHeight: 0,
     footer: { shown: false, height: 0 } as FooterInfo,
   })
@@ -74,7 +74,7 @@ export default definePage(() => {
     emptyText: shopGoods.emptyText,
     /** The category navigation stays at the top unless the record lets it scroll away. */
     headersFixed,
-    /** Sticky bars sit below the header's search row, or below the fixed headers. */
+    /** Sticky bars sit below the header's search row, or below the headers kept at the top. */
     stickyTop: computed(() => {
       if (decoration.state.page.headerSearch) return getWXStatusHeight() + SEARCH_ROW_HEIGHT
       return headersFixed.value ? state.headerHeight : 0
