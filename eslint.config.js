@@ -30,7 +30,11 @@ const layers = [
   {
     files: ['src/routes.ts', 'src/config/**'],
     patterns: [
-      { regex: '^(@/|@contract|\\.)', message: 'routes.ts and config/ import nothing, so any layer may use them.' },
+      {
+        // config/ may read its own modules
+        regex: '^(@/(?!config/)|@contract|\\.\\.|\\./(?!(index|read|pages)$))',
+        message: 'routes.ts and config/ import nothing outside config/, so any layer may use them.',
+      },
     ],
   },
   {

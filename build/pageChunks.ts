@@ -83,7 +83,7 @@ export function pageChunks(): Plugin[] {
                 // split as each page needs it, it was ten files of 0.1 to 3.5 KB that both first
                 // screens loaded, and each costs a request.
                 { name: 'vant-start', priority: 3, includeDependenciesRecursively: false, test: isStartVantCode },
-                { name: 'rich-text', priority: 2, test: RICH_TEXT },
+                { name: 'rich-text', priority: 2, includeDependenciesRecursively: false, test: RICH_TEXT },
                 {
                   name: SHARED,
                   priority: 1,

@@ -1,28 +1,7 @@
 // Build settings. Each can be given at build time as VITE_ + its name (VITE_HTTP_REQUEST_URL, ...);
-// the defaults suit the stand-in server that serves the app.
-
-const env = import.meta.env as Record<string, string | undefined>
-
-function text(name: string, fallback: string): string {
-  const value = env[`VITE_${name}`]
-  return value === undefined || value === '' ? fallback : value
-}
-
-function number(name: string, fallback: number): number {
-  const value = Number(text(name, String(fallback)))
-  return Number.isFinite(value) ? value : fallback
-}
-
-function record(name: string, fallback: Record<string, string>): Record<string, string> {
-  const value = env[`VITE_${name}`]
-  if (!value) return fallback
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return parsed && typeof parsed === 'object' ? (parsed as Record<string, string>) : fallback
-  } catch {
-    return fallback
-  }
-}
+// the defaults suit the stand-in server that serves the app. What only the pages opened after the
+// first screen read is in pages.ts, so that the shell does not carry it.
+import { number, record, text } from './read'
 
 const pageOrigin = typeof location === 'undefined' ? 'http://localhost:8080' : location.origin
 
@@ -95,60 +74,8 @@ export const SIM_PICTURES = {
 /** The operator's complaint form, opened in the app's web view. */
 export const COMPLAINT_FORM_URL = text('COMPLAINT_FORM_URL', `${HTTP_REQUEST_URL}/dev/complaint`)
 
-/** The plan screens' remote pictures: carriers of the picture catalogue, the staff back button, the member-right mark. */
-export const MEAL_PICTURE_URL = text('MEAL_PICTURE_URL', `${STATIC_IMAGE_URL}/meal`)
-
-export const MEAL_PICTURES = {
-  carriers: {
-    cu: `${MEAL_PICTURE_URL}/cu.svg`,
-    cm: `${MEAL_PICTURE_URL}/cm.svg`,
-    ct: `${MEAL_PICTURE_URL}/ct.svg`,
-  } as Record<string, string>,
-  back: `${MEAL_PICTURE_URL}/back.svg`,
-  memberRight: `${MEAL_PICTURE_URL}/member.svg`,
-} as const
-
-/** Payment providers' cashier mini programs: LeShua and allinpay, UnionPay, and the BS cashier. */
-export const cashierMiniProgramId = text('CASHIER_MINI_PROGRAM_ID', 'gh_5c1e0a7d3b42')
-export const unionpayMiniProgramId = text('UNIONPAY_MINI_PROGRAM_ID', 'gh_8f2b6d94a0c1')
-export const bspayMiniProgramId = text('BSPAY_MINI_PROGRAM_ID', 'gh_3a7e91c05d68')
-
-/** The host of WeChat's web authorisation (`/connect/oauth2/authorize`); the stand-in plays it by default. */
-export const WECHAT_AUTH_HOST = text('WECHAT_AUTH_HOST', HTTP_REQUEST_URL).replace(/\/+$/, '')
-
 /** China Telecom's real-name registration site; the app adds the registration page and the card's token. */
 export const TELECOM_REAL_NAME_SITE = text('TELECOM_REAL_NAME_SITE', `${HTTP_REQUEST_URL}/dev/real-name`)
 
 /** The WeChat id ("gh_" and 12 hex digits) of China Unicom's real-name registration mini program. */
 export const UNICOM_REAL_NAME_MINI_PROGRAM_ID = text('UNICOM_REAL_NAME_MINI_PROGRAM_ID', 'gh_6b2f0e41c9a7')
-
-/** The user centre's pictures: the order entries' icons (a fixed one, and one per order style) and the header's signs. */
-export const USER_PICTURE_URL = text('USER_PICTURE_URL', `${STATIC_IMAGE_URL}/user`)
-
-const ORDER_ICON_NAMES = ['unpaid', 'unshipped', 'received', 'evaluated', 'refund'] as const
-const orderIcons = () => ORDER_ICON_NAMES.map((name) => `${USER_PICTURE_URL}/order-${name}.svg`)
-
-export const USER_PICTURES = {
-  /** The order entries' own icons, in the entries' order. */
-  orderIcons: orderIcons(),
-  /** The icons of order styles 1, 2 and 3; the styles draw the same five pictures, each in its own frame. */
-  orderStyleIcons: { 1: orderIcons(), 2: orderIcons(), 3: orderIcons() } as Record<number, string[]>,
-} as const
-
-/** The hosted customer-service chat; a menu entry with this address (whatever its query) opens customer service. */
-export const CUSTOMER_CHAT_URL = text('CUSTOMER_CHAT_URL', `${HTTP_REQUEST_URL}/chat/mobile`)
-/** The supplier goods screens' pictures: the shortcut entries' icons, the header's default background. */
-export const SUPPLIER_PICTURE_URL = text('SUPPLIER_PICTURE_URL', `${STATIC_IMAGE_URL}/hy`)
-
-/**
- * The supplier goods home's help sheet: each named party's own page. `numbers` counts the phone
- * cards registered under one identity; the others look up or cancel a carrier's card orders.
- */
-export const SUPPLIER_HELP_LINKS: Record<string, string> = record('SUPPLIER_HELP_LINKS', {
-  numbers: 'https://getsimnum.caict.ac.cn/',
-  order_dianxin: 'https://www.189.cn/',
-  order_liantong: 'https://www.10010.com/',
-  order_yidong: 'https://www.10086.cn/',
-  reback_dianxin: 'https://www.189.cn/',
-  reback_liantong: 'https://www.10010.com/',
-})

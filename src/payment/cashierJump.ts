@@ -1,6 +1,6 @@
 // A payment provider's cashier runs as a WeChat mini program; the app learns nothing from it and
 // treats its next show as the end of the payment.
-import { bspayMiniProgramId, cashierMiniProgramId, unionpayMiniProgramId } from '@/config'
+import { bspayMiniProgramId, cashierMiniProgramId, unionpayMiniProgramId } from '@/config/pages'
 import type { Amount } from '@contract/common'
 import { platform } from '@/platform'
 import { launchWechatMiniProgram } from '@/utils/miniProgram'

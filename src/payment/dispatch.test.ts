@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PayResultData } from '@contract/pay'
-import { bspayMiniProgramId, cashierMiniProgramId, unionpayMiniProgramId, WECHAT_AUTH_HOST } from '@/config'
+import { bspayMiniProgramId, cashierMiniProgramId, unionpayMiniProgramId, WECHAT_AUTH_HOST } from '@/config/pages'
 import { createTestApp } from '@/test/app'
 import { CASHIER_STATUSES, PLAN_STATUSES, usePayDispatch, type PayCallSite, type PayResult } from './dispatch'
 

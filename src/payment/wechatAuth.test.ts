@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { WECHAT_AUTH_HOST } from '@/config'
+import { WECHAT_AUTH_HOST } from '@/config/pages'
 import { createTestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
 import { Cache, STORE_ID } from '@/utils/cache'

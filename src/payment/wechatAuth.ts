@@ -1,7 +1,7 @@
 // WeChat's web authorisation before a payment that needs the user's open id: the page leaves for
 // WeChat with its carried values in the return address and comes back with `code` and `state`.
 import { saveWechatOpenId } from '@/api/user'
-import { WECHAT_AUTH_HOST } from '@/config'
+import { WECHAT_AUTH_HOST } from '@/config/pages'
 import { platform } from '@/platform'
 import { Cache, STORE_ID } from '@/utils/cache'
 import { hasQueryParam, replaceDomainWith } from '@/utils/common'

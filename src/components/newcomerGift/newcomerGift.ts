@@ -2,7 +2,7 @@
 // server's reply names any part of a gift.
 import { reactive } from 'vue'
 import type { NewcomerGiftRecord } from '@contract/userCentre'
-import { newcomerGift } from '@/api/user'
+import { newcomerGift } from '@/api/userCentre'
 import { showError } from '@/shared/tips'
 import { Cache, NEWCOMER_GIFT } from '@/utils/cache'
 import { readAmount, yuanText } from '@/utils/decimal'

@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import type { UserRecord } from '@contract/user'
 import { errorText } from '@/api/client'
-import { memberCardDraw } from '@/api/user'
+import { memberCardDraw } from '@/api/member'
 import { navigateTo, reLaunch } from '@/app/navigation'
 import { platform } from '@/platform'
 import { routes } from '@/routes'

@@ -2,7 +2,7 @@
 // navigation, the membership gate, and the header's signs.
 import type { UserRecord } from '@contract/user'
 import { navigateTo, reLaunch } from '@/app/navigation'
-import { CUSTOMER_CHAT_URL } from '@/config'
+import { CUSTOMER_CHAT_URL } from '@/config/pages'
 import { routes } from '@/routes'
 import { getCustomer } from '@/shared/customer'
 import { JumpPath } from '@/shared/jump'

@@ -1,6 +1,6 @@
 // The staff promotion code over the user centre: asked for when the staff menu's spread entry is
 // tapped; the overlay draws the code and hands back its picture, which a tap saves to the album.
-import { storeCardApi } from '@/api/user'
+import { storeCardApi } from '@/api/userCentre'
 import { platform } from '@/platform'
 import { showError, Tips } from '@/shared/tips'
 

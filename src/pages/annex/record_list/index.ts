@@ -1,7 +1,7 @@
 // The user's spending records, 15 a page, appended as the user scrolls, within a time range the
 // user may choose (whole days in China's time; the server takes Unix seconds, 0 for no limit).
 import { computed, reactive, toRef } from 'vue'
-import { moneyList } from '@/api/user'
+import { moneyList } from '@/api/member'
 import { definePage } from '@/app/page'
 import { toLogin } from '@/shared/login'
 import { usePagedList } from '@/shared/pagedList'

@@ -1,7 +1,7 @@
 // Card activation with the membership rights listed under the form.
 import { computed, reactive } from 'vue'
 import type { MemberRight } from '@contract/grade'
-import { getMemberRights } from '@/api/user'
+import { getMemberRights } from '@/api/member'
 import { definePage } from '@/app/page'
 import { toLogin } from '@/shared/login'
 import { showError } from '@/shared/tips'

@@ -2,7 +2,7 @@
 // payment code ("付款码", fresh from the server at each choice of its tab), each drawn as a bar
 // code and a QR code with fixed settings.
 import { reactive } from 'vue'
-import { getRandCode } from '@/api/user'
+import { getRandCode } from '@/api/member'
 import type { BarCodeSettings, QrCodeSettings } from '@/components/codes/types'
 import { showError } from '@/shared/tips'
 import { latestRequest } from '@/utils/latest'

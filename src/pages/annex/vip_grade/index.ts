@@ -2,7 +2,7 @@
 // the growth tasks, the last spending records, and the member and payment codes.
 import { computed, reactive } from 'vue'
 import type { LevelInfoReply } from '@contract/grade'
-import { getlevelInfo, moneyList } from '@/api/user'
+import { getlevelInfo, moneyList } from '@/api/member'
 import { navigateTo, switchTab } from '@/app/navigation'
 import { definePage } from '@/app/page'
 import { progressPercent } from '@/components/grade/progress'

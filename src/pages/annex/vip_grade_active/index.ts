@@ -2,7 +2,8 @@
 // answers saved before), checked as the server checks it, and "确认激活", which turns the grade on
 // and opens all grades.
 import { computed, reactive } from 'vue'
-import { getActivateForm, getUserInfo, levelActivate } from '@/api/user'
+import { getActivateForm, levelActivate } from '@/api/member'
+import { getUserInfo } from '@/api/user'
 import { errorText } from '@/api/client'
 import { definePage } from '@/app/page'
 import { extendFieldsProblem, readExtendFields, type ExtendField } from '@/components/extendFields/extendFields'

@@ -1,7 +1,7 @@
 import fc from 'fast-check'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { MemberCard } from '@contract/member'
-import { bspayMiniProgramId, cashierMiniProgramId, unionpayMiniProgramId } from '@/config'
+import { bspayMiniProgramId, cashierMiniProgramId, unionpayMiniProgramId } from '@/config/pages'
 import { AUTH_STATE_KEY } from '@/payment/wechatAuth'
 import { routes } from '@/routes'
 import { createTestApp, type TestApp } from '@/test/app'

@@ -1,7 +1,7 @@
 // The membership screen's member card: Membership load on opening (and after a trial starts), and
 // the type the user taps, whose rights and trial record are read again for it.
 import type { MemberCard, MembershipType } from '@contract/member'
-import { memberCard } from '@/api/user'
+import { memberCard } from '@/api/member'
 import { platform } from '@/platform'
 import { showError } from '@/shared/tips'
 import { latestRequest } from '@/utils/latest'

@@ -2,7 +2,7 @@
 // dispatch with the membership's own outcomes, cashiers and WeChat's authorisation.
 import type { Amount } from '@contract/common'
 import type { MembershipType } from '@contract/member'
-import { memberCardCreate } from '@/api/user'
+import { memberCardCreate } from '@/api/member'
 import { navigateBack, redirectTo } from '@/app/navigation'
 import { MEMBER_STATUSES, usePayDispatch, type PayCallSite, type PayScreen } from '@/payment/dispatch'
 import { routes } from '@/routes'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PayChannel } from '@contract/pay'
-import { cashierMiniProgramId } from '@/config'
+import { cashierMiniProgramId } from '@/config/pages'
 import { AUTH_STATE_KEY } from '@/payment/wechatAuth'
 import { createTestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'

@@ -6,7 +6,7 @@ import { createPreorder, getDefaultEquipment, getMealList } from '@/api/equipmen
 import type { CycleTypeMap, MealGroup, MealSeries, PlanEntry } from '@contract/meal'
 import { navigateBack, navigateTo, switchTab } from '@/app/navigation'
 import type { Query } from '@/app/page'
-import { MEAL_PICTURES } from '@/config'
+import { MEAL_PICTURES } from '@/config/pages'
 import { platform } from '@/platform'
 import { routes } from '@/routes'
 import { toLogin } from '@/shared/login'

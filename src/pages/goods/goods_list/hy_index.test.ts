@@ -1,7 +1,7 @@
 import fc from 'fast-check'
 import { afterEach, describe, expect, it } from 'vitest'
 import { recordToPage } from '@/components/decoration/blocks'
-import { SUPPLIER_HELP_LINKS } from '@/config'
+import { SUPPLIER_HELP_LINKS } from '@/config/pages'
 import { routes } from '@/routes'
 import { createTestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'

@@ -1,7 +1,7 @@
 // One delivery address, added or changed: the receiver, the phone, the region from the region
 // picker, the street, and whether it is the default.
 import { computed, ref } from 'vue'
-import { editAddress, getAddressDetail } from '@/api/user'
+import { editAddress, getAddressDetail } from '@/api/account'
 import { addressProblem, type AddressFields } from '@contract/addressRules'
 import { definePage } from '@/app/page'
 import { regionText, type Region } from '@/components/extendFields/extendFields'

@@ -1,6 +1,6 @@
 // The user's delivery addresses, the default first: added, changed, deleted, and one made the
 // default.
-import { delAddress, getAddressList, setAddressDefault } from '@/api/user'
+import { delAddress, getAddressList, setAddressDefault } from '@/api/account'
 import type { AddressRecord } from '@contract/address'
 import { definePage } from '@/app/page'
 import { routes } from '@/routes'

@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { setSignIntegral } from '@/api/user'
+import { setSignIntegral } from '@/api/account'
 import { routes } from '@/routes'
 import { NO_MORE } from '@/shared/pagedList'
 import { createTestApp } from '@/test/app'

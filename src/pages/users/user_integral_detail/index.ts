@@ -1,6 +1,6 @@
 // The points' records, newest first, grouped by month: what was gained and what was spent.
 import { computed, reactive, toRef } from 'vue'
-import { getIntegralList } from '@/api/user'
+import { getIntegralList } from '@/api/account'
 import type { PointsEntry } from '@contract/points'
 import { definePage } from '@/app/page'
 import { LIMIT } from '@/config'

@@ -1,7 +1,7 @@
 // One invoice title, added or changed: a person's or a company's (with its tax number), the
 // ordinary electronic invoice or, for a company, the special one with its bank details.
 import { computed } from 'vue'
-import { getInvoiceDetail, saveInvoice } from '@/api/user'
+import { getInvoiceDetail, saveInvoice } from '@/api/account'
 import { invoiceProblem, type HeaderType, type InvoiceFields, type InvoiceType } from '@contract/invoiceRules'
 import { definePage } from '@/app/page'
 import { routes } from '@/routes'

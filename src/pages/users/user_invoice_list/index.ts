@@ -1,6 +1,6 @@
 // The user's invoice titles, a person's or a company's, the default first: added, changed,
 // deleted, and one made the default.
-import { delInvoice, getInvoiceList, setInvoiceDefault } from '@/api/user'
+import { delInvoice, getInvoiceList, setInvoiceDefault } from '@/api/account'
 import type { InvoiceRecord } from '@contract/address'
 import { definePage } from '@/app/page'
 import { routes } from '@/routes'

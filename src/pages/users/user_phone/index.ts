@@ -1,7 +1,8 @@
 // Binding a phone number to the account, or changing it: the new number, the slider puzzle and an
 // SMS code sent to that number. A number another account holds is refused by the server.
 import { computed, reactive } from 'vue'
-import { bindingPhone, bindingVerify, getUserInfo } from '@/api/user'
+import { bindingPhone, bindingVerify } from '@/api/account'
+import { getUserInfo } from '@/api/user'
 import { getCurrentPages, navigateBack, setNavigationBarTitle, switchTab } from '@/app/navigation'
 import { definePage } from '@/app/page'
 import { platform } from '@/platform'

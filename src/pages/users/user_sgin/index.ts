@@ -1,7 +1,7 @@
 // Daily sign-in: once a day for the points the server grants, more for each day in a row up to the
 // seventh; the month's calendar marks the days signed.
 import { computed, reactive } from 'vue'
-import { getSignInfo, setSignIntegral } from '@/api/user'
+import { getSignInfo, setSignIntegral } from '@/api/account'
 import type { SignInfo } from '@contract/points'
 import { navigateTo } from '@/app/navigation'
 import { definePage } from '@/app/page'

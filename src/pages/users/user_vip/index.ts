@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue'
 import type { GradeCard, LevelGradeReply } from '@contract/grade'
 import type { GoodsRecord } from '@contract/recommend'
-import { getLevelGrade } from '@/api/user'
+import { getLevelGrade } from '@/api/member'
 import { groomList } from '@/api/store'
 import { navigateTo, switchTab } from '@/app/navigation'
 import { definePage } from '@/app/page'

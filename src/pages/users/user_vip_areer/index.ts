@@ -1,7 +1,7 @@
 // The user's growth records: each move of the experience, newest first, a page at a time.
 import { computed, reactive, toRef } from 'vue'
 import type { ExpRecord } from '@contract/grade'
-import { getExpList } from '@/api/user'
+import { getExpList } from '@/api/member'
 import { definePage } from '@/app/page'
 import { LIMIT } from '@/config'
 import { toLogin } from '@/shared/login'
