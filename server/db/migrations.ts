@@ -485,6 +485,11 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       CREATE INDEX puzzle_requests_address ON puzzle_requests (address, at);
     `)
   },
+  // version 16: the values the user gave the operator's extra profile fields, a JSON list of
+  // { info, value }
+  (db) => {
+    db.exec(`ALTER TABLE users ADD COLUMN extend_info TEXT NOT NULL DEFAULT '[]'`)
+  },
 ]
 
 export function migrate(db: Database): void {

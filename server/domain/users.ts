@@ -4,6 +4,7 @@ import { Refusal } from './errors'
 import { nowSeconds, type Clock } from '../settings'
 import { hasRunningGrant } from './memberGrants'
 import { centsToText } from './money'
+import { profileFields } from './profile'
 
 export interface UserRow {
   uid: number
@@ -71,6 +72,7 @@ export function userRecord(db: Database, uid: number, origin: string, clock: Clo
     vip,
     ...(vip ? { vip_name: 'SVIP', vip_discount: '9.5' } : {}),
     ...site,
+    ...profileFields(db, uid),
     orderStatusNum: {
       unpaid_count: 0,
       unshipped_count: 0,
