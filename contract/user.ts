@@ -21,9 +21,12 @@ const extendFieldValue = z.object({
 })
 
 /** An extra field as the profile form sends it: the definition with the user's value. */
-const extendFieldEntry = z.looseObject({
+const extendFieldEntry = extendFieldDefinition.partial().extend({
   info: z.string(),
   value: z.union([z.string(), z.number()]).describe('for "radio" the chosen option\'s position'),
+  province: z.string().optional(),
+  city: z.string().optional(),
+  district: z.string().optional(),
 })
 
 export const userRecord = z.object({

@@ -59,6 +59,20 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
   },
   { path: routes.bill, title: '账单明细', view: () => import('@/pages/users/user_bill/index.vue') },
   { path: routes.recharge, title: '余额充值', view: () => import('@/pages/users/user_payment/index.vue') },
+  { path: routes.userInfo, title: '个人资料', view: () => import('@/pages/users/user_info/index.vue') },
+  { path: routes.userSet, title: '设置', view: () => import('@/pages/users/user_set/index.vue') },
+  {
+    path: routes.agreements,
+    title: '政策协议',
+    view: () => import('@/pages/users/user_agreement_list/index.vue'),
+  },
+  { path: routes.passwordEdit, title: '修改密码', view: () => import('@/pages/users/user_pwd_edit/index.vue') },
+  { path: routes.logOff, title: '注销账号', view: () => import('@/pages/user/log_off.vue') },
+  {
+    path: routes.memberCode,
+    title: '会员码',
+    view: () => import('@/pages/users/user_member_code/index.vue'),
+  },
   { path: routes.cashier, title: '收银台', view: () => import('@/pages/goods/cashier/index.vue') },
   {
     path: routes.payStatus,
@@ -85,6 +99,12 @@ export const routeTable: RouteTable = {
     routes.bargain,
     routes.mealOrderDetails,
     routes.shopOrderDetails,
+    // the profile's and the settings' links
+    routes.userPhone,
+    routes.addressList,
+    routes.invoiceList,
+    routes.gradeActive,
+    routes.gradeOverview,
   ],
 }
 

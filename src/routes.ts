@@ -37,6 +37,13 @@ export const routes = {
   withdrawStatus: '/pages/users/user_cash/status',
   points: '/pages/users/user_integral/index',
 
+  userInfo: '/pages/users/user_info/index',
+  userSet: '/pages/users/user_set/index',
+  agreements: '/pages/users/user_agreement_list/index',
+  passwordEdit: '/pages/users/user_pwd_edit/index',
+  logOff: '/pages/user/log_off',
+  memberCode: '/pages/users/user_member_code/index',
+
   // linked to, not built yet
   messageCenter: '/pages/users/message_center/index',
   memberPaid: '/pages/annex/vip_paid/index',
@@ -50,6 +57,11 @@ export const routes = {
   bargain: '/pages/activity/goods_bargain/index',
   mealOrderDetails: '/pages/users/order_details/index',
   shopOrderDetails: '/pages/goods/order_details/index',
+  userPhone: '/pages/users/user_phone/index',
+  addressList: '/pages/users/user_address_list/index',
+  invoiceList: '/pages/users/user_invoice_list/index',
+  gradeActive: '/pages/annex/vip_grade_active/index',
+  gradeOverview: '/pages/annex/vip_grade/index',
 } as const
 
 export type RouteName = keyof typeof routes

@@ -1,5 +1,6 @@
 // The user API module.
 import { routes } from '@/routes'
+import type { ExtendField } from '@contract/extendFields'
 import type { UserRechargeRequest } from '@contract/pay'
 import type { ExtractCashRequest } from '@contract/wallet'
 import { callOperation } from './client'
@@ -8,6 +9,16 @@ export const getUserInfo = () => callOperation('getUserInfo', {})
 
 /** The user's bound devices with their products, for the device list and the user centre. */
 export const getSimList = () => callOperation('getSimList', {})
+
+// the profile and account security
+/** Saves the nickname, the avatar and the extra fields (each definition with its value). */
+export const userEdit = (data: { nickname: string; avatar: string; extend_info: ExtendField[] }) =>
+  callOperation('userEdit', data)
+
+/** Sets a new password with an SMS code of type "reset" sent to the user's own phone. */
+export const updatePassword = (data: { password: string; captcha: string }) => callOperation('updatePassword', data)
+
+export const getMemberCode = () => callOperation('getMemberCode', {})
 
 // sign-in
 export const getCodeApi = () => callOperation('getCodeApi', {})
