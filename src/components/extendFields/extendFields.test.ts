@@ -108,6 +108,9 @@ describe('reading the extra fields', () => {
       { numRuns: 200 },
     )
     expect(readExtendFields([null, { info: '', format: 'text' }, { info: 'a', format: 'color' }], null)).toEqual([])
+    // a value that no arithmetic can read
+    const [odd] = readExtendFields([{ info: 'a', format: 'text', required: { toString: {} } }], [])
+    expect(odd.required).toBe(0)
   })
 
   it('takes a region only when all three columns are picked', () => {

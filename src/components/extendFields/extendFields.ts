@@ -32,7 +32,7 @@ function readDefinition(raw: unknown): ExtendField | undefined {
   return {
     info: text(raw.info),
     format: raw.format,
-    required: Number(raw.required) === 1 ? 1 : 0,
+    required: raw.required === 1 || raw.required === '1' ? 1 : 0,
     tip: text(raw.tip),
     singlearr,
     value: raw.format === 'radio' ? '0' : '',
