@@ -13,6 +13,7 @@ import { Tips } from '@/shared/tips'
 import { uploadImageChange, uploadImgs, type UploadDone } from '@/shared/upload'
 import { useAppStore } from '@/store/app'
 import { Cache, FORM_TYPE_CART, MP_VERSION_ISNEW } from '@/utils/cache'
+import { readAmount } from '@/utils/decimal'
 import { operations } from '@contract/operations'
 import { NICKNAME_MAX } from '@contract/inputRules'
 
@@ -49,7 +50,7 @@ export default definePage(() => {
   async function getUserInfoData() {
     try {
       const { data } = await getUserInfo()
-      state.uid = Number(data.uid) || 0
+      state.uid = readAmount(data.uid)
       state.nickname = text(data.nickname)
       state.avatar = text(data.avatar)
       state.phone = text(data.phone)
@@ -102,7 +103,8 @@ export default definePage(() => {
       const reply = await userEdit({ nickname: state.nickname, avatar: state.avatar, extend_info: state.fields })
       await Tips({ title: reply.msg, icon: 'success' })
     } catch (reason) {
-      await Tips({ title: errorText(reason) || SAVE_FAILED })
+      // a refusal arrives as its text, which may be empty
+      await Tips({ title: reason === '' ? SAVE_FAILED : errorText(reason) })
     }
   }
 

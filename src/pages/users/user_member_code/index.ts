@@ -21,6 +21,7 @@ const loadQrCode = lazyLoad(() => import('qrcode'))
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const isColor = (value: string) => /^#[0-9a-f]{6}$/i.test(value)
+const isOn = (value: unknown) => value === 1 || value === '1'
 
 export default definePage(() => {
   const store = useAppStore()
@@ -51,8 +52,8 @@ export default definePage(() => {
     }
   }
 
-  const memberOn = computed(() => Number(state.card?.member_func_status) === 1)
-  const active = computed(() => Number(state.card?.level_status) === 1 && state.card?.level !== undefined)
+  const memberOn = computed(() => isOn(state.card?.member_func_status))
+  const active = computed(() => isOn(state.card?.level_status) && typeof state.card?.level === 'object')
 
   const grade = computed(() => {
     const card = state.card

@@ -9,6 +9,7 @@ import { routes } from '@/routes'
 import { signOut, toLogin } from '@/shared/login'
 import { useAppStore } from '@/store/app'
 import { Cache, NON_WIFI_AUTOPLAY } from '@/utils/cache'
+import { readAmount } from '@/utils/decimal'
 
 export const SIGN_OUT_QUESTION = { title: '提示', content: '确认退出登录?' }
 
@@ -46,7 +47,7 @@ export default definePage(() => {
     /** The profile card; empty texts for what the record lacks. */
     profile: computed(() => {
       const user = store.userInfo
-      const uid = Number(user?.uid) || store.uid
+      const uid = readAmount(user?.uid) || store.uid
       return { avatar: text(user?.avatar), nickname: text(user?.nickname), id: uid > 0 ? `ID：${uid}` : '' }
     }),
     links: LINKS,
