@@ -35,7 +35,7 @@ describe('the member code card', () => {
     const app = await createTestApp({ signedIn: true })
     const page = await app.open<CodeModel>(ROUTE)
     expect(page.grade.value).toMatchObject({ title: '尊敬的白银通道', from: 'V2', to: 'V3' })
-    expect(page.code.value).toMatch(/^\d{12}$/)
+    expect(page.code.value).toBe('0000 0000 0018')
     expect(page.figures.value.map((figure) => figure.text)).toEqual(['0张券', '2000积分', '9.5折'])
   })
 

@@ -106,7 +106,8 @@ export default definePage(() => {
     active,
     grade,
     figures,
-    code: computed(() => text(state.card?.code)),
+    /** The code as text, in groups of four so that it can be read out at the till. */
+    code: computed(() => text(state.card?.code).replace(/(.{4})(?=.)/g, '$1 ')),
     balance: computed(() => (state.eyeOpen ? yuanText(state.card?.now_money) : HIDDEN_BALANCE)),
     toggleEye() {
       state.eyeOpen = !state.eyeOpen
