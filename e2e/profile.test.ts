@@ -56,9 +56,7 @@ describe('signing out from settings', () => {
     await page.getByRole('button', { name: '确定' }).click()
     await page.waitForURL((url) => url.pathname === USER_TAB)
     const kept = await page.evaluate(() => Object.keys(localStorage))
-    expect(kept.filter((key) => ['LOGIN_STATUS_TOKEN', 'EXPIRES_TIME', 'UID', 'USER_INFO'].includes(key))).toEqual(
-      [],
-    )
+    expect(kept.filter((key) => ['LOGIN_STATUS_TOKEN', 'EXPIRES_TIME', 'UID', 'USER_INFO'].includes(key))).toEqual([])
     await open(LOGIN)
     await signInWithPassword(page, '13800000001')
     await page.waitForURL((url) => url.pathname !== LOGIN)
