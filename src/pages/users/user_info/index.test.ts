@@ -34,7 +34,10 @@ const fillRequired = (page: InfoModel) => (field(page, '真实姓名').value = '
 
 describe('the profile', () => {
   it("shows the user's record, with each extra field reset and a choice on its first option", async () => {
-    const { page } = await openInfo()
+    const app = await createTestApp({ signedIn: true })
+    app.platform.stored.set('form_type_cart', '1')
+    const page = await app.open<InfoModel>(ROUTE)
+    expect(app.platform.stored.has('form_type_cart')).toBe(false)
     expect(page.state).toMatchObject({ loaded: true, uid: 1, nickname: '体验用户', phone: '13800000001' })
     expect(page.hasPhone.value).toBe(true)
     expect(page.state.fields.map((entry) => entry.value)).toEqual(['', '0', '', '', '', '', '', ''])
