@@ -11,6 +11,15 @@ export const isEmail = (value: string) =>
     value,
   )
 
+/** The longest nickname, in characters. */
+export const NICKNAME_MAX = 16
+
+/** 6 to 16 characters, whatever they are. */
+export const PASSWORD_RULE = /^.{6,16}$/
+export const PASSWORD_WRONG = '请输入6-16位密码'
+
+export const isPassword = (value: string) => PASSWORD_RULE.test(value)
+
 const MONTH = '(0\\d|1[0-2])'
 const DAY = '([0-2]\\d|3[01])'
 const ID_15 = new RegExp(`^[1-9]\\d{7}${MONTH}${DAY}\\d{3}$`)

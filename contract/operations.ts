@@ -26,6 +26,10 @@ export const operations = {
   registerReset: { module: 'user', method: 'POST', path: 'register/reset', noAuth: true },
   logout: { module: 'user', method: 'POST', path: 'logout' },
   skipGuide: { module: 'user', method: 'POST', path: 'user/skip_guide' },
+  // user: the profile and account security
+  userEdit: { module: 'user', method: 'POST', path: 'user/edit' },
+  updatePassword: { module: 'user', method: 'POST', path: 'user/password' },
+  getMemberCode: { module: 'user', method: 'GET', path: 'user/member_code' },
   // user: payments and the wallet
   userRecharge: { module: 'user', method: 'POST', path: 'recharge/recharge' },
   saveWechatOpenId: { module: 'user', method: 'POST', path: 'user/save_wechat_openid' },

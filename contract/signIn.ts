@@ -2,12 +2,10 @@
 // with their slider puzzle, sign-in by code, by password and with WeChat, password recovery.
 import { z } from 'zod'
 import { numeric, type SchemaTable } from './common'
-import { PHONE_RULE } from './inputRules'
+import { PASSWORD_RULE, PASSWORD_WRONG, PHONE_RULE } from './inputRules'
 import { userRecord } from './user'
 
 export const PHONE_WRONG = '请输入正确的手机号码'
-const PASSWORD_RULE = /^.{6,16}$/
-const PASSWORD_WRONG = '请输入6-16位密码'
 
 const phone = z.string().regex(PHONE_RULE, { error: PHONE_WRONG })
 const uidOrNone = numeric(z.number().int().min(0)).describe('0 for none')

@@ -272,6 +272,38 @@ const SCREENS: Screen[] = [
     },
     root: '.van-number-keyboard',
   },
+  {
+    name: 'the profile',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/users/user_info/index')
+      await expect.poll(() => page.getByPlaceholder('请输入昵称').inputValue()).toBe('体验用户')
+    },
+  },
+  {
+    name: 'the settings',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/users/user_set/index')
+      await page.getByText('ID：1').waitFor()
+    },
+  },
+  {
+    name: 'the password change',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/users/user_pwd_edit/index')
+      await page.getByText('当前手机号：13800000001').waitFor()
+    },
+  },
+  {
+    name: 'the member code',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/users/user_member_code/index')
+      await page.getByText('0000 0000 0018').waitFor()
+    },
+  },
 ]
 
 describe('tap targets', () => {

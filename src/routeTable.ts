@@ -108,6 +108,20 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
     title: '激活通道卡',
     view: () => import('@/pages/annex/vip_grade_active/index.vue'),
   },
+  { path: routes.userInfo, title: '个人资料', view: () => import('@/pages/users/user_info/index.vue') },
+  { path: routes.userSet, title: '设置', view: () => import('@/pages/users/user_set/index.vue') },
+  {
+    path: routes.agreements,
+    title: '政策协议',
+    view: () => import('@/pages/users/user_agreement_list/index.vue'),
+  },
+  { path: routes.passwordEdit, title: '修改密码', view: () => import('@/pages/users/user_pwd_edit/index.vue') },
+  { path: routes.logOff, title: '注销账号', view: () => import('@/pages/user/log_off.vue') },
+  {
+    path: routes.memberCode,
+    title: '会员码',
+    view: () => import('@/pages/users/user_member_code/index.vue'),
+  },
   { path: routes.cashier, title: '收银台', view: () => import('@/pages/goods/cashier/index.vue') },
   {
     path: routes.payStatus,
@@ -134,9 +148,6 @@ export const routeTable: RouteTable = {
     // the grade overview's tasks
     routes.spreadCode,
     // the user centre's targets
-    routes.settings,
-    routes.profile,
-    routes.memberCode,
     routes.afterSales,
     routes.storeSpread,
     routes.storeCategory,

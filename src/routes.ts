@@ -41,6 +41,13 @@ export const routes = {
   withdraw: '/pages/users/user_cash/index',
   withdrawStatus: '/pages/users/user_cash/status',
   points: '/pages/users/user_integral/index',
+
+  userInfo: '/pages/users/user_info/index',
+  userSet: '/pages/users/user_set/index',
+  agreements: '/pages/users/user_agreement_list/index',
+  passwordEdit: '/pages/users/user_pwd_edit/index',
+  logOff: '/pages/user/log_off',
+  memberCode: '/pages/users/user_member_code/index',
   pointsDetail: '/pages/users/user_integral_detail/index',
   checkIn: '/pages/users/user_sgin/index',
 
@@ -78,9 +85,6 @@ export const routes = {
   goodsDetails: '/pages/goods_details/index',
   spreadCode: '/pages/users/user_spread_code/index',
   // the user centre's ways out
-  settings: '/pages/users/user_set/index',
-  profile: '/pages/users/user_info/index',
-  memberCode: '/pages/users/user_member_code/index',
   afterSales: '/pages/users/user_return_list/index',
   storeSpread: '/pages/store_spread/index',
   storeCategory: '/pages/store_cate/store_cate',

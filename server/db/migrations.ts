@@ -774,6 +774,11 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       );
     `)
   },
+  // the values the user gave the operator's extra profile fields, a JSON list of
+  // { info, value }
+  (db) => {
+    db.exec(`ALTER TABLE users ADD COLUMN extend_info TEXT NOT NULL DEFAULT '[]'`)
+  },
 ]
 
 export function migrate(db: Database): void {

@@ -5,7 +5,8 @@ import type { Database } from 'better-sqlite3'
 import { nowSeconds, type Clock } from '../settings'
 import { Refusal } from './errors'
 import { hashPassword, verifyPassword } from './password'
-import { revokeSessionsOf } from './session'
+import { revokeOtherSessionsOf, revokeSessionsOf } from './session'
+import { takeSmsCode } from './sms-codes'
 import { findUser, findUserByPhone } from './users'
 
 /** Wrong passwords in a row that cost no wait. */
@@ -21,6 +22,7 @@ export const ACCOUNT_MSG = {
   wrongPassword: '账号或密码错误',
   tooManyTries: (waitMs: number) => `密码错误次数过多，请${waitText(waitMs)}后再试`,
   unknownPhone: '该手机号未注册',
+  noPhone: '请先绑定手机号',
 } as const
 
 export interface Newcomer {
@@ -113,5 +115,27 @@ export function setPassword(db: Database, phone: string, password: string): void
   db.transaction(() => {
     db.prepare('UPDATE users SET password_hash = ? WHERE uid = ?').run(hash, user.uid)
     revokeSessionsOf(db, user.uid)
+  }).immediate()
+}
+
+/**
+ * The signed-in user's new password, with an SMS code of type "reset" sent to the user's own
+ * phone. Every other sign-in ends with the old password; the one that changed it stays.
+ */
+export function changePassword(
+  env: { db: Database; clock: Clock },
+  uid: number,
+  token: string,
+  input: { password: string; captcha: string },
+): void {
+  const { db } = env
+  const user = findUser(db, uid)
+  if (!user) throw new Refusal('用户不存在')
+  if (!user.phone) throw new Refusal(ACCOUNT_MSG.noPhone)
+  takeSmsCode(env, user.phone, 'reset', input.captcha)
+  const hash = hashPassword(input.password)
+  db.transaction(() => {
+    db.prepare('UPDATE users SET password_hash = ? WHERE uid = ?').run(hash, uid)
+    revokeOtherSessionsOf(db, uid, token)
   }).immediate()
 }

@@ -29,7 +29,7 @@ export const LEVEL_ILLUSTRATE = [
   '4. 成长值长期有效，退款订单所得成长值将被扣回。',
 ].join('\n')
 
-function levels(db: Database): LevelRow[] {
+export function levels(db: Database): LevelRow[] {
   return db.prepare('SELECT * FROM user_levels ORDER BY grade').all() as LevelRow[]
 }
 
@@ -44,7 +44,7 @@ export function userExp(db: Database, uid: number): number {
 const expText = (points: number) => centsToText(Math.max(0, points) * 100)
 
 /** The grade an activated user with this experience holds: the highest one reached. */
-function heldLevel(list: readonly LevelRow[], exp: number): LevelRow | undefined {
+export function heldLevel(list: readonly LevelRow[], exp: number): LevelRow | undefined {
   return list.filter((level) => level.exp_num <= exp).at(-1) ?? list[0]
 }
 

@@ -57,6 +57,11 @@ export function revokeSessionsOf(db: Database, uid: number): void {
   db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid)
 }
 
+/** Ends every other sign-in of the user: the one that changed the password stays. */
+export function revokeOtherSessionsOf(db: Database, uid: number, keepToken: string): void {
+  db.prepare('DELETE FROM sessions WHERE uid = ? AND token_hash != ?').run(uid, hashToken(keepToken))
+}
+
 /** The token of a header value "Bearer <token>"; null for any other form. */
 export function tokenFromHeader(value: string | undefined): string | null {
   const match = /^Bearer ([0-9a-f]{64})$/.exec(value?.trim() ?? '')

@@ -5,6 +5,7 @@ import { nowSeconds, type Clock } from '../settings'
 import { hasRunningGrant } from './memberGrants'
 import { centsToText } from './money'
 import { brokerageFigures } from './brokerage'
+import { profileFields } from './profile'
 
 export interface UserRow {
   uid: number
@@ -83,6 +84,7 @@ export function userRecord(db: Database, uid: number, origin: string, clock: Clo
     level_status: user.level_status > 0 ? 1 : 0,
     ...(vip ? { vip_name: 'SVIP', vip_discount: '9.5' } : {}),
     ...site,
+    ...profileFields(db, uid),
     orderStatusNum: {
       unpaid_count: 0,
       unshipped_count: 0,

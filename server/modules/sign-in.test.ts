@@ -6,39 +6,10 @@ import { passwordWaitMs } from '../domain/accounts'
 import { TOKEN_HEADER } from '../domain/session'
 import { CHALLENGES_PER_MINUTE } from '../domain/puzzle'
 import { issueWechatCode } from '../domain/wechat'
-import type { SmsMessage } from '../dev/sms'
 import { createTestStandIn, type TestStandIn } from '../testing'
+import { lastCode, post, requestCode, solvePuzzle } from './sms-fixture'
 
 const NEWCOMER = '13912345678'
-
-function post<T>(standIn: TestStandIn, path: string, body: object, from?: string) {
-  return standIn.call<T>(
-    `/api/${path}`,
-    { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) },
-    from,
-  )
-}
-
-/** Solves a puzzle with the gap's place read from the database, as only a person can see it. */
-async function solvePuzzle(standIn: TestStandIn, offset = 0) {
-  const { data } = (await standIn.call<CaptchaRecord>('/api/captcha?captchaType=blockPuzzle')).body
-  const x = standIn.db.prepare('SELECT x FROM puzzle_challenges WHERE token = ?').pluck().get(data.token) as number
-  return post<{ captchaVerification: string }>(standIn, 'captcha/check', {
-    captchaType: 'blockPuzzle',
-    token: data.token,
-    x: x + offset,
-  })
-}
-
-async function requestCode(standIn: TestStandIn, phone: string, type = 'login') {
-  const key = (await standIn.call<{ key: string }>('/api/verify_code')).body.data.key
-  const pass = (await solvePuzzle(standIn)).body.data.captchaVerification
-  return post(standIn, 'register/verify', { phone, type, key, captchaType: 'blockPuzzle', captchaVerification: pass })
-}
-
-async function lastCode(standIn: TestStandIn): Promise<string> {
-  return (await standIn.call<SmsMessage[]>('/dev/sms')).body.data[0].code
-}
 
 const loginMobile = (standIn: TestStandIn, phone: string, captcha: string, spread_spid = 0, store_id = 0) =>
   post<LoginRecord>(standIn, 'login/mobile', { phone, captcha, spread_spid, store_id })

@@ -1,8 +1,19 @@
-// The user API module's operations of the account's own records: points and the daily sign-in, the
-// phone number, delivery addresses and invoice titles.
+// The user API module's operations of the account's own records: the profile and the password, points
+// and the daily sign-in, the phone number, delivery addresses and invoice titles.
 import type { AddressFields } from '@contract/addressRules'
+import type { ExtendField } from '@contract/extendFields'
 import type { InvoiceFields } from '@contract/invoiceRules'
 import { callOperation } from './client'
+
+// the profile and account security
+/** Saves the nickname, the avatar and the extra fields (each definition with its value). */
+export const userEdit = (data: { nickname: string; avatar: string; extend_info: ExtendField[] }) =>
+  callOperation('userEdit', data)
+
+/** Sets a new password with an SMS code of type "reset" sent to the user's own phone. */
+export const updatePassword = (data: { password: string; captcha: string }) => callOperation('updatePassword', data)
+
+export const getMemberCode = () => callOperation('getMemberCode', {})
 
 // points and the daily sign-in
 export const getIntegralList = (data: { page: number; limit: number }) => callOperation('getIntegralList', data)

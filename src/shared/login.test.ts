@@ -4,6 +4,7 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { routes } from '@/routes'
 import { useAppStore } from '@/store/app'
+import { useIndexDataStore } from '@/store/indexData'
 import { createTestApp } from '@/test/app'
 import { signOut, takeLoginBackRoute, toLogin } from './login'
 
@@ -66,5 +67,23 @@ describe('signOut', () => {
     ).toEqual([['POST', 'logout', 'Bearer abc']])
     expect(store.isLogin).toBe(false)
     expect([...fake.stored.keys()]).toEqual([])
+  })
+
+  it("clears every value of the user and keeps the phone's own", async () => {
+    const fake = createFakePlatform()
+    installPlatform(fake)
+    setActivePinia(createPinia())
+    fake.setHttpHandler(() => Promise.resolve({ status: 200, text: '{"status":200,"msg":"ok","data":{}}' }))
+    const store = useAppStore()
+    store.LOGIN({ token: 'abc', time: 7200 })
+    store.SETUID(1)
+    for (const key of ['USER_INFO', 'CART_NUM', 'WX_AUTH', 'SUBSCRIBE_MESSAGE', 'form_type_cart']) {
+      fake.stored.set(key, '1')
+    }
+    for (const key of ['NON_WIFI_AUTOPLAY', 'switch_bind', 'STORE_ID']) fake.stored.set(key, '1')
+    useIndexDataStore().setCartNum(5)
+    await signOut()
+    expect([...fake.stored.keys()].sort()).toEqual(['NON_WIFI_AUTOPLAY', 'STORE_ID', 'switch_bind'])
+    expect(store.cartNum).toBe(0)
   })
 })

@@ -3,7 +3,7 @@
 import { defineStore } from 'pinia'
 import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import type { UserRecord } from '@contract/user'
-import { Cache, EXPIRES_TIME, LOGIN_STATUS, UID, USER_INFO } from '@/utils/cache'
+import { Cache, EXPIRES_TIME, LOGIN_STATUS, UID, USER_INFO, USER_KEYS } from '@/utils/cache'
 import { useIndexDataStore } from './indexData'
 
 // setTimeout holds at most about 24.8 days; a longer sign-in re-arms the timer on the way.
@@ -59,7 +59,8 @@ export const useAppStore = defineStore('app', () => {
     expiresTime.value = 0
     uid.value = 0
     userInfo.value = null
-    for (const key of [LOGIN_STATUS, EXPIRES_TIME, UID, USER_INFO]) Cache.clear(key)
+    indexData.setCartNum(0)
+    for (const key of USER_KEYS) Cache.clear(key)
   }
 
   function SETUID(value: number | string) {

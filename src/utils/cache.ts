@@ -22,14 +22,34 @@ export const CART_NUM = 'CART_NUM'
 export const NON_WIFI_AUTOPLAY = 'NON_WIFI_AUTOPLAY'
 export const STORE_ID = 'STORE_ID'
 export const BRAND_PID = 'BRAND_PID'
+/** A flag of the shopping cart that the user's own screens drop when they show. */
+export const FORM_TYPE_CART = 'form_type_cart'
+/** true when the platform has its own avatar chooser. */
+export const MP_VERSION_ISNEW = 'MP_VERSION_ISNEW'
+
+/**
+ * The values that belong to the signed-in user: the sign-in, the user record, the cart's count and
+ * flag, the WeChat authorisation and the subscription choices. A sign-out clears them all, so the
+ * next person on the phone sees none of them. Not here: the device left to bind after the next
+ * sign-in (a forced sign-out leaves it on purpose), the return route of sign-in, and the phone's
+ * own settings (the autoplay switch, the store, the referrer).
+ */
+export const USER_KEYS = [
+  LOGIN_STATUS,
+  EXPIRES_TIME,
+  UID,
+  USER_INFO,
+  CART_NUM,
+  WX_AUTH,
+  SUBSCRIBE_MESSAGE,
+  FORM_TYPE_CART,
+] as const
 
 /** The operator's footer notice of the user centre: its text and picture. */
 export const COPY_NAME_INFO = 'copyNameInfo'
 export const COPY_IMAGE_INFO = 'copyImageInfo'
 /** Set once the newcomer gift has been shown on this phone. */
 export const NEWCOMER_GIFT = 'newcomerGift'
-/** Set while the cart is shown; the pages shown after it remove it. */
-export const FORM_TYPE_CART = 'form_type_cart'
 
 export const Cache = {
   /** The stored value, or undefined when there is none or it is unreadable. */

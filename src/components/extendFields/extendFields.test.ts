@@ -3,6 +3,7 @@ import fc from 'fast-check'
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { ID_WRONG, MAIL_WRONG, type ExtendFormat } from '@contract/extendFields'
+import { closeNewestOnBack } from '@/platform/back'
 import { createTestApp } from '@/test/app'
 import ExtendFieldsForm from './ExtendFieldsForm.vue'
 import { extendFieldsProblem, readExtendFields, regionText, type ExtendField } from './extendFields'
@@ -162,6 +163,19 @@ describe('the extra fields form', () => {
     await flushPromises()
     expect(model[6].value).toBe('1990-05-20')
     expect(wrapper.findComponent({ name: 'van-date-picker' }).exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('closes the date picker on the back button, leaving the value', async () => {
+    await createTestApp()
+    const model = fields()
+    const wrapper = mount(ExtendFieldsForm, { props: { fields: model }, attachTo: document.body })
+    await wrapper.find('.extend-fields__pick').trigger('click')
+    await flushPromises()
+    expect(closeNewestOnBack()).toBe(true)
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'van-date-picker' }).exists()).toBe(false)
+    expect(model[6].value).toBe('')
     wrapper.unmount()
   })
 

@@ -112,7 +112,7 @@ describe('the membership gate', () => {
     [0, routes.vipGradeActive, MEMBER_FUNC_OFF],
     [0, routes.memberPaid, undefined],
     [1, routes.userVip, undefined],
-    [0, routes.settings, undefined],
+    [0, routes.userSet, undefined],
   ])('with the membership function at %i, %s shows %j', async (memberFunc, address, message) => {
     const { app, page } = await centre()
     page.state.userInfo = { ...page.state.userInfo!, member_func_status: memberFunc }
@@ -131,7 +131,7 @@ describe('the membership gate', () => {
   })
 
   it.each([
-    ['goEdit', routes.settings],
+    ['goEdit', routes.userSet],
     ['bindPhone', routes.userPhone],
     ['tapQrCode', routes.memberCode],
   ] as const)('%s opens %s on top', async (handler, route) => {

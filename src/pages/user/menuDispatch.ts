@@ -82,7 +82,7 @@ export function useMenuDispatch(needs: DispatchNeeds) {
     goMenuPage,
     intoPage,
     goEdit() {
-      if (store.isLogin && store.uid) void navigateTo(routes.settings)
+      if (store.isLogin && store.uid) void navigateTo(routes.userSet)
       else toLogin()
     },
     bindPhone() {

@@ -6,11 +6,9 @@ import { STATIC_IMAGE_URL } from '@/config'
 import { toLogin } from '@/shared/login'
 import { usePagedList, type PageRequest } from '@/shared/pagedList'
 import { useAppStore } from '@/store/app'
-import { Cache } from '@/utils/cache'
+import { Cache, FORM_TYPE_CART } from '@/utils/cache'
 import { useSearchHistory } from './searchHistory'
 
-/** A flag of the shopping cart that the order lists drop. */
-export const FORM_TYPE_CART = 'form_type_cart'
 /** The empty list's text when nothing went wrong. */
 export const NO_ORDERS = '暂无订单信息～'
 const PAGE_SIZE = 20

@@ -7,10 +7,8 @@ import { getCurrentPages, navigateBack, redirectTo } from '@/app/navigation'
 import { platform } from '@/platform'
 import { routes } from '@/routes'
 import { showError, Tips } from '@/shared/tips'
+import { newPasswordProblem } from '../newPassword'
 import { captchaProblem, phoneProblem, useSmsCode } from '../smsCode'
-
-/** What the server accepts as a password. */
-export const isPassword = (value: string) => value.length >= 6 && value.length <= 16
 
 export default definePage(() => {
   const state = reactive({
@@ -26,11 +24,7 @@ export default definePage(() => {
 
   function problem(): string {
     const phone = phoneProblem(state.account) || captchaProblem(state.captcha)
-    if (phone) return phone
-    if (!state.password) return '请填写新密码'
-    if (!isPassword(state.password)) return '请输入6-16位密码'
-    if (!state.qr_password) return '请再次填写新密码'
-    return state.qr_password === state.password ? '' : '两次输入的密码不一致'
+    return phone || newPasswordProblem(state.password, state.qr_password)
   }
 
   /** Back to the sign-in page below, or to a new one when this page was opened on its own. */

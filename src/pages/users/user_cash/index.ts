@@ -11,13 +11,11 @@ import { toLogin } from '@/shared/login'
 import { Tips, showError } from '@/shared/tips'
 import { uploadImageOne } from '@/shared/upload'
 import { useAppStore } from '@/store/app'
-import { Cache } from '@/utils/cache'
+import { Cache, FORM_TYPE_CART } from '@/utils/cache'
 import { routeWithQuery } from '@/utils/common'
 import type { Amount } from '@contract/common'
 import { DecimalMath, readAmount, yuanText } from '@/utils/decimal'
 
-/** A flag of the shopping cart that this screen drops. */
-export const FORM_TYPE_CART = 'form_type_cart'
 /** A failed withdrawal may be sent again after this long. */
 export const REOPEN_MS = 1500
 const AMOUNT_LENGTH = 8

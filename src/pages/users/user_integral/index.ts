@@ -10,13 +10,11 @@ import { routes } from '@/routes'
 import { toLogin } from '@/shared/login'
 import { showError } from '@/shared/tips'
 import { useAppStore } from '@/store/app'
-import { Cache } from '@/utils/cache'
+import { Cache, FORM_TYPE_CART } from '@/utils/cache'
 import { readAmount } from '@/utils/decimal'
 import { getWXStatusHeight } from '@/utils/system'
 import { clearDate } from './clearDate'
 
-/** A flag of the shopping cart that this screen drops. */
-export const FORM_TYPE_CART = 'form_type_cart'
 /** Height of the title bar below the status bar. */
 export const NAV_BAR_HEIGHT = 44
 const LOTTERY = `${routes.lottery}?type=1`
