@@ -1,5 +1,9 @@
 // What the app may cost to download; the modules of the first screen are the build's own list.
 export { FIRST_SCREEN } from '../build/pageChunks'
 
-/** Gzip bytes. */
-export const BUDGET = { shell: 60 * 1024, firstScreen: 90 * 1024, route: 30 * 1024 }
+/**
+ * Gzip bytes. The first screen carries the route table, the operation table and the Vue and Vant
+ * helpers that any page uses, so it grows a little with every screen: 90 KB held until the
+ * membership, user-centre and shop screens came (about forty routes and eighty operations), 92 since.
+ */
+export const BUDGET = { shell: 60 * 1024, firstScreen: 92 * 1024, route: 30 * 1024 }
