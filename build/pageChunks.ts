@@ -45,11 +45,12 @@ const EXPORT_HELPER = 'plugin-vue:export-helper'
 const SHARED = 'pages-common'
 
 /**
- * The shop's pieces (src/ relative): the decoration blocks' parts and the goods cards stay out of
- * the pages' shared chunk, which otherwise made every later page fetch the goods cards with it;
- * the bundler splits them among the shop pages and blocks that use them.
+ * Pieces that a few pages share (src/ relative) and that stay out of the pages' shared chunk, which
+ * otherwise made every later page fetch them: the decoration blocks' parts and the goods cards, and
+ * the extra-fields form with its date and region pickers (and their Vant styles). The bundler
+ * splits them among the pages that use them.
  */
-const SHOP_PIECES = /^components\/(decoration|goods)\//
+const FEW_PAGES_PIECES = /^components\/(decoration|goods|extendFields)\//
 
 export function pageChunks(): Plugin[] {
   let srcDir = ''
@@ -89,7 +90,7 @@ export function pageChunks(): Plugin[] {
                   priority: 1,
                   minShareCount: 2,
                   includeDependenciesRecursively: false,
-                  test: (id: string) => isLaterAppCode(id) && !SHOP_PIECES.test(id.slice(srcDir.length)),
+                  test: (id: string) => isLaterAppCode(id) && !FEW_PAGES_PIECES.test(id.slice(srcDir.length)),
                 },
               ],
             },

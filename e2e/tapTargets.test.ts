@@ -301,7 +301,7 @@ const SCREENS: Screen[] = [
     account: '13800000001',
     go: async (page, open) => {
       await open('/pages/users/user_member_code/index')
-      await page.getByText('0000 0000 0018').waitFor()
+      await page.getByText('8000 0000 0001').waitFor()
     },
   },
 ]
