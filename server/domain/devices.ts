@@ -5,6 +5,7 @@ import type { CardEntry, CmAuthResult, DefaultDevice, DevicePackageInfo, UserSim
 import { nowSeconds, type Clock } from '../settings'
 import { Refusal } from './errors'
 import { centsToText } from './money'
+import { unreadNotices } from './standing'
 import { absoluteUrl } from './users'
 
 export type Operator = 'telecom' | 'unicom' | 'mobile'
@@ -113,10 +114,6 @@ function cardsOf(db: Database, simId: string): CardRow[] {
       'SELECT iccid, operator, real_name_status, real_card, is_auth, cm_auth FROM device_cards WHERE sim_id = ? ORDER BY position',
     )
     .all(simId) as CardRow[]
-}
-
-function unreadNotices(db: Database, uid: number): number {
-  return db.prepare('SELECT COUNT(*) FROM notices WHERE uid = ? AND is_read = 0').pluck().get(uid) as number
 }
 
 export function defaultDevice(db: Database, clock: Clock, uid: number, origin: string): DeviceReply {

@@ -6,18 +6,8 @@ import type { ExpRecord, GradeCard, LevelGradeReply, LevelInfoReply } from '../.
 import { Refusal } from './errors'
 import { chinaTime } from './mealOrders'
 import { centsToText } from './money'
+import { couponCount, heldLevel, levels, userExp } from './standing'
 import { absoluteUrl, findUser } from './users'
-
-export interface LevelRow {
-  id: number
-  grade: number
-  name: string
-  icon: string
-  image: string
-  color: string
-  discount: number
-  exp_num: number
-}
 
 /** Experience each task gives: a daily sign-in, a yuan bought, a friend invited. */
 export const TASK_EXP = { sign: 10, order: 1, invite: 50 } as const
@@ -29,24 +19,7 @@ export const LEVEL_ILLUSTRATE = [
   '4. 成长值长期有效，退款订单所得成长值将被扣回。',
 ].join('\n')
 
-export function levels(db: Database): LevelRow[] {
-  return db.prepare('SELECT * FROM user_levels ORDER BY grade').all() as LevelRow[]
-}
-
-/** The user's experience in whole points. */
-export function userExp(db: Database, uid: number): number {
-  return db
-    .prepare('SELECT COALESCE(SUM(CASE pm WHEN 1 THEN number ELSE -number END), 0) FROM user_exp WHERE uid = ?')
-    .pluck()
-    .get(uid) as number
-}
-
 const expText = (points: number) => centsToText(Math.max(0, points) * 100)
-
-/** The grade an activated user with this experience holds: the highest one reached. */
-export function heldLevel(list: readonly LevelRow[], exp: number): LevelRow | undefined {
-  return list.filter((level) => level.exp_num <= exp).at(-1) ?? list[0]
-}
 
 /** The member code: fixed per user, so a till can scan it again and again. */
 export function memberBarCode(uid: number): string {
@@ -57,13 +30,6 @@ function requireUser(db: Database, uid: number) {
   const user = findUser(db, uid)
   if (!user) throw new Refusal('用户不存在')
   return user
-}
-
-function couponCount(db: Database, uid: number, now: number): number {
-  return db
-    .prepare('SELECT COUNT(*) FROM coupons WHERE uid = ? AND used = 0 AND end_at > ?')
-    .pluck()
-    .get(uid, now) as number
 }
 
 /** `getlevelInfo`: the overview's user, grade, grades and tasks. */

@@ -3,7 +3,8 @@
 import type { Database } from 'better-sqlite3'
 import type { MemberCodeRecord } from '../../contract/user'
 import type { Clock } from '../settings'
-import { heldLevel, levels, memberBarCode, userExp } from './grades'
+import { memberBarCode } from './grades'
+import { heldLevel, levels, userExp } from './standing'
 import { userRecord } from './users'
 
 export function memberCodeCard(db: Database, uid: number, origin: string, clock: Clock): MemberCodeRecord {

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3'
 import type { NoticeDetail, NoticeEntry } from '../../contract/notice'
 import { Refusal } from './errors'
 import { chinaTime } from './mealOrders'
+import { unreadNotices } from './standing'
 
 export const NOTICE_MISSING = '消息不存在'
 const SUMMARY_LENGTH = 40
@@ -32,7 +33,7 @@ export function noticePage(
   const rows = db
     .prepare('SELECT * FROM notices WHERE uid = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
     .all(uid, limit, (page - 1) * limit) as NoticeRow[]
-  const unread = db.prepare('SELECT COUNT(*) FROM notices WHERE uid = ? AND is_read = 0').pluck().get(uid) as number
+  const unread = unreadNotices(db, uid)
   return {
     list: rows.map((row) => ({
       id: row.id,

@@ -4,6 +4,7 @@ import { Refusal } from './errors'
 import { nowSeconds, type Clock } from '../settings'
 import { hasRunningGrant } from './memberGrants'
 import { centsToText } from './money'
+import { couponCount, heldLevel, levels, unreadNotices, userExp } from './standing'
 import { brokerageFigures } from './brokerage'
 import { profileFields } from './profile'
 
@@ -65,7 +66,9 @@ export function userRecord(db: Database, uid: number, origin: string, clock: Clo
   const user = findUser(db, uid)
   // a session outlives its user only if the user was removed (a demo reset)
   if (!user) throw new Refusal('用户不存在')
-  const vip = isMember(db, user, nowSeconds(clock))
+  const now = nowSeconds(clock)
+  const vip = isMember(db, user, now)
+  const grade = user.level_status > 0 ? heldLevel(levels(db), userExp(db, uid)) : undefined
   return {
     uid: user.uid,
     nickname: user.nickname,
@@ -75,14 +78,19 @@ export function userRecord(db: Database, uid: number, origin: string, clock: Clo
     integral: user.integral,
     recharge: centsToText(user.recharge),
     orderStatusSum: centsToText(user.spent),
-    couponCount: 0,
+    couponCount: couponCount(db, uid, now),
     commissionCount: centsToText(user.brokerage_price),
     broken_commission: centsToText(user.broken_commission),
     ...brokerageFigures(db, uid),
-    service_num: 0,
+    service_num: unreadNotices(db, uid),
     vip,
     level_status: user.level_status > 0 ? 1 : 0,
-    ...(vip ? { vip_name: 'SVIP', vip_discount: '9.5' } : {}),
+    // an activated grade names the member and gives its discount (95 of the price: "9.5"折)
+    ...(grade
+      ? { vip_name: grade.name, vip_discount: String(grade.discount / 10) }
+      : vip
+        ? { vip_name: 'SVIP', vip_discount: '9.5' }
+        : {}),
     ...site,
     ...profileFields(db, uid),
     orderStatusNum: {

@@ -117,3 +117,27 @@ describe('the distribution figures and the newcomer gift', () => {
     expect(await gift(4)).toEqual({})
   })
 })
+
+describe("the user record's figures", () => {
+  it('agree with the grade overview, the member code and the message centre', async () => {
+    const standIn = createTestStandIn()
+    const user = (await get<UserRecord>(standIn, 'user')).body.data
+    const overview = (
+      await get<{ user: { couponCount: number }; level_info: { name: string; discount: number } }>(
+        standIn,
+        'user/level/info',
+      )
+    ).body.data
+    const code = (await get<{ vip_discount: string }>(standIn, 'user/member_code')).body.data
+    const notices = (await get<{ unread: number }>(standIn, 'equipment/notice/list?page=1&limit=20')).body.data
+    expect(user.couponCount).toBe(overview.user.couponCount)
+    expect(user.couponCount).toBeGreaterThan(0)
+    expect([user.vip_name, user.vip_discount]).toEqual([
+      overview.level_info.name,
+      String(overview.level_info.discount / 10),
+    ])
+    expect(code.vip_discount).toBe(user.vip_discount)
+    expect(user.service_num).toBe(notices.unread)
+    expect(user.service_num).toBeGreaterThan(0)
+  })
+})

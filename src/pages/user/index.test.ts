@@ -34,7 +34,7 @@ describe('the user centre', () => {
     expect(page.view.sectionsShown).toBe(true)
     expect(header.figures.map((figure) => [figure.caption, figure.value])).toEqual([
       ['余额', '128.50'],
-      ['优惠券', '0'],
+      ['优惠券', '4'],
       ['积分', '2000'],
     ])
     expect(header).toMatchObject({

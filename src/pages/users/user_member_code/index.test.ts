@@ -39,7 +39,7 @@ describe('the member code card', () => {
     const page = await app.open<CodeModel>(ROUTE)
     expect(page.grade.value).toMatchObject({ title: '尊敬的白银通道', from: 'V2', to: 'V3' })
     expect(page.code.value).toBe('8000 0000 0001')
-    expect(page.figures.value.map((figure) => figure.text)).toEqual(['0张券', '2000积分', '9.5折'])
+    expect(page.figures.value.map((figure) => figure.text)).toEqual(['4张券', '2000积分', '9.8折'])
   })
 
   it('fills a quarter of the bar for 30 of 120 and names the 90 missing', async () => {
