@@ -8,15 +8,11 @@ import { toLogin } from '@/shared/login'
 import { usePagedList } from '@/shared/pagedList'
 import { useAppStore } from '@/store/app'
 import { readAmount } from '@/utils/decimal'
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
+import { listOf, readText } from '@/utils/record'
 
 export default definePage(() => {
   const store = useAppStore()
-  const records = usePagedList<unknown>(async (paging) => {
-    const { data } = await getExpList(paging)
-    return Array.isArray(data?.list) ? data.list : []
-  }, LIMIT)
+  const records = usePagedList(async (paging) => listOf<Partial<ExpRecord>>((await getExpList(paging)).data), LIMIT)
   const state = reactive({
     loading: toRef(records.state, 'loading'),
     loadTitle: toRef(records.state, 'loadTitle'),
@@ -34,13 +30,12 @@ export default definePage(() => {
     },
     onReachBottom: () => records.load(),
     rows: computed(() =>
-      state.list.map((given, index) => {
-        const record: Partial<ExpRecord> = given && typeof given === 'object' ? given : {}
+      state.list.map((record, index) => {
         const gained = readAmount(record.pm) === 1
         return {
           key: index,
-          title: text(record.title),
-          time: text(record.add_time),
+          title: readText(record.title),
+          time: readText(record.add_time),
           gained,
           // experience is whole points
           number: `${gained ? '+' : '-'}${Math.trunc(readAmount(record.number))}`,
