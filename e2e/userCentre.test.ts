@@ -18,7 +18,7 @@ describe('the user centre', () => {
     await page.getByText('体验用户').waitFor()
     await page.getByText('ID：1').waitFor()
     const figures = page.locator('.centre-head__figures')
-    await expect.poll(() => figures.innerText()).toMatch(/128\.50\s*余额\s*0\s*优惠券\s*2000\s*积分/)
+    await expect.poll(() => figures.innerText()).toMatch(/128\.50\s*余额\s*4\s*优惠券\s*2000\s*积分/)
     await page.getByText('白银会员专属好礼').waitFor()
     await expect.poll(() => page.locator('.distribution__amount').innerText()).toBe('35.60')
     await page.getByRole('button', { name: '待付款' }).waitFor()
