@@ -2,10 +2,11 @@
 // left it, so every setting is read here: a missing, null or wrongly typed one reads as empty,
 // never as "undefined" or NaN, and never throws.
 import { readAmount } from '@/utils/decimal'
+import { readList, readText } from '@/utils/record'
 
-export const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+export const text = readText
 
-export const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
+export const list = (value: unknown): unknown[] => readList(value)
 
 export const fields = (value: unknown): Record<string, unknown> =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}

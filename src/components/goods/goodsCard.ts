@@ -4,6 +4,7 @@ import type { GoodsRecord } from '@contract/recommend'
 import { routes } from '@/routes'
 import { routeWithQuery } from '@/utils/common'
 import { readAmount, yuanText } from '@/utils/decimal'
+import { readText } from '@/utils/record'
 
 export interface GoodsCardView {
   key: string
@@ -19,15 +20,13 @@ export interface GoodsCardView {
   link: string
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
-
 export function goodsCard(record: Partial<GoodsRecord>, position: number, isVip: boolean): GoodsCardView {
   const id = Number.isSafeInteger(record.id) ? Number(record.id) : 0
-  const unit = text(record.unit_name) || '件'
+  const unit = readText(record.unit_name) || '件'
   return {
     key: id > 0 ? String(id) : `at-${position}`,
-    picture: text(record.image),
-    name: text(record.store_name),
+    picture: readText(record.image),
+    name: readText(record.store_name),
     price: yuanText(record.price),
     vipPrice: isVip && readAmount(record.vip_price) > 0 ? yuanText(record.vip_price) : '',
     sales: `已售${Math.max(0, Math.trunc(readAmount(record.sales)))}${unit}`,

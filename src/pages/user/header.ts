@@ -4,6 +4,7 @@ import type { UserDiyData } from '@contract/userCentre'
 import { badgeText } from '@/app/tabbar'
 import { routes } from '@/routes'
 import { readAmount, yuanText } from '@/utils/decimal'
+import { readText } from '@/utils/record'
 
 export interface HeaderFigure {
   caption: string
@@ -33,7 +34,6 @@ const PAID_CARD_LINES: Record<string, string> = {
   铂金会员: '铂金会员专属好礼',
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
 const count = (value: unknown) => String(readAmount(value))
 
 function headerStyle(diy: UserDiyData | null): HeaderView['style'] {
@@ -55,14 +55,14 @@ function figures(user: UserRecord): HeaderFigure[] {
 
 export function headerView(user: UserRecord, diy: UserDiyData | null): HeaderView {
   const style = headerStyle(diy)
-  const phone = text(user.phone)
+  const phone = readText(user.phone)
   const member = user.vip === true
   const showsUid = Number(diy?.member?.show_uid ?? 1) === 1
-  const vipName = text(user.vip_name)
+  const vipName = readText(user.vip_name)
   return {
     style,
-    avatar: text(user.avatar),
-    nickname: text(user.nickname),
+    avatar: readText(user.avatar),
+    nickname: readText(user.nickname),
     account: phone
       ? { text: showsUid ? `ID：${readAmount(user.uid)}` : phone, bindsPhone: false }
       : { text: '绑定手机号', bindsPhone: true },
@@ -72,7 +72,7 @@ export function headerView(user: UserRecord, diy: UserDiyData | null): HeaderVie
       style === 1 && member
         ? {
             name: vipName,
-            discount: text(user.vip_discount),
+            discount: readText(user.vip_discount),
             url: Number(user.level_status) === 1 ? routes.userVip : routes.vipGradeActive,
           }
         : null,

@@ -7,8 +7,7 @@ import { toLogin } from '@/shared/login'
 import { showError } from '@/shared/tips'
 import { useAppStore } from '@/store/app'
 import { useCardActivation } from '../cardActivation'
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
+import { readText } from '@/utils/record'
 
 export default definePage(() => {
   const store = useAppStore()
@@ -38,7 +37,7 @@ export default definePage(() => {
     rights: computed(() =>
       state.rights.map((given, index) => {
         const right: Partial<MemberRight> = given && typeof given === 'object' ? given : {}
-        return { key: index, pic: text(right.pic), title: text(right.title), explain: text(right.explain) }
+        return { key: index, pic: readText(right.pic), title: readText(right.title), explain: readText(right.explain) }
       }),
     ),
   }

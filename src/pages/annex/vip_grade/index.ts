@@ -13,18 +13,18 @@ import { useAppStore } from '@/store/app'
 import { DecimalMath, readAmount, yuanText } from '@/utils/decimal'
 import { billRow } from '../billRecord'
 import { useCodePopup } from './codes'
+import { readText } from '@/utils/record'
 
 const SPENDING = 9
 const LAST_RECORDS = 5
 
 type Partly<T> = { [K in keyof T]?: Partial<T[K]> }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
 const whole = (value: unknown) => String(Math.trunc(readAmount(value)))
 
 /** The experience the user's grade leads to: the next threshold of the grade of that name; 0 for none. */
 export function nextExp(reply: Partly<LevelInfoReply>): number {
-  const name = text(reply.level_info?.name)
+  const name = readText(reply.level_info?.name)
   const list = Array.isArray(reply.level_list) ? reply.level_list : []
   const entry = name ? list.find((level) => level?.name === name) : undefined
   return readAmount(entry?.next_exp_num)
@@ -39,7 +39,7 @@ export default definePage(() => {
     next_exp: 0,
     expenseList: [] as unknown[],
   })
-  const codes = useCodePopup(() => text(state.userInfo.bar_code))
+  const codes = useCodePopup(() => readText(state.userInfo.bar_code))
 
   async function getlevelInfoData() {
     try {
@@ -78,10 +78,10 @@ export default definePage(() => {
       }
       return Promise.all([getlevelInfoData(), getExpenseList()])
     },
-    gradeName: computed(() => text(state.levelInfo.name)),
-    gradeIcon: computed(() => text(state.levelInfo.icon)),
-    avatar: computed(() => text(state.userInfo.avatar)),
-    nickname: computed(() => text(state.userInfo.nickname)),
+    gradeName: computed(() => readText(state.levelInfo.name)),
+    gradeIcon: computed(() => readText(state.levelInfo.icon)),
+    avatar: computed(() => readText(state.userInfo.avatar)),
+    nickname: computed(() => readText(state.userInfo.nickname)),
     expText: computed(() => `${whole(state.levelInfo.exp)}/${state.next_exp}`),
     progress: computed(() => `${progressPercent(state.levelInfo.exp, state.next_exp)}%`),
     figures: computed(() => ({

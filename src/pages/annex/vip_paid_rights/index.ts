@@ -5,8 +5,7 @@ import { navigateTo } from '@/app/navigation'
 import { definePage } from '@/app/page'
 import { routes } from '@/routes'
 import { readMemberCard } from '../memberCardRead'
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
+import { readText } from '@/utils/record'
 
 export default definePage(() => {
   const state = reactive({ rights: [] as MembershipRight[], loaded: false })
@@ -16,8 +15,8 @@ export default definePage(() => {
       const card = await readMemberCard()
       state.rights = (Array.isArray(card?.member_rights) ? card.member_rights : []).map((right, position) => ({
         id: Number(right?.id) || -position - 1,
-        pic: text(right?.pic),
-        title: text(right?.title),
+        pic: readText(right?.pic),
+        title: readText(right?.title),
       }))
       state.loaded = true
     },

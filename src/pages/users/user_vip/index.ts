@@ -13,12 +13,12 @@ import { toLogin } from '@/shared/login'
 import { showError } from '@/shared/tips'
 import { useAppStore } from '@/store/app'
 import { DecimalMath, readAmount } from '@/utils/decimal'
+import { readText } from '@/utils/record'
 
 /** The shop's recommended-goods list this screen shows. */
 export const GRADE_GROOM_KIND = 3
 const GOODS_SHOWN = 10
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
 const whole = (value: unknown) => String(Math.trunc(readAmount(value)))
 const objectOr = <T>(value: unknown): Partial<T> => (value && typeof value === 'object' ? value : {}) as Partial<T>
 
@@ -52,14 +52,14 @@ export default definePage(() => {
   const cards = computed(() =>
     state.list.map((given, index): GradeCardView => {
       const card = objectOr<GradeCard>(given)
-      const name = text(card.name)
+      const name = readText(card.name)
       const lack = readAmount(card.lack_exp_num)
       const grade = readAmount(card.grade)
       return {
         key: `${index}-${name}`,
         name,
-        image: text(card.image),
-        color: text(card.color),
+        image: readText(card.image),
+        color: readText(card.color),
         isCurrent: grade > 0 && grade === readAmount(state.user.grade),
         discountText: `商城购物可享${DecimalMath.Div(readAmount(card.discount), 10)}折`,
         expLine: lack > 0 ? `${whole(state.user.exp)}成长值 还差${whole(lack)}` : `您已经是尊贵的${name}通道`,
@@ -77,7 +77,7 @@ export default definePage(() => {
       state.user = objectOr(reply.user)
       state.task = objectOr(reply.task)
       state.sign_switch = readAmount(reply.sign_switch)
-      state.illustrate = text(reply.illustrate)
+      state.illustrate = readText(reply.illustrate)
       state.current = Math.max(
         0,
         cards.value.findIndex((card) => card.isCurrent),
