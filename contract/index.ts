@@ -14,6 +14,7 @@ import { offlineSchemas } from './offline'
 import { noticeSchemas } from './notice'
 import { operations, type Operation, type OperationName } from './operations'
 import { paySchemas } from './pay'
+import { productSchemas } from './product'
 import { recommendSchemas } from './recommend'
 import { pointsSchemas } from './points'
 import { shopOrderSchemas } from './shopOrder'
@@ -88,6 +89,7 @@ const operationSchemas = {
   ...pointsSchemas,
   ...addressSchemas,
   ...shopOrderSchemas,
+  ...productSchemas,
   ...supplierSchemas,
   ...undescribedSchemas,
 } satisfies { [K in OperationName]: OperationSchemas }

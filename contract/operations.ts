@@ -178,6 +178,8 @@ export const operations = {
   offlineCheckPrice: { module: 'order', method: 'POST', path: 'order/offline/check/price' },
   offlinePayCreate: { module: 'order', method: 'POST', path: 'order/offline/create' },
   getOrderList: { module: 'order', method: 'GET', path: 'order/list' },
+  // order: a variant into the cart, or a buy-now line for one order
+  cartAdd: { module: 'order', method: 'POST', path: 'cart/add' },
   // order: supplier cards and orders
   getHyCard: { module: 'order', method: 'POST', path: 'order/getHyCard' },
   submitHy: { module: 'order', method: 'POST', path: 'order/submitHy' },
@@ -187,6 +189,11 @@ export const operations = {
   getCategoryList: { module: 'store', method: 'GET', path: 'category', noAuth: true },
   getProductslist: { module: 'store', method: 'GET', path: 'products', noAuth: true },
   getCouponWindow: { module: 'store', method: 'GET', path: 'coupon/window' },
+  // store: a product's attribute rows and variants, and the user's favourites
+  getAttr: { module: 'store', method: 'GET', path: 'product/attr/:id', noAuth: true },
+  collectAdd: { module: 'store', method: 'POST', path: 'collect/add' },
+  collectDel: { module: 'store', method: 'POST', path: 'collect/del' },
+  collectAll: { module: 'store', method: 'POST', path: 'collect/all' },
   // store: supplier goods
   getHyProductslist: { module: 'store', method: 'GET', path: 'product/hy/list', noAuth: true },
   getHyProductDetail: { module: 'store', method: 'GET', path: 'product/hy/detail/:id', noAuth: true },

@@ -779,6 +779,129 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
   (db) => {
     db.exec(`ALTER TABLE users ADD COLUMN extend_info TEXT NOT NULL DEFAULT '[]'`)
   },
+  // the shop's catalogue for buying: what a product offers (member price, purchase limit, delivery,
+  // labels, pictures), its attribute rows and variants (a product without attributes has one
+  // variant, suk ''), the promotions and activities that price it, the users' cart lines and
+  // favourites, and the coupons the shop hands out (a claimed one joins the user's coupons; the
+  // plan coupons already there are data coupons, type 4)
+  (db) => {
+    db.exec(`
+      ALTER TABLE shop_products ADD COLUMN vip_price INTEGER NOT NULL DEFAULT 0 CHECK (vip_price >= 0);
+      -- 0: no purchase limit
+      ALTER TABLE shop_products ADD COLUMN limit_num INTEGER NOT NULL DEFAULT 0 CHECK (limit_num >= 0);
+      -- delivery-type numbers joined by ",": 1 express, 2 pickup at a store
+      ALTER TABLE shop_products ADD COLUMN delivery_type TEXT NOT NULL DEFAULT '1';
+      -- type 1: a store's own product, relation_id being the store
+      ALTER TABLE shop_products ADD COLUMN type INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE shop_products ADD COLUMN relation_id INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE shop_products ADD COLUMN brand_id INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE shop_products ADD COLUMN star REAL NOT NULL DEFAULT 5;
+      -- JSON list of { label_name, color, bg_color, border_color, icon }
+      ALTER TABLE shop_products ADD COLUMN labels TEXT NOT NULL DEFAULT '[]';
+      ALTER TABLE shop_products ADD COLUMN activity_frame TEXT NOT NULL DEFAULT '';
+      -- JSON list of picture addresses; the product's image when empty
+      ALTER TABLE shop_products ADD COLUMN slider_images TEXT NOT NULL DEFAULT '[]';
+      ALTER TABLE shop_products ADD COLUMN description TEXT NOT NULL DEFAULT '';
+      ALTER TABLE shop_products ADD COLUMN unit_name TEXT NOT NULL DEFAULT '件';
+      ALTER TABLE shop_products ADD COLUMN postage INTEGER NOT NULL DEFAULT 0 CHECK (postage >= 0);
+      ALTER TABLE shop_products ADD COLUMN is_show INTEGER NOT NULL DEFAULT 1;
+      ALTER TABLE shop_products ADD COLUMN is_hot INTEGER NOT NULL DEFAULT 0;
+      CREATE TABLE shop_brands (id INTEGER PRIMARY KEY, brand_name TEXT NOT NULL, sort INTEGER NOT NULL);
+      CREATE TABLE product_attrs (
+        product_id INTEGER NOT NULL REFERENCES shop_products (id),
+        position INTEGER NOT NULL,
+        attr_name TEXT NOT NULL,
+        -- JSON list of the values offered
+        attr_values TEXT NOT NULL,
+        PRIMARY KEY (product_id, position)
+      );
+      CREATE TABLE product_variants (
+        unique_id TEXT PRIMARY KEY,
+        product_id INTEGER NOT NULL REFERENCES shop_products (id),
+        -- the attribute values joined by ",", in row order
+        suk TEXT NOT NULL,
+        price INTEGER NOT NULL CHECK (price >= 0),
+        vip_price INTEGER NOT NULL DEFAULT 0 CHECK (vip_price >= 0),
+        stock INTEGER NOT NULL CHECK (stock >= 0),
+        image TEXT NOT NULL,
+        on_sale INTEGER NOT NULL DEFAULT 1,
+        UNIQUE (product_id, suk)
+      );
+      -- promotions_type 1: full reduction, discount off once the group's lines reach threshold;
+      -- product_ids a JSON list, '[]' for every product
+      CREATE TABLE shop_promotions (
+        id INTEGER PRIMARY KEY,
+        promotions_type INTEGER NOT NULL,
+        title TEXT NOT NULL,
+        desc TEXT NOT NULL,
+        threshold INTEGER NOT NULL CHECK (threshold >= 0),
+        discount INTEGER NOT NULL CHECK (discount >= 0),
+        product_ids TEXT NOT NULL DEFAULT '[]',
+        sort INTEGER NOT NULL
+      );
+      -- kind 1 group buy, 2 flash sale, 3 bargain; a product at the activity's price between its
+      -- times (Unix seconds), quota per user (0: none)
+      CREATE TABLE shop_activities (
+        id INTEGER PRIMARY KEY,
+        kind INTEGER NOT NULL,
+        product_id INTEGER NOT NULL REFERENCES shop_products (id),
+        title TEXT NOT NULL,
+        price INTEGER NOT NULL CHECK (price >= 0),
+        start_at INTEGER NOT NULL,
+        stop_at INTEGER NOT NULL,
+        stock INTEGER NOT NULL CHECK (stock >= 0),
+        quota INTEGER NOT NULL DEFAULT 0,
+        people INTEGER NOT NULL DEFAULT 0
+      );
+      -- buy-now lines (is_new 1) carry one purchase to the order confirmation and stay out of the cart
+      CREATE TABLE cart_lines (
+        id INTEGER PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES users (uid),
+        product_id INTEGER NOT NULL REFERENCES shop_products (id),
+        unique_id TEXT NOT NULL,
+        cart_num INTEGER NOT NULL CHECK (cart_num > 0),
+        is_new INTEGER NOT NULL DEFAULT 0,
+        activity_id INTEGER NOT NULL DEFAULT 0,
+        is_gift INTEGER NOT NULL DEFAULT 0,
+        added_at INTEGER NOT NULL
+      );
+      CREATE INDEX cart_lines_uid ON cart_lines (uid, is_new, id);
+      CREATE TABLE product_favourites (
+        uid INTEGER NOT NULL REFERENCES users (uid),
+        product_id INTEGER NOT NULL REFERENCES shop_products (id),
+        added_at INTEGER NOT NULL,
+        PRIMARY KEY (uid, product_id)
+      );
+      -- type 0 general, 1 category, 2 product, 3 brand, 4 data (plan packages); scope the JSON
+      -- list of the ids it is limited to; claimable until end_at, usable valid_days after a claim;
+      -- total 0: no limit on claims
+      CREATE TABLE shop_coupon_templates (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        type INTEGER NOT NULL CHECK (type BETWEEN 0 AND 4),
+        coupon_price INTEGER NOT NULL CHECK (coupon_price > 0),
+        use_min_price INTEGER NOT NULL DEFAULT 0,
+        scope TEXT NOT NULL DEFAULT '[]',
+        valid_days INTEGER NOT NULL,
+        end_at INTEGER NOT NULL,
+        total INTEGER NOT NULL DEFAULT 0,
+        claimed INTEGER NOT NULL DEFAULT 0,
+        sort INTEGER NOT NULL
+      );
+      ALTER TABLE coupons ADD COLUMN template_id INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE coupons ADD COLUMN type INTEGER NOT NULL DEFAULT 4;
+      ALTER TABLE coupons ADD COLUMN scope TEXT NOT NULL DEFAULT '[]';
+      -- the recommended lists hold shop products, so that a recommended card opens a product
+      DROP TABLE groom_lists;
+      DROP TABLE groom_goods;
+      CREATE TABLE groom_lists (
+        kind INTEGER NOT NULL,
+        position INTEGER NOT NULL,
+        product_id INTEGER NOT NULL REFERENCES shop_products (id),
+        PRIMARY KEY (kind, product_id)
+      );
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {

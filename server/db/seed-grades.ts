@@ -10,7 +10,6 @@ const DAY = 24 * 3600
 const PICTURES = '/statics/images/grade'
 
 /** The all-grades screen's recommended-goods list. */
-export const GRADE_GROOM_KIND = 3
 
 const LEVELS = [
   { grade: 1, name: '青铜', color: '#b87333', discount: 99, exp_num: 0 },
@@ -79,7 +78,4 @@ export function seedGrades(db: Database, now: number): void {
   })
   for (const entry of DEMO_MEMBER_CARDS) insertCard.run({ ...card(entry), used_uid: null, used_at: null })
   insertCard.run({ ...card(USED_MEMBER_CARD), used_uid: DEVICE_OWNER_UID, used_at: now - 200 * DAY })
-
-  const insertEntry = db.prepare('INSERT INTO groom_lists (kind, position, goods_id) VALUES (?, ?, ?)')
-  for (let position = 0; position < 6; position++) insertEntry.run(GRADE_GROOM_KIND, position, position + 1)
 }

@@ -22,7 +22,7 @@ export const DEMO_PASSWORD = 'demo123456'
  * Bump when the seed below changes: a database seeded by another version is reset to this seed
  * when the server opens it.
  */
-export const SEED_VERSION = 18
+export const SEED_VERSION = 19
 
 type DemoUser = Pick<
   UserRow,
@@ -120,11 +120,11 @@ export function resetDemoData(db: Database, clock: Clock): void {
     seedMeals(db, created_at)
     seedOrders(db, created_at)
     seedWallet(db, created_at)
-    seedGoods(db)
     seedMember(db, created_at)
     seedGrades(db, created_at)
     seedAccount(db, created_at)
-    seedShop(db)
+    seedShop(db, created_at)
+    seedGoods(db)
     seedDecoration(db)
     seedSupplierGoods(db, created_at)
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed_version', ?)").run(String(SEED_VERSION))

@@ -26,8 +26,8 @@ export function groomList(
 ): GoodsRecord[] {
   const rows = db
     .prepare(
-      `SELECT g.* FROM groom_lists l JOIN groom_goods g ON g.id = l.goods_id
-       WHERE l.kind = ? ORDER BY l.position LIMIT ? OFFSET ?`,
+      `SELECT p.* FROM groom_lists l JOIN shop_products p ON p.id = l.product_id
+       WHERE l.kind = ? AND p.is_show = 1 ORDER BY l.position LIMIT ? OFFSET ?`,
     )
     .all(kind, paging.limit, (paging.page - 1) * paging.limit) as GoodsRow[]
   return rows.map((row) => ({

@@ -104,7 +104,7 @@ export function settleMealOrder(
       db.prepare('UPDATE meal_orders SET pay_price = ? WHERE id = ?').run(paid, row.id)
       if (row.coupon_id > 0) {
         const taken = db
-          .prepare('UPDATE coupons SET used = 1 WHERE id = ? AND uid = ? AND used = 0 AND end_at > ?')
+          .prepare('UPDATE coupons SET used = 1 WHERE id = ? AND uid = ? AND type = 4 AND used = 0 AND end_at > ?')
           .run(row.coupon_id, row.uid, now).changes
         if (taken !== 1) throw new Refusal(COUPON_GONE)
       }

@@ -231,7 +231,9 @@ export function memberRights(db: Database, ids: string, origin: string): MemberR
 
 function usableCoupons(db: Database, payerUid: number, now: number) {
   return db
-    .prepare('SELECT * FROM coupons WHERE uid = ? AND used = 0 AND end_at > ? ORDER BY coupon_price DESC, id')
+    .prepare(
+      'SELECT * FROM coupons WHERE uid = ? AND type = 4 AND used = 0 AND end_at > ? ORDER BY coupon_price DESC, id',
+    )
     .all(payerUid, now) as Array<{
     id: number
     coupon_title: string

@@ -1,4 +1,6 @@
 import { orderPayInfo } from '../domain/orderPayInfo'
+import { addToCart } from '../domain/products'
+import { nowSeconds } from '../settings'
 import { defineModule } from '../registry'
 import { cashierHandlers } from './cashier'
 import { offlineHandlers } from './offline'
@@ -14,6 +16,11 @@ export default defineModule('order', {
   getOrderList: {
     summary: "The user's shop orders in a state, newest first; the stand-in's shop has sold nothing yet, so none",
     handle: () => ({ list: [] }),
+  },
+  cartAdd: {
+    summary:
+      'Puts a variant into the cart (onto its line) or makes a buy-now line; stock, the purchase limit and an activity are checked',
+    handle: (input, ctx) => ({ cartId: addToCart(ctx.db, ctx.uid, input, nowSeconds(ctx.clock)) }),
   },
   ...supplierOrderHandlers,
 })

@@ -14,7 +14,7 @@ describe('the recommended goods', () => {
     const [first, second, third] = [await page(5, 1), await page(5, 2), await page(5, 3)]
     expect([first.length, second.length, third.length]).toEqual([15, 5, 0])
     expect(new Set([...first, ...second].map((goods) => goods.id)).size).toBe(20)
-    expect(first[0]).toMatchObject({ id: 1, price: '19.90', ot_price: '29.90', sales: 0 })
+    expect(first[0]).toMatchObject({ id: 101, price: '19.90', ot_price: '34.90', vip_price: '16.90', sales: 0 })
     expect(first[0].image).toMatch(/^http.*\/statics\/images\/goods\/goods-1\.svg$/)
     expect(await page(1, 1)).toEqual([])
   })

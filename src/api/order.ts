@@ -33,3 +33,6 @@ export const offlineCheckPrice = (pay_price: string) => callOperation('offlineCh
 /** Pays the typed amount from the balance ("yue") or by WeChat Pay ("weixin"). */
 export const offlinePayCreate = (data: { money: string; method: 'yue' | 'weixin' }) =>
   callOperation('offlinePayCreate', data)
+
+/** Puts a variant into the cart, or (`new` 1) makes a buy-now line for one order; answers its cart id. */
+export const cartAdd = (line: OperationRequest<'cartAdd'>) => callOperation('cartAdd', line)

@@ -20,3 +20,13 @@ export const getHyProductslist = (data: { page: number; limit: number; type: num
   callOperation('getHyProductslist', data)
 
 export const getHyProductDetail = (id: number | string) => callOperation('getHyProductDetail', {}, id)
+
+/** A product's attribute rows and variants, for the variant sheet. */
+export const getAttr = (productId: number | string) => callOperation('getAttr', { type: 0 }, productId)
+
+export const collectAdd = (productId: number) => callOperation('collectAdd', { id: productId })
+
+export const collectDel = (productId: number) => callOperation('collectDel', { id: productId })
+
+/** Adds the products (ids joined by ",") to the favourites. */
+export const collectAll = (productIds: string) => callOperation('collectAll', { id: productIds })
