@@ -48,7 +48,7 @@ describe('pricing cart lines', () => {
     expect(price).toMatchObject({ totalPrice: 3980, vipPrice: 0, svipPrice: 600, member: false, promotionsPrice: 0 })
   })
 
-  it("prefers a coupon the user holds, and takes off no more than is left to pay", () => {
+  it('prefers a coupon the user holds, and takes off no more than is left to pay', () => {
     const { db, now, wifi } = setUp()
     const held = db
       .prepare(

@@ -114,10 +114,7 @@ export function cartLinesOf(db: Database, uid: number, ids: number[]): CartLineR
 }
 
 /** A line's product and variant when it can still be bought; undefined when either is gone. */
-export function purchasable(
-  db: Database,
-  line: CartLineRow,
-): { product: ProductRow; variant: VariantRow } | undefined {
+export function purchasable(db: Database, line: CartLineRow): { product: ProductRow; variant: VariantRow } | undefined {
   const product = findProduct(db, line.product_id)
   const variant = findVariant(db, line.unique_id)
   if (!product || !product.is_show || !variant || !variant.on_sale || variant.product_id !== product.id) return
@@ -155,7 +152,10 @@ function scopeTotal(db: Database, coupon: CouponRule, lines: PricedLine[]): numb
       case 0:
         return true
       case 1:
-        return coupon.scope.includes(line.product.cate_id) || coupon.scope.includes(Number(parentOf.get(line.product.cate_id)))
+        return (
+          coupon.scope.includes(line.product.cate_id) ||
+          coupon.scope.includes(Number(parentOf.get(line.product.cate_id)))
+        )
       case 2:
         return coupon.scope.includes(line.product.id)
       case 3:
