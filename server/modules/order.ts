@@ -2,6 +2,7 @@ import { orderPayInfo } from '../domain/orderPayInfo'
 import { addToCart } from '../domain/products'
 import { nowSeconds } from '../settings'
 import { defineModule } from '../registry'
+import { cartHandlers } from './cart'
 import { cashierHandlers } from './cashier'
 import { offlineHandlers } from './offline'
 import { supplierOrderHandlers } from './supplier'
@@ -22,5 +23,6 @@ export default defineModule('order', {
       'Puts a variant into the cart (onto its line) or makes a buy-now line; stock, the purchase limit and an activity are checked',
     handle: (input, ctx) => ({ cartId: addToCart(ctx.db, ctx.uid, input, nowSeconds(ctx.clock)) }),
   },
+  ...cartHandlers,
   ...supplierOrderHandlers,
 })
