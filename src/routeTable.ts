@@ -145,6 +145,8 @@ export const routeTable: RouteTable = {
     routes.shopOrderDetails,
     // a recommended goods card
     routes.goodsDetails,
+    // the cart's place order
+    routes.orderConfirm,
     // the grade overview's tasks
     routes.spreadCode,
     // the user centre's targets

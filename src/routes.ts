@@ -83,6 +83,7 @@ export const routes = {
   mealOrderDetails: '/pages/users/order_details/index',
   shopOrderDetails: '/pages/goods/order_details/index',
   goodsDetails: '/pages/goods_details/index',
+  orderConfirm: '/pages/goods/order_confirm/index',
   spreadCode: '/pages/users/user_spread_code/index',
   // the user centre's ways out
   afterSales: '/pages/users/user_return_list/index',
