@@ -33,8 +33,10 @@ import {
   tickAll,
   tickedIds,
   tickedTotal,
+  type CartGroupState,
   type CartItem,
   type CartPromotion,
+  type InvalidItem,
 } from './cartLines'
 import { cartView } from './cartView'
 import { useCouponSheet } from './couponSheet'
@@ -43,9 +45,9 @@ import { computedCoupon, deliveryOf, orderRoute } from './placeOrder'
 const LIST_LIMIT = 20
 const HOT_LIMIT = 10
 /** The quantity handlers wait for a pause this long, so that a burst of taps sends one change. */
-export const QUANTITY_WAIT_MS = 300
-export const OVER_LIMIT = '购物车数量不能大于限购数量'
-export const CHOOSE_PRODUCT = '请选择产品'
+const QUANTITY_WAIT_MS = 300
+const OVER_LIMIT = '购物车数量不能大于限购数量'
+const CHOOSE_PRODUCT = '请选择产品'
 const LOAD_FAILED = '加载失败'
 
 type QuantityReason = 'addCart' | 'subCart'
@@ -56,7 +58,7 @@ export default definePage(() => {
   const store = useAppStore()
   const indexData = useIndexDataStore()
   const state = reactive({
-    cartList: { valid: [] as ReturnType<typeof readGroups>['groups'], invalid: [] as ReturnType<typeof readInvalid>[] },
+    cartList: { valid: [] as CartGroupState[], invalid: [] as InvalidItem[] },
     selectValue: [] as number[],
     selectCountPrice: 0,
     isAllSelect: false,
@@ -195,7 +197,6 @@ export default definePage(() => {
     state.cartList.invalid = []
     state.goodsHidden = true
     state.footerswitch = true
-    hot.state.limit = HOT_LIMIT
     state.isAllSelect = false
     state.selectValue = []
     state.selectCountPrice = 0
