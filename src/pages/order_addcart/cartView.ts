@@ -10,8 +10,12 @@ export interface CartViewInput {
   selectValue: readonly number[]
   total: number
   manage: boolean
+  /** The valid list's footer text ("加载失败" after a failed load). */
+  loadTitle: string
   discountInfo: { coupon: unknown; deduction: Record<string, unknown>; svip_price: unknown; svip_status: boolean }
 }
+
+export const LOAD_FAILED = '加载失败'
 
 const DISCOUNT_ROWS: Array<[string, string]> = [
   ['vip_price', '会员优惠'],
@@ -35,7 +39,9 @@ export function cartView(input: CartViewInput) {
   const { deduction } = input.discountInfo
   const lineCount = input.groups.reduce((sum, group) => sum + group.valid.length, 0)
   return {
-    empty: lineCount === 0 && input.invalid.length === 0,
+    // a cart that could not be read is not shown as empty
+    loadFailed: input.loadTitle === LOAD_FAILED,
+    empty: lineCount === 0 && input.invalid.length === 0 && input.loadTitle !== LOAD_FAILED,
     lineCount,
     groups: input.groups.map((group, groupAt) => ({
       key: `${groupAt}-${group.promotions.map((promotion) => promotion.id).join(',')}`,

@@ -205,6 +205,16 @@ describe('the cart against exact replies', () => {
     expect(page.state.selectValue).toEqual([])
   })
 
+  it('says the cart could not be read instead of showing it empty', async () => {
+    const app = await createTestApp({ signedIn: true })
+    const server = scriptServer(app.platform)
+    server.answer('cart/list', { status: 400, msg: '系统繁忙' })
+    server.answer('product/hot', { data: { list: [] } })
+    const page = await app.open<CartModel>(routes.cart)
+    expect(toasts(app)).toEqual(['系统繁忙'])
+    expect([page.view.value.loadFailed, page.view.value.empty]).toEqual([true, false])
+  })
+
   it('does nothing for "all" on an empty cart', async () => {
     const { page } = await openScripted([])
     await page.checkboxAllChange()

@@ -38,7 +38,7 @@ import {
   type CartPromotion,
   type InvalidItem,
 } from './cartLines'
-import { cartView } from './cartView'
+import { cartView, LOAD_FAILED } from './cartView'
 import { useCouponSheet } from './couponSheet'
 import { computedCoupon, deliveryOf, orderRoute } from './placeOrder'
 
@@ -48,7 +48,6 @@ const HOT_LIMIT = 10
 const QUANTITY_WAIT_MS = 300
 const OVER_LIMIT = '购物车数量不能大于限购数量'
 const CHOOSE_PRODUCT = '请选择产品'
-const LOAD_FAILED = '加载失败'
 
 type QuantityReason = 'addCart' | 'subCart'
 
@@ -302,6 +301,7 @@ export default definePage(() => {
       selectValue: state.selectValue,
       total: state.selectCountPrice,
       manage: manage(),
+      loadTitle: state.valid.loadTitle,
       discountInfo: state.discountInfo,
     }),
   )
