@@ -112,8 +112,12 @@ describe('the demo cart', () => {
     await afterPause(() => tabBar.badges[CART_TAB] === '120')
   })
 
-  it('gives the off-sale line the first variant in stock, joining the line that holds it', async () => {
+  it('re-chooses a variant: the own one preselected; for the off-sale line the first in stock, joining its line', async () => {
     const { app, page } = await openDemo()
+    // from a line on sale the sheet starts on the line's own variant
+    await page.cartAttr(line(page, DEMO.bank))
+    expect(page.attr.sheet.attrValue).toBe('黑色')
+    page.onMyEvent()
     await page.reElection(line(page, DEMO.offSale))
     expect(page.attr.sheet.open).toBe(true)
     expect(page.attr.sheet.attrValue).toBe('白色,标准版')

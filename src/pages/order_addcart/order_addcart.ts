@@ -75,8 +75,8 @@ export default definePage(() => {
     goodsHidden: true,
     footer: { shown: false, height: 0 } as FooterInfo,
   })
-  // the line the variant sheet was opened from; isCart 1 when its own variant is on sale
-  const attrLine = reactive({ id: 0, productId: 0, isCart: 0 })
+  // the line the variant sheet was opened from
+  const attrLine = { id: 0, productId: 0 }
   const attr = useProductAttrSheet()
   const coupons = useCouponSheet(() => switchSelect())
   const hot = usePagedList<Partial<ProductRecord>>(
@@ -262,11 +262,11 @@ export default definePage(() => {
     return sendQuantity(item, 'addCart')
   }, QUANTITY_WAIT_MS)
 
-  async function openAttr(item: CartItem, isCart: 0 | 1) {
+  /** Opens the variant sheet for a line; `ownVariant`: its own variant is preselected while in stock. */
+  async function openAttr(item: CartItem, ownVariant: boolean) {
     attrLine.id = item.id
     attrLine.productId = item.product_id
-    attrLine.isCart = isCart
-    await attr.openFor(item.product_id, isCart ? (item.productInfo.attrInfo?.suk ?? '') : undefined)
+    await attr.openFor(item.product_id, ownVariant ? (item.productInfo.attrInfo?.suk ?? '') : undefined)
   }
 
   async function deleteLines(ids: number[]) {
@@ -309,7 +309,6 @@ export default definePage(() => {
   return {
     state,
     attr,
-    attrLine,
     coupons,
     hot: hot.state,
     view,
@@ -353,8 +352,8 @@ export default definePage(() => {
     subCart,
     addCart,
     setValue,
-    cartAttr: (item: CartItem) => openAttr(item, 1),
-    reElection: (item: CartItem) => openAttr(item, 0),
+    cartAttr: (item: CartItem) => openAttr(item, true),
+    reElection: (item: CartItem) => openAttr(item, false),
     async reGoCat() {
       const refusal = attr.choiceRefusal()
       if (refusal) return Tips({ title: refusal })
