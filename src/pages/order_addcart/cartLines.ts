@@ -77,7 +77,7 @@ function readProduct(value: unknown): CartItem['productInfo'] {
   }
 }
 
-export function readItem(record: Record<string, unknown>): Omit<CartItem, 'checked' | 'numSub' | 'numAdd'> {
+function readItem(record: Record<string, unknown>): Omit<CartItem, 'checked' | 'numSub' | 'numAdd'> {
   const num = whole(record.cart_num)
   return {
     id: whole(record.id),
@@ -91,7 +91,7 @@ export function readItem(record: Record<string, unknown>): Omit<CartItem, 'check
   }
 }
 
-export function readPromotion(record: Record<string, unknown>): CartPromotion {
+function readPromotion(record: Record<string, unknown>): CartPromotion {
   return {
     id: whole(record.id),
     promotions_type: whole(record.promotions_type),
@@ -114,7 +114,7 @@ export function readInvalid(record: Record<string, unknown>): InvalidItem {
 export const selectable = (item: CartItem) => item.attrStatus && !item.is_gift
 
 /** The stock the plus is bound by: the variant's where the line has one, else the product's. */
-export const stockOf = (item: CartItem) => item.productInfo.attrInfo?.stock ?? item.productInfo.stock
+const stockOf = (item: CartItem) => item.productInfo.attrInfo?.stock ?? item.productInfo.stock
 
 /** Sets the bound flags from the quantity. */
 export function markBounds(item: CartItem) {
