@@ -25,7 +25,7 @@ export interface UsageBar {
 
 export interface UsageChart {
   bars: UsageBar[]
-  /** "近14天共用 16.8 GB，日均 1.2 GB" */
+  /** "共用 16.8 GB，日均 1.2 GB" */
   summary: string
   /** The first and the last day under the bars, "1/2". */
   firstLabel: string
@@ -59,7 +59,7 @@ export function usageChart(days: UsedDay[]): UsageChart | undefined {
   const label = (date: string) => monthDay(date).join('/')
   return {
     bars,
-    summary: `近${days.length}天共用 ${dataText(total)}，日均 ${dataText(total / days.length)}`,
+    summary: `共用 ${dataText(total)}，日均 ${dataText(total / days.length)}`,
     firstLabel: label(days[0].date),
     lastLabel: label(days[days.length - 1].date),
   }
