@@ -82,3 +82,33 @@ export function isLowData(left: number, total: number | string, percent: number)
   if (!(percent > 0) || isUnlimited(total) || !(whole > 0) || !Number.isFinite(left)) return false
   return (left / whole) * 100 < percent
 }
+
+export interface OutlookTexts {
+  /** The banner when the data left is under the reminder. */
+  lowData?: string
+  allowance?: string
+  /** The reminder's control, once its setting is known. */
+  reminderLabel?: string
+  /** The run-out warning, whose words say it without its colour. */
+  runOut?: string
+}
+
+/**
+ * What the data card shows under its bar, from the plan, its recent days (MB, oldest first), the
+ * moment the record was shown and the reminder (undefined until read).
+ */
+export function outlookTexts(
+  plan: DevicePackageInfo | undefined,
+  recentMb: number[],
+  now: number,
+  percent: number | undefined,
+): OutlookTexts {
+  const { allowance, runOut } = planOutlook(plan, recentMb, now)
+  const texts: OutlookTexts = { allowance }
+  if (runOut) texts.runOut = `按近期日均 ${runOut.pace} 的用量，流量预计 ${runOut.date} 用完，早于套餐到期`
+  if (percent !== undefined) texts.reminderLabel = percent ? `低流量提醒 ${percent}%` : '低流量提醒 已关闭'
+  if (plan && percent && isLowData(plan.surplus_flow_g, plan.show_package_flow_g, percent)) {
+    texts.lowData = `剩余流量已不足 ${percent}%，请及时续费`
+  }
+  return texts
+}

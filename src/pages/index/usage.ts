@@ -1,7 +1,7 @@
-// Beside the data left: what a day may use to reach the plan's end, the warning when the recent
-// pace uses the data up first, the last fortnight's use, and the user's low-data reminder with
-// its banner. Read after each record, outside the record's own load, so none of it delays the
-// dashboard; a read that fails leaves these parts out, as a device that never reported would.
+// Beside the data left: the device's recent use per day and the user's low-data reminder, from
+// which the data card's outlook (planOutlook.ts) and the fortnight's chart are drawn. Read after
+// each record, outside the record's own load, so none of it delays the dashboard; a read that
+// fails leaves these parts out, as a device that never reported would.
 import { computed } from 'vue'
 import { LOW_DATA_PERCENTS, type LowDataPercent } from '@contract/dataUsage'
 import type { DefaultDevice } from '@contract/device'
@@ -10,16 +10,10 @@ import { showError, Tips } from '@/shared/tips'
 import { readAmount } from '@/utils/decimal'
 import { latestRequest } from '@/utils/latest'
 import { listOf, readRecord, readText } from '@/utils/record'
-import { isLowData, planOutlook } from './planOutlook'
-import { usageChart, type UsedDay } from './usageChart'
+import type { UsedDay } from './usageChart'
 
 /** The days the chart shows, and the read asks for. */
 const CHART_DAYS = 14
-
-export const REMINDER_CHOICES = LOW_DATA_PERCENTS.map((percent) => ({
-  percent,
-  text: percent ? `剩余不足 ${percent}% 时提醒` : '关闭提醒',
-}))
 
 export const usageFields = () => ({
   /** The device the figures below belong to. */
@@ -48,7 +42,6 @@ type UsageState = ReturnType<typeof usageFields> & { equipmentInfo: DefaultDevic
 
 export function useUsage(state: UsageState) {
   const begin = latestRequest()
-  const plan = computed(() => state.equipmentInfo.equipment_package_info)
 
   /** Reads the use and the reminder of a record's device; only the newest read shows. */
   async function readUsage(device: DefaultDevice) {
@@ -83,14 +76,6 @@ export function useUsage(state: UsageState) {
     await Tips({ title: reply.msg })
   }
 
-  const outlook = computed(() =>
-    planOutlook(
-      plan.value,
-      state.usageDays.map((day) => day.mb),
-      state.shownAt,
-    ),
-  )
-
   return {
     readUsage,
     chooseReminder,
@@ -101,27 +86,10 @@ export function useUsage(state: UsageState) {
       state.reminderShow = false
     },
     view: {
-      allowance: computed(() => outlook.value.allowance),
-      /** The warning's words, which say it without its colour. */
-      runOut: computed(() => {
-        const runOut = outlook.value.runOut
-        return runOut && `按近期日均 ${runOut.pace} 的用量，流量预计 ${runOut.date} 用完，早于套餐到期`
-      }),
-      lowData: computed(() => {
-        const percent = state.lowDataPercent
-        const current = plan.value
-        if (!percent || !current || !isLowData(current.surplus_flow_g, current.show_package_flow_g, percent)) {
-          return undefined
-        }
-        return `剩余流量已不足 ${percent}%，请及时续费`
-      }),
-      /** The reminder's control, once its setting is known. */
-      reminderLabel: computed(() => {
-        const percent = state.lowDataPercent
-        if (percent === undefined) return undefined
-        return percent ? `低流量提醒 ${percent}%` : '低流量提醒 已关闭'
-      }),
-      chart: computed(() => usageChart(state.usageDays.slice(-CHART_DAYS))),
+      /** The days the chart draws (it loads with its drawing rules once there are any). */
+      chartDays: computed(() => state.usageDays.slice(-CHART_DAYS)),
+      /** What each recent day used, for the outlook under the data bar. */
+      recentMb: computed(() => state.usageDays.map((day) => day.mb)),
     },
   }
 }
