@@ -119,9 +119,9 @@ export const operations = {
   getUserMealOrder: { module: 'equipment', method: 'GET', path: 'equipment/meal_order/get_user_meal_order' },
   getUserHyOrder: { module: 'equipment', method: 'GET', path: 'equipment/meal_order/get_user_hy_order' },
   // equipment: the dashboard's usage per day and low-data reminder
-  getDailyUsage: { module: 'equipment', method: 'GET', path: 'equipment/sim/daily_usage' },
-  getLowDataRemind: { module: 'equipment', method: 'GET', path: 'equipment/sim/low_data_remind' },
-  setLowDataRemind: { module: 'equipment', method: 'POST', path: 'equipment/sim/set_low_data_remind' },
+  getDailyUsage: { module: 'equipment', method: 'GET', path: 'equipment/usage/daily' },
+  getLowDataRemind: { module: 'equipment', method: 'GET', path: 'equipment/usage/low_data_remind' },
+  setLowDataRemind: { module: 'equipment', method: 'POST', path: 'equipment/usage/set_low_data_remind' },
   // equipment: operations of the service that no screen calls
   checkRealName: { module: 'equipment', method: 'GET', path: 'equipment/sim/check_realname' },
   getMealListV2: { module: 'equipment', method: 'GET', path: 'equipment/sim/get_meal_list_v2' },

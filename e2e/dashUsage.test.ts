@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { usePhone } from './harness/phone'
 import { startSignedIn } from './harness/signIn'
+import { missedTaps } from './harness/tapTargets'
 
 const HOME = '/pages/index/index'
 const LOW_DATA_ROUTER = '860123000000010'
@@ -33,6 +34,8 @@ describe("the data left's outlook", () => {
     expect(await data.locator('.data__allowance').innerText()).toMatch(/^每天可用约 \d+ MB$/)
     const warning = data.getByRole('note')
     expect(await warning.innerText()).toMatch(/流量预计 \d+月\d+日 用完，早于套餐到期/)
+    // the banner's, the reminder's and the warning's controls take a finger
+    expect(await missedTaps(page, '.data')).toEqual([])
 
     // the chart's days are there as text for a screen reader
     const usage = page.getByRole('region', { name: '用量' })
@@ -42,6 +45,8 @@ describe("the data left's outlook", () => {
 
     await data.getByRole('button', { name: '低流量提醒 20%' }).click()
     const sheet = page.getByRole('dialog', { name: '低流量提醒' })
+    await sheet.getByRole('radio', { name: '关闭提醒' }).waitFor()
+    expect(await missedTaps(page, '.bottom-sheet')).toEqual([])
     expect(await sheet.getByRole('radio', { name: '剩余不足 20% 时提醒' }).getAttribute('aria-checked')).toBe('true')
     await sheet.getByRole('radio', { name: '关闭提醒' }).click()
     await page.getByText('设置成功').waitFor()

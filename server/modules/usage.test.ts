@@ -11,7 +11,7 @@ const DAY = 24 * HOUR
 
 const usage = async (standIn: TestStandIn, simId: string, days: number, uid = 1) =>
   (
-    await standIn.call<{ list: UsageDay[] }>(`/api/equipment/sim/daily_usage?sim_id=${simId}&days=${days}`, {
+    await standIn.call<{ list: UsageDay[] }>(`/api/equipment/usage/daily?sim_id=${simId}&days=${days}`, {
       headers: standIn.auth(uid),
     })
   ).body
@@ -74,13 +74,13 @@ describe('usage per day', () => {
 describe('the low-data reminder', () => {
   const read = async (standIn: TestStandIn, simId: string, uid = 1) =>
     (
-      await standIn.call<{ percent: number }>(`/api/equipment/sim/low_data_remind?sim_id=${simId}`, {
+      await standIn.call<{ percent: number }>(`/api/equipment/usage/low_data_remind?sim_id=${simId}`, {
         headers: standIn.auth(uid),
       })
     ).body
   const set = async (standIn: TestStandIn, simId: string, percent: unknown, uid = 1) =>
     (
-      await standIn.call('/api/equipment/sim/set_low_data_remind', {
+      await standIn.call('/api/equipment/usage/set_low_data_remind', {
         method: 'POST',
         headers: { ...standIn.auth(uid), 'content-type': 'application/json' },
         body: JSON.stringify({ sim_id: simId, percent }),

@@ -8,8 +8,8 @@ export type DashboardModel = ReturnType<typeof Dashboard.setup>
 
 export const HOME = '/pages/index/index'
 export const DEFAULT_DEVICE = 'equipment/get_default_equipment'
-export const DAILY_USAGE = 'equipment/sim/daily_usage'
-export const LOW_DATA_REMIND = 'equipment/sim/low_data_remind'
+export const DAILY_USAGE = 'equipment/usage/daily'
+export const LOW_DATA_REMIND = 'equipment/usage/low_data_remind'
 
 /** A complete record of a router; parts can be replaced or dropped (undefined). */
 export function router(overrides: Partial<Record<keyof DefaultDevice, unknown>> = {}): Record<string, unknown> {

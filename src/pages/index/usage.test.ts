@@ -8,7 +8,7 @@ import { usageChart } from './usageChart'
 
 const OFFLINE_ROUTER = '860123000000003'
 const LOW_DATA_ROUTER = '860123000000010'
-const SET_REMINDER = 'equipment/sim/set_low_data_remind'
+const SET_REMINDER = 'equipment/usage/set_low_data_remind'
 
 // 10:00 on 2026-01-15 in China; the stand-in seeds its 30 days before that
 beforeEach(() => {
