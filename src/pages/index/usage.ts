@@ -28,9 +28,12 @@ export const usageFields = () => ({
 })
 
 function readUsageDays(data: unknown): UsedDay[] {
-  return listOf<{ date?: unknown; used_mb?: unknown }>(data)
-    .map((day) => ({ date: readText(day.date), mb: Math.max(0, readAmount(day.used_mb)) }))
-    .filter((day) => /^\d{4}-\d{2}-\d{2}$/.test(day.date))
+  return (
+    listOf<{ date?: unknown; used_mb?: unknown }>(data)
+      .map((day) => ({ date: readText(day.date), mb: Math.max(0, readAmount(day.used_mb)) }))
+      // a figure past any number ("1e400") would leave the chart nothing to scale by
+      .filter((day) => Number.isFinite(day.mb) && /^\d{4}-\d{2}-\d{2}$/.test(day.date))
+  )
 }
 
 function readPercent(data: unknown): LowDataPercent | undefined {
