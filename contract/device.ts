@@ -1,7 +1,8 @@
 // The device service: the default device and its live state, binding, the device lists, router
 // commands and real-name registration.
 import { z } from 'zod'
-import { amount, count, flag, numeric, yesNo, type SchemaTable } from './common'
+import { amount, count, flag, numeric, tally, yesNo, type SchemaTable } from './common'
+import { USAGE_DAYS_MAX } from './dataUsage'
 
 const gigabytes = z.number().min(0).describe('GB')
 /** A figure sent as a number or as the text to display. */
@@ -157,6 +158,15 @@ export type DetectionResult = z.input<typeof detectionResult>
 /** A router's WiFi network name and password. */
 const wifiDeviceInfo = z.object({ ssid: z.string(), key: z.string() })
 
+/** One calendar day (in China) of a device's data use. */
+const usageDay = z.object({
+  date: z.string().describe('YYYY-MM-DD, a day in China'),
+  used_mb: tally.describe('MB used that day'),
+})
+export type UsageDay = z.input<typeof usageDay>
+
+const lowDataPercent = numeric(z.number()).pipe(z.union([z.literal(20), z.literal(10), z.literal(0)]))
+
 const none = z.object({})
 
 export const deviceSchemas = {
@@ -199,5 +209,15 @@ export const deviceSchemas = {
     reply: none,
   },
   getWifiDeviceInfo: { request: z.object({ sn }), reply: wifiDeviceInfo },
+
+  getDailyUsage: {
+    request: z.object({ sim_id: sn, days: numeric(z.number().int().min(1).max(USAGE_DAYS_MAX)) }),
+    reply: z.object({ list: z.array(usageDay).describe('the complete days before today, oldest first') }),
+  },
+  getLowDataRemind: {
+    request: z.object({ sim_id: sn }),
+    reply: z.object({ percent: lowDataPercent.describe("remind below this share of the plan's data; 0: off") }),
+  },
+  setLowDataRemind: { request: z.object({ sim_id: sn, percent: lowDataPercent }), reply: none },
   updateWifi: { request: z.object({ sn, wifiName: z.string(), wifiPwd: z.string() }), reply: none },
 } satisfies SchemaTable

@@ -120,6 +120,10 @@ export const operations = {
   payOrder: { module: 'equipment', method: 'POST', path: 'equipment/meal_order/pay_order' },
   getUserMealOrder: { module: 'equipment', method: 'GET', path: 'equipment/meal_order/get_user_meal_order' },
   getUserHyOrder: { module: 'equipment', method: 'GET', path: 'equipment/meal_order/get_user_hy_order' },
+  // equipment: the dashboard's usage per day and low-data reminder
+  getDailyUsage: { module: 'equipment', method: 'GET', path: 'equipment/usage/daily' },
+  getLowDataRemind: { module: 'equipment', method: 'GET', path: 'equipment/usage/low_data_remind' },
+  setLowDataRemind: { module: 'equipment', method: 'POST', path: 'equipment/usage/set_low_data_remind' },
   // equipment: operations of the service that no screen calls
   checkRealName: { module: 'equipment', method: 'GET', path: 'equipment/sim/check_realname' },
   getMealListV2: { module: 'equipment', method: 'GET', path: 'equipment/sim/get_meal_list_v2' },

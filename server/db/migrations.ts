@@ -902,6 +902,22 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       );
     `)
   },
+  // data use per device and calendar day in China (what the device reported), with the pace the
+  // stand-in's devices keep as its clock moves; and each user's low-data reminder of a bound device
+  // (a fifth of the plan unless set, as the carriers' own notices do)
+  (db) => {
+    db.exec(`
+      CREATE TABLE device_usage (
+        sim_id TEXT NOT NULL REFERENCES devices (sim_id) ON DELETE CASCADE,
+        day TEXT NOT NULL,
+        used_mb INTEGER NOT NULL CHECK (used_mb >= 0),
+        PRIMARY KEY (sim_id, day)
+      );
+      ALTER TABLE devices ADD COLUMN daily_mb INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE user_devices ADD COLUMN low_data_percent INTEGER NOT NULL DEFAULT 20
+        CHECK (low_data_percent IN (0, 10, 20));
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {

@@ -7,6 +7,7 @@
 import type { Database } from 'better-sqlite3'
 import type { GuideStep } from '../../contract/device'
 import type { Operator } from '../domain/devices'
+import { chinaDayNumber, recordUsage } from '../domain/usage'
 
 const DAY = 24 * 3600
 const GB = 1024
@@ -58,6 +59,8 @@ interface DemoDevice {
   /** The card in use, by position in `cards`. */
   active?: number
   plan?: { id: number; surplus_mb: number; ends_in_days: number }
+  /** The device's pace: MB a day, shaped by the day of the week (server/domain/usage.ts). */
+  daily_mb?: number
   is_master?: number
   /** False for a device bound to nobody. */
   bound?: false
@@ -104,6 +107,7 @@ export const DEMO_DEVICES: readonly DemoDevice[] = [
     ],
     active: 0,
     plan: { id: 1, surplus_mb: 58675, ends_in_days: 3 },
+    daily_mb: 2600,
     is_master: 1,
   },
   {
@@ -135,6 +139,7 @@ export const DEMO_DEVICES: readonly DemoDevice[] = [
     ],
     active: 0,
     plan: { id: 2, surplus_mb: 6656, ends_in_days: 20 },
+    daily_mb: 1200,
     is_master: 1,
   },
   {
@@ -156,6 +161,7 @@ export const DEMO_DEVICES: readonly DemoDevice[] = [
     ],
     active: 0,
     plan: { id: 4, surplus_mb: 210 * GB, ends_in_days: 60 },
+    daily_mb: 3000,
   },
   {
     sim_id: '89860021000000000051',
@@ -171,6 +177,7 @@ export const DEMO_DEVICES: readonly DemoDevice[] = [
     cards: [{ iccid: '89860021000000000051', operator: 'mobile', real_name_status: 'Y', cm_auth: 0 }],
     active: 0,
     plan: { id: 3, surplus_mb: 10 * GB, ends_in_days: 12 },
+    daily_mb: 400,
   },
   {
     sim_id: '860123000000006',
@@ -195,6 +202,7 @@ export const DEMO_DEVICES: readonly DemoDevice[] = [
     ],
     active: 1,
     plan: { id: 2, surplus_mb: 30 * GB, ends_in_days: 25 },
+    daily_mb: 800,
     is_master: 1,
   },
   {
@@ -216,6 +224,7 @@ export const DEMO_DEVICES: readonly DemoDevice[] = [
     ],
     active: 1,
     plan: { id: 1, surplus_mb: 80 * GB, ends_in_days: 28 },
+    daily_mb: 2000,
     is_master: 1,
   },
   {
@@ -236,6 +245,7 @@ export const DEMO_DEVICES: readonly DemoDevice[] = [
     ],
     active: 0,
     plan: { id: 2, surplus_mb: 12 * GB, ends_in_days: 20 },
+    daily_mb: 500,
     bound: false,
   },
   {
@@ -251,6 +261,7 @@ export const DEMO_DEVICES: readonly DemoDevice[] = [
     cards: [{ iccid: '89861122000000000091', operator: 'telecom', real_name_status: 'Y' }],
     active: 0,
     plan: { id: 3, surplus_mb: 5 * GB, ends_in_days: 12 },
+    daily_mb: 300,
     bound: false,
   },
   {
@@ -273,6 +284,29 @@ export const DEMO_DEVICES: readonly DemoDevice[] = [
     ],
     active: 0,
     plan: { id: 2, surplus_mb: 18 * GB, ends_in_days: 15 },
+    daily_mb: 600,
+    bound: false,
+  },
+  {
+    sim_id: '860123000000010',
+    shows:
+      'router bound to nobody nearly out of data: 2.5 of 30 GB left, which its pace uses up long before the plan ends',
+    kind: 'router',
+    equipment_name: '随身WiFi R10',
+    app_name: '星连随身WiFi',
+    app_spec_name: '（双网版）',
+    app_image: ROUTER_IMAGE,
+    online: 'Y',
+    conn_cnt: 2,
+    signal_range: 4,
+    mac: 'A4:5E:60:12:34:10',
+    cards: [
+      { iccid: '89861122000000000101', operator: 'telecom', real_name_status: 'Y' },
+      { iccid: '89860122000000000102', operator: 'unicom', real_name_status: 'Y' },
+    ],
+    active: 0,
+    plan: { id: 2, surplus_mb: 2560, ends_in_days: 12 },
+    daily_mb: 900,
     bound: false,
   },
   {
@@ -305,6 +339,7 @@ export const DEMO_DEVICES: readonly DemoDevice[] = [
     ],
     active: 0,
     plan: { id: 2, surplus_mb: 20 * GB, ends_in_days: 18 },
+    daily_mb: 600,
     is_master: 1,
     owner: GUIDE_USER_UID,
     guide: 'RECHARGE',
@@ -348,6 +383,7 @@ export const DEMO_DEVICES: readonly DemoDevice[] = [
     ],
     active: 0,
     plan: { id: 1, surplus_mb: 90 * GB, ends_in_days: 26 },
+    daily_mb: 1500,
     is_master: 1,
     owner: GUIDE_USER_UID,
     guide: 'REAL_NAME',
@@ -371,6 +407,7 @@ export const DEMO_DEVICES: readonly DemoDevice[] = [
     ],
     active: 0,
     plan: { id: 2, surplus_mb: 25 * GB, ends_in_days: 22 },
+    daily_mb: 700,
     is_master: 1,
     owner: GUIDE_USER_UID,
     guide: 'RECHARGE',
@@ -407,10 +444,11 @@ export function seedDevices(db: Database, now: number): void {
   const insertDevice = db.prepare(`
     INSERT INTO devices (sim_id, kind, equipment_name, app_name, app_spec_name, app_image, notice_message,
       dy_order, changenet_show, auth_net, view_style, store_id, reports, online, conn_cnt, signal_range, mac,
-      active_iccid, plan_id, surplus_mb, plan_ends_at, account_uid, wifi_ssid, wifi_key, factory_ssid, factory_key)
+      active_iccid, plan_id, surplus_mb, plan_ends_at, daily_mb, account_uid, wifi_ssid, wifi_key, factory_ssid,
+      factory_key)
     VALUES (@sim_id, @kind, @equipment_name, @app_name, @app_spec_name, @app_image, @notice_message,
       @dy_order, @changenet_show, @auth_net, @view_style, @store_id, @reports, @online, @conn_cnt, @signal_range,
-      @mac, @active_iccid, @plan_id, @surplus_mb, @plan_ends_at, @account_uid, @ssid, @key, @ssid, @key)
+      @mac, @active_iccid, @plan_id, @surplus_mb, @plan_ends_at, @daily_mb, @account_uid, @ssid, @key, @ssid, @key)
   `)
   const insertCard = db.prepare(`
     INSERT INTO device_cards (iccid, sim_id, position, operator, real_name_status, real_card, is_auth, cm_auth)
@@ -445,6 +483,7 @@ export function seedDevices(db: Database, now: number): void {
       plan_id: device.plan?.id ?? null,
       surplus_mb: device.plan?.surplus_mb ?? 0,
       plan_ends_at: device.plan ? now + device.plan.ends_in_days * DAY : null,
+      daily_mb: device.daily_mb ?? 0,
       account_uid: device.ownAccount ? DEVICE_ACCOUNT.uid : null,
       ...(device.kind === 'router' ? factoryWifi(device.sim_id) : { ssid: '', key: '' }),
     })
@@ -476,4 +515,8 @@ export function seedDevices(db: Database, now: number): void {
     'INSERT INTO notices (uid, title, content, is_read, created_at) VALUES (@uid, @title, @content, @is_read, @created_at)',
   )
   for (const notice of notices) insertNotice.run({ uid: DEVICE_OWNER_UID, ...notice, created_at: now })
+
+  // the last 30 days each device reported before the seed
+  const today = chinaDayNumber(now * 1000)
+  for (const device of DEMO_DEVICES) recordUsage(db, device.sim_id, today)
 }

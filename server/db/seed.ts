@@ -22,7 +22,7 @@ export const DEMO_PASSWORD = 'demo123456'
  * Bump when the seed below changes: a database seeded by another version is reset to this seed
  * when the server opens it.
  */
-export const SEED_VERSION = 19
+export const SEED_VERSION = 20
 
 type DemoUser = Pick<
   UserRow,

@@ -10,6 +10,7 @@ import { noticeHandlers } from './notices'
 import { notOpen } from './not-open'
 import { routerHandlers } from './routers'
 import { supplierOrdersHandlers } from './supplier'
+import { usageHandlers } from './usage'
 
 export default defineModule('equipment', {
   getDefaultEquipment: {
@@ -56,6 +57,7 @@ export default defineModule('equipment', {
   ...noticeHandlers,
   ...mealPaymentHandlers,
   ...routerHandlers,
+  ...usageHandlers,
 
   getDefaultRealNameUrl: {
     summary: "Where a card of one of the user's devices is registered with its carrier",

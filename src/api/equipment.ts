@@ -1,4 +1,5 @@
 // The equipment API module: the device service's operations under "equipment/".
+import type { LowDataPercent } from '@contract/dataUsage'
 import type { PayOrderRequest } from '@contract/pay'
 import type { IdentityMetaInfo } from '@/platform'
 import { callOperation, type RequestData } from './client'
@@ -56,6 +57,12 @@ export const getUserMealOrder = (data: { status: number; page: number; limit: nu
   callOperation('getUserMealOrder', data)
 export const getUserHyOrder = (data: { page: number; limit: number; ext_order_sn: string }) =>
   callOperation('getUserHyOrder', data)
+
+// the dashboard's usage per day and low-data reminder
+export const getDailyUsage = (data: { sim_id: string; days: number }) => callOperation('getDailyUsage', data)
+export const getLowDataRemind = (data: { sim_id: string }) => callOperation('getLowDataRemind', data)
+export const setLowDataRemind = (data: { sim_id: string; percent: LowDataPercent }) =>
+  callOperation('setLowDataRemind', data)
 
 // the message centre
 /** One notice in full; the server marks it read. */

@@ -8,6 +8,8 @@ export type DashboardModel = ReturnType<typeof Dashboard.setup>
 
 export const HOME = '/pages/index/index'
 export const DEFAULT_DEVICE = 'equipment/get_default_equipment'
+export const DAILY_USAGE = 'equipment/usage/daily'
+export const LOW_DATA_REMIND = 'equipment/usage/low_data_remind'
 
 /** A complete record of a router; parts can be replaced or dropped (undefined). */
 export function router(overrides: Partial<Record<keyof DefaultDevice, unknown>> = {}): Record<string, unknown> {
@@ -69,6 +71,10 @@ export interface Scripted {
 export async function scripted(): Promise<Scripted> {
   const app = await createTestApp({ signedIn: true })
   const server = scriptServer(app.platform)
+  // the reads each record starts beside it answer at once (no use, no reminder) unless a test
+  // answers them otherwise
+  server.answer(DAILY_USAGE, { data: { list: [] } })
+  server.answer(LOW_DATA_REMIND, { data: { percent: 0 } })
   async function answer(trigger: () => unknown, record: unknown) {
     const done = trigger()
     ;(await server.take(DEFAULT_DEVICE)).reply({ data: record })

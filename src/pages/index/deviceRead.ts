@@ -38,6 +38,8 @@ export function useDeviceRead(
   state: ReturnType<typeof deviceFields>,
   /** Hears the onboarding step a record names ('' for none), before the rest of the record is read. */
   followGuide: (guide: DefaultDevice['guide']) => void,
+  /** Hears each record shown, without waiting for what it starts. */
+  shown: (device: DefaultDevice) => void,
 ) {
   const begin = latestRequest()
 
@@ -60,6 +62,7 @@ export function useDeviceRead(
       void platform.ui.showModal({ title: '提示', content: device.notice_message, showCancel: false })
     }
     followGuide(device.guide)
+    shown(device)
 
     const plan = device.equipment_package_info
     if (!plan) return

@@ -13,6 +13,7 @@ import { deviceFields, useDeviceRead } from './deviceRead'
 import { guideFields, useGuideLoader } from './guideLoader'
 import { popupFields, usePopups } from './popups'
 import { useTiles } from './tiles'
+import { usageFields, useUsage } from './usage'
 
 // what the page's neighbours and tests import from the page
 export { barWidth, NO_PLAN_EXPIRY } from './dataCard'
@@ -27,11 +28,17 @@ export default definePage(() => {
     isStore: false,
     ...guideFields(),
     ...popupFields(),
+    ...usageFields(),
     footer: { shown: false, height: 0 } as FooterInfo,
   })
 
+  const { view: usageView, ...usage } = useUsage(state)
   // the guide, made below, follows the step each record names
-  const { getDefaultEquipment } = useDeviceRead(state, (name) => followGuide(name))
+  const { getDefaultEquipment } = useDeviceRead(
+    state,
+    (name) => followGuide(name),
+    (device) => void usage.readUsage(device),
+  )
   const popups = usePopups(state, getDefaultEquipment)
   const { routerActions, tiles, ...ways } = useTiles(state, popups)
   const { followGuide, stopGuide, ...guide } = useGuideLoader(state, {
@@ -41,7 +48,7 @@ export default definePage(() => {
 
   return {
     state,
-    view: reactive({ ...useDataCard(state), routerActions, tiles }),
+    view: reactive({ ...useDataCard(state), ...usageView, routerActions, tiles }),
     onLoad(query: Query) {
       if (!('store_id' in query)) return
       rememberStoreId(query)
@@ -55,6 +62,7 @@ export default definePage(() => {
     getDefaultEquipment,
     ...popups,
     ...ways,
+    ...usage,
     detectionGoMealBuy: ways.mealBuy,
     ...guide,
     setFooter(info: FooterInfo) {
