@@ -4,6 +4,7 @@
 import { z } from 'zod'
 import { addressSchemas } from './address'
 import { cashierSchemas } from './cashier'
+import { couponSchemas } from './coupon'
 import { undescribed, type OperationSchemas, type SchemaTable } from './common'
 import { decorationSchemas } from './decoration'
 import { deviceSchemas } from './device'
@@ -17,6 +18,7 @@ import { paySchemas } from './pay'
 import { productSchemas } from './product'
 import { recommendSchemas } from './recommend'
 import { pointsSchemas } from './points'
+import { pointsMallSchemas } from './pointsMall'
 import { shopOrderSchemas } from './shopOrder'
 import { signInSchemas } from './signIn'
 import { supplierSchemas } from './supplier'
@@ -90,6 +92,8 @@ const operationSchemas = {
   ...addressSchemas,
   ...shopOrderSchemas,
   ...productSchemas,
+  ...couponSchemas,
+  ...pointsMallSchemas,
   ...supplierSchemas,
   ...undescribedSchemas,
 } satisfies { [K in OperationName]: OperationSchemas }

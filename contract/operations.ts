@@ -169,6 +169,10 @@ export const operations = {
   updateKfMark: { module: 'v2', method: 'POST', path: 'v2/update_kfmark', noAuth: true },
   getWechatConfig: { module: 'v2', method: 'GET', path: 'wechat/config', noAuth: true },
   wechatAuthV2: { module: 'v2', method: 'GET', path: 'v2/wechat/auth', noAuth: true },
+  // public: the shop coupons to claim, the claim, and the user's own coupons
+  getCoupons: { module: 'public', method: 'GET', path: 'coupons' },
+  setCouponReceive: { module: 'public', method: 'POST', path: 'coupon/receive' },
+  getUserCoupons: { module: 'public', method: 'GET', path: 'coupons/user' },
   // order: payment of an existing order
   orderPay: { module: 'order', method: 'POST', path: 'order/pay' },
   getCashierOrder: { module: 'order', method: 'GET', path: 'order/cashier/:id' },
@@ -194,6 +198,13 @@ export const operations = {
   collectAdd: { module: 'store', method: 'POST', path: 'collect/add' },
   collectDel: { module: 'store', method: 'POST', path: 'collect/del' },
   collectAll: { module: 'store', method: 'POST', path: 'collect/all' },
+  // store: the points mall, its exchange and the points draw
+  getPointsMall: { module: 'store', method: 'GET', path: 'points_mall/index' },
+  getPointsGoods: { module: 'store', method: 'GET', path: 'points_mall/goods' },
+  getPointsGoodsDetail: { module: 'store', method: 'GET', path: 'points_mall/goods/:id' },
+  pointsExchange: { module: 'store', method: 'POST', path: 'points_mall/exchange' },
+  getLotteryInfo: { module: 'store', method: 'GET', path: 'lottery/info' },
+  lotteryDraw: { module: 'store', method: 'POST', path: 'lottery/draw' },
   // store: supplier goods
   getHyProductslist: { module: 'store', method: 'GET', path: 'product/hy/list', noAuth: true },
   getHyProductDetail: { module: 'store', method: 'GET', path: 'product/hy/detail/:id', noAuth: true },
