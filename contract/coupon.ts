@@ -25,6 +25,7 @@ export const shopCoupon = z.object({
   valid_days: tally.describe('usable this many days after the claim'),
   is_use: z.boolean().describe('the user holds it already'),
   rule: z.string().describe('what it applies to and how long it lasts'),
+  product_id: z.number().int().describe("a product coupon's first product, to look at; 0 for the other types"),
 })
 export type ShopCoupon = z.input<typeof shopCoupon>
 

@@ -133,6 +133,7 @@ export function couponList(
         valid_days: template.valid_days,
         is_use: held.has(template.id),
         rule: ruleText(template),
+        product_id: template.type === 2 ? (scopeIds(template.scope)[0] ?? 0) : 0,
       })),
     count: SHEET_TAB_TYPES.map((type) => ofType(templates, type, now).length),
   }
