@@ -35,7 +35,7 @@ describe('shop coupons and the points mall', () => {
     const before = Number(await figure.innerText())
     await page
       .locator('.mall__grid')
-      .getByRole('button', { name: /手机支架 桌面款/ })
+      .getByRole('button', { name: /数据线 Type-C 快充/ })
       .click()
     await page.getByText('库存 200').waitFor()
     await page.getByRole('button', { name: '立即兑换' }).click()

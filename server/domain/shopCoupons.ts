@@ -52,8 +52,13 @@ function scopeIds(scope: string): number[] {
   }
 }
 
+/** Whole yuan without ".00": 150.00 → "150", 12.50 stays. */
+function shortYuan(cents: number): string {
+  return centsToText(cents).replace(/\.00$/, '')
+}
+
 function ruleText(template: TemplateRow): string {
-  const threshold = template.use_min_price > 0 ? `满${centsToText(template.use_min_price)}元可用` : '无门槛'
+  const threshold = template.use_min_price > 0 ? `满${shortYuan(template.use_min_price)}元可用` : '无门槛'
   return `${threshold}，${SCOPE_TEXT[template.type] ?? ''}，领取后${template.valid_days}天内有效`
 }
 

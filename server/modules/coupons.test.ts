@@ -51,7 +51,7 @@ describe('the claimable coupons', () => {
     expect(data.list[0]).toMatchObject({
       coupon_price: '20.00',
       use_min_price: '150.00',
-      rule: '满150.00元可用，限指定品类商品使用，领取后30天内有效',
+      rule: '满150元可用，限指定品类商品使用，领取后30天内有效',
     })
     expect((await coupons(standIn, 'type=1', 2)).list.every((coupon) => !coupon.is_use)).toBe(true)
   })

@@ -34,7 +34,7 @@ describe('the points mall', () => {
         })
       ).body.data.list
     expect((await ofTab(500)).map((item) => [item.title, item.integral, item.price])).toEqual([
-      ['车载充电器 双口快充', 500, '0.00'],
+      ['车载WiFi 入门款', 500, '0.00'],
       ['流量卡 月包 10GB', 500, '9.90'],
     ])
     expect(await ofTab(0)).toHaveLength(8)
@@ -58,7 +58,7 @@ describe('exchanging an item', () => {
       status_text: '已兑换',
       pay_price: '9.90',
       total_num: 1,
-      goods: [{ title: '流量卡 月包 10GB（500积分）', image: 'http://shop.test/statics/images/goods/goods-4.svg' }],
+      goods: [{ title: '流量卡 月包 10GB（500积分）', image: 'http://shop.test/statics/images/goods/goods-3.svg' }],
     })
     expect(pointsExchanges(standIn.db, 2, { page: 1, limit: 20 }, '')).toEqual([])
   })

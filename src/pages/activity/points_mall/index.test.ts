@@ -47,7 +47,7 @@ describe('the points mall', () => {
     await app.nav.settled()
     const item = app.nav.page<ItemModel>()
     expect([item.title.value, item.stockText.value, item.buttonText.value]).toEqual([
-      '车载充电器 双口快充',
+      '车载WiFi 入门款',
       '库存 80',
       '立即兑换',
     ])
