@@ -3,9 +3,6 @@
 import { z } from 'zod'
 import { amount, numeric, tally, type SchemaTable } from './common'
 
-/** 0 general, 1 category, 2 product, 3 brand, 4 data (plan packages). */
-export const COUPON_TYPES = [0, 1, 2, 3, 4] as const
-
 /**
  * The cart sheet's tabs, in order: each tab lists what `getCoupons` lists for its `type` ("" for
  * tab 0), so a tab's count and its list always agree.
@@ -28,9 +25,6 @@ export const shopCoupon = z.object({
   product_id: z.number().int().describe("a product coupon's first product, to look at; 0 for the other types"),
 })
 export type ShopCoupon = z.input<typeof shopCoupon>
-
-/** 0 usable, 1 used, 2 expired. */
-export const USER_COUPON_STATES = [0, 1, 2] as const
 
 const userCoupon = z.object({
   id: z.number().int().describe("the user's coupon"),

@@ -20,9 +20,6 @@ const pointsTab = z.object({
 })
 export type PointsTab = z.input<typeof pointsTab>
 
-/** What a draw gave: 1 nothing, 2 points, 3 a coupon. */
-export const PRIZE_KINDS = [1, 2, 3] as const
-
 const prize = z.object({
   name: z.string(),
   image: z.string().describe('absolute picture address'),

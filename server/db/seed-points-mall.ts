@@ -4,9 +4,6 @@ import type { Database } from 'better-sqlite3'
 
 const GOODS = '/statics/images/goods'
 
-/** The points-value tabs after the first ("全部"), in tab order. */
-export const POINTS_TABS = [100, 500, 1000, 2000] as const
-
 export const SOLD_OUT_POINTS_GOODS = 8
 
 // [title, picture, points, cash cents, stock, sales, tab, hot]

@@ -16,9 +16,9 @@ import { readAmount } from '@/utils/decimal'
 import { listOf, readText } from '@/utils/record'
 import { getWXStatusHeight } from '@/utils/system'
 
-export const COUPON_LIMIT = 20
+const COUPON_LIMIT = 20
 /** Scrolled beyond this, the header turns solid. */
-export const HEADER_SCROLL_PX = 130
+const HEADER_SCROLL_PX = 130
 
 type Order = '' | 'asc' | 'desc'
 export type CouponType = '' | -1 | 0 | 1 | 2 | 3 | 4

@@ -17,8 +17,8 @@ import { readRecord, readRecords, readText } from '@/utils/record'
 import { latestRequest } from '@/utils/latest'
 import { getWXStatusHeight } from '@/utils/system'
 
-export const EXCHANGE_RECORDS = `${routes.shopOrders}?type=4`
-export const EMPTY_PICTURE = `${STATIC_IMAGE_URL}/noActivity.gif`
+const EXCHANGE_RECORDS = `${routes.shopOrders}?type=4`
+const EMPTY_PICTURE = `${STATIC_IMAGE_URL}/noActivity.gif`
 
 type Item = Partial<PointsGoods>
 

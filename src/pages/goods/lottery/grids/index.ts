@@ -17,7 +17,7 @@ export const GRID = [0, 1, 2, 7, 'button', 3, 6, 5, 4] as const
 const RING = 8
 /** The run round the grid: two full turns, then on to the prize. */
 const TURNS = 2
-export const STEP_MS = 60
+const STEP_MS = 60
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
@@ -89,7 +89,6 @@ export default definePage(() => {
     closePopup() {
       state.popup.open = false
     },
-    prizeOf: (position: number) => state.prizes[position] ?? {},
     prizeName: (position: number) => readText(state.prizes[position]?.name),
     prizeImage: (position: number) => readText(state.prizes[position]?.image),
     costText: computed(() => `每次消耗${state.cost}积分`),
