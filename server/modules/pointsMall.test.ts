@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { OperationReply } from '../../contract'
+import { contract, type OperationReply } from '../../contract'
 import { SOLD_OUT_POINTS_GOODS } from '../db/seed-points-mall'
 import { draw, LOTTERY_COST, LOTTERY_POINTS_SHORT, PRIZES, pickPrize } from '../domain/lottery'
 import { BALANCE_SHORT, POINTS_SHORT, POINTS_STOCK_SHORT, pointsExchanges } from '../domain/pointsMall'
@@ -60,6 +60,8 @@ describe('exchanging an item', () => {
       total_num: 1,
       goods: [{ title: '流量卡 月包 10GB（500积分）', image: 'http://shop.test/statics/images/goods/goods-3.svg' }],
     })
+    // the shop order list can answer them as they are
+    expect(contract.getOrderList.reply.safeParse({ list: [record] }).success).toBe(true)
     expect(pointsExchanges(standIn.db, 2, { page: 1, limit: 20 }, '')).toEqual([])
   })
 
