@@ -71,17 +71,6 @@ export const cartDeduction = z.object({
 })
 
 /** A coupon of the cart's coupon sheet. */
-export const shopCoupon = z.object({
-  id: z.number().int().describe('the coupon template'),
-  coupon_title: z.string(),
-  coupon_price: amount,
-  use_min_price: amount,
-  type: z.number().int().describe('0 general, 1 category, 2 product, 3 brand'),
-  is_use: z.boolean().describe('the user holds it already'),
-  valid_days: tally,
-  end_time: z.string().describe('claimable until, YYYY-MM-DD'),
-})
-export type ShopCoupon = z.input<typeof shopCoupon>
 
 export const cartSchemas = {
   getCartList: {
@@ -135,20 +124,5 @@ export const cartSchemas = {
   getProductHot: {
     request: z.object({ ...paging, limit: numeric(z.number().int().positive().max(50)).default(10) }),
     reply: z.object({ list: z.array(productRecord) }),
-  },
-  getCoupons: {
-    request: z.object({
-      ...paging,
-      type: z.string().optional().describe('the tab: "" general, 1 category, 2 product and brand'),
-      product_id: z.string().optional(),
-    }),
-    reply: z.object({
-      count: z.array(tally).describe('coupons per tab, in tab order'),
-      list: z.array(shopCoupon),
-    }),
-  },
-  setCouponReceive: {
-    request: z.object({ couponId: id }),
-    reply: z.object({ id: z.number().int().describe("the user's new coupon") }),
   },
 } satisfies SchemaTable

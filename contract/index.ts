@@ -5,6 +5,7 @@ import { z } from 'zod'
 import { addressSchemas } from './address'
 import { cartSchemas } from './cart'
 import { cashierSchemas } from './cashier'
+import { couponSchemas } from './coupon'
 import { undescribed, type OperationSchemas, type SchemaTable } from './common'
 import { decorationSchemas } from './decoration'
 import { deviceSchemas } from './device'
@@ -18,6 +19,7 @@ import { paySchemas } from './pay'
 import { productSchemas } from './product'
 import { recommendSchemas } from './recommend'
 import { pointsSchemas } from './points'
+import { pointsMallSchemas } from './pointsMall'
 import { shopOrderSchemas } from './shopOrder'
 import { signInSchemas } from './signIn'
 import { supplierSchemas } from './supplier'
@@ -92,6 +94,8 @@ const operationSchemas = {
   ...shopOrderSchemas,
   ...productSchemas,
   ...cartSchemas,
+  ...couponSchemas,
+  ...pointsMallSchemas,
   ...supplierSchemas,
   ...undescribedSchemas,
 } satisfies { [K in OperationName]: OperationSchemas }

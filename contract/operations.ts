@@ -83,8 +83,6 @@ export const operations = {
   getOpenAdv: { module: 'public', method: 'GET', path: 'get_open_adv', noAuth: true },
   getLogo: { module: 'public', method: 'GET', path: 'wechat/get_logo', noAuth: true },
   getUserAgreement: { module: 'public', method: 'GET', path: 'get_agreement/:id', noAuth: true },
-  getCoupons: { module: 'public', method: 'GET', path: 'coupons' },
-  setCouponReceive: { module: 'public', method: 'POST', path: 'coupon/receive' },
   getCaptcha: { module: 'public', method: 'GET', path: 'captcha', noAuth: true },
   checkCaptcha: { module: 'public', method: 'POST', path: 'captcha/check', noAuth: true },
   wechatAppAuth: { module: 'public', method: 'POST', path: 'wechat/app_auth', noAuth: true },
@@ -175,6 +173,10 @@ export const operations = {
   updateKfMark: { module: 'v2', method: 'POST', path: 'v2/update_kfmark', noAuth: true },
   getWechatConfig: { module: 'v2', method: 'GET', path: 'wechat/config', noAuth: true },
   wechatAuthV2: { module: 'v2', method: 'GET', path: 'v2/wechat/auth', noAuth: true },
+  // public: the shop coupons to claim, the claim, and the user's own coupons
+  getCoupons: { module: 'public', method: 'GET', path: 'coupons' },
+  setCouponReceive: { module: 'public', method: 'POST', path: 'coupon/receive' },
+  getUserCoupons: { module: 'public', method: 'GET', path: 'coupons/user' },
   // order: payment of an existing order
   orderPay: { module: 'order', method: 'POST', path: 'order/pay' },
   getCashierOrder: { module: 'order', method: 'GET', path: 'order/cashier/:id' },
@@ -207,6 +209,13 @@ export const operations = {
   collectDel: { module: 'store', method: 'POST', path: 'collect/del' },
   collectAll: { module: 'store', method: 'POST', path: 'collect/all' },
   getProductHot: { module: 'store', method: 'GET', path: 'product/hot', noAuth: true },
+  // store: the points mall, its exchange and the points draw
+  getPointsMall: { module: 'store', method: 'GET', path: 'points_mall/index' },
+  getPointsGoods: { module: 'store', method: 'GET', path: 'points_mall/goods' },
+  getPointsGoodsDetail: { module: 'store', method: 'GET', path: 'points_mall/goods/:id' },
+  pointsExchange: { module: 'store', method: 'POST', path: 'points_mall/exchange' },
+  getLotteryInfo: { module: 'store', method: 'GET', path: 'lottery/info' },
+  lotteryDraw: { module: 'store', method: 'POST', path: 'lottery/draw' },
   // store: supplier goods
   getHyProductslist: { module: 'store', method: 'GET', path: 'product/hy/list', noAuth: true },
   getHyProductDetail: { module: 'store', method: 'GET', path: 'product/hy/detail/:id', noAuth: true },

@@ -128,6 +128,25 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
     title: '支付结果',
     view: () => import('@/pages/goods/order_pay_status/index.vue'),
   },
+  {
+    path: routes.couponCentre,
+    title: '领券中心',
+    topBar: false,
+    view: () => import('@/pages/activity/coupon/index.vue'),
+  },
+  { path: routes.coupons, title: '我的优惠券', view: () => import('@/pages/users/user_coupon/index.vue') },
+  {
+    path: routes.pointsMall,
+    title: '积分商城',
+    topBar: false,
+    view: () => import('@/pages/activity/points_mall/index.vue'),
+  },
+  {
+    path: routes.pointsGoodsDetails,
+    title: '商品详情',
+    view: () => import('@/pages/points_mall/integral_goods_details.vue'),
+  },
+  { path: routes.lottery, title: '积分抽奖', view: () => import('@/pages/goods/lottery/grids/index.vue') },
 ]
 
 export const routeTable: RouteTable = {
@@ -135,9 +154,6 @@ export const routeTable: RouteTable = {
   pages,
   notBuilt: [
     // the pay-result and points screens' links, the return address of a plan or shop payment
-    routes.coupons,
-    routes.pointsMall,
-    routes.lottery,
     routes.groupBuy,
     routes.flashSale,
     routes.bargain,

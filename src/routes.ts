@@ -73,10 +73,13 @@ export const routes = {
   recordList: '/pages/annex/record_list/index',
   growthRecords: '/pages/users/user_vip_areer/index',
 
-  // linked to, not built yet
+  couponCentre: '/pages/activity/coupon/index',
   coupons: '/pages/users/user_coupon/index',
   pointsMall: '/pages/activity/points_mall/index',
+  pointsGoodsDetails: '/pages/points_mall/integral_goods_details',
   lottery: '/pages/goods/lottery/grids/index',
+
+  // linked to, not built yet
   groupBuy: '/pages/activity/goods_combination/index',
   flashSale: '/pages/activity/goods_seckill/index',
   bargain: '/pages/activity/goods_bargain/index',

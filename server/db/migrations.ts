@@ -918,6 +918,45 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
         CHECK (low_data_percent IN (0, 10, 20));
     `)
   },
+  // the points mall: goods bought with points (and cash in cents), grouped under tabs by points
+  // value; each exchange is kept as the user's record; each draw of the points draw with its prize
+  (db) => {
+    db.exec(`
+      CREATE TABLE points_goods (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        image TEXT NOT NULL,
+        integral INTEGER NOT NULL CHECK (integral >= 0),
+        price INTEGER NOT NULL DEFAULT 0 CHECK (price >= 0),
+        stock INTEGER NOT NULL CHECK (stock >= 0),
+        sales INTEGER NOT NULL DEFAULT 0 CHECK (sales >= 0),
+        -- the points-value tab it is listed under
+        tab INTEGER NOT NULL,
+        is_hot INTEGER NOT NULL DEFAULT 0,
+        sort INTEGER NOT NULL
+      );
+      CREATE TABLE points_exchanges (
+        id INTEGER PRIMARY KEY,
+        order_id TEXT NOT NULL UNIQUE,
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        goods_id INTEGER NOT NULL REFERENCES points_goods (id),
+        title TEXT NOT NULL,
+        image TEXT NOT NULL,
+        integral INTEGER NOT NULL,
+        price INTEGER NOT NULL,
+        num INTEGER NOT NULL CHECK (num > 0),
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX points_exchanges_uid ON points_exchanges (uid, created_at);
+      CREATE TABLE lottery_draws (
+        id INTEGER PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        prize INTEGER NOT NULL,
+        cost INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {

@@ -10,6 +10,7 @@ import { seedMember } from './seed-member'
 import { seedGrades } from './seed-grades'
 import { seedMeals } from './seed-meals'
 import { seedOrders } from './seed-orders'
+import { seedPointsMall } from './seed-points-mall'
 import { seedShop } from './seed-shop'
 import { seedSiteContent } from './seed-site'
 import { seedSupplierGoods } from './seed-supplier'
@@ -22,7 +23,7 @@ export const DEMO_PASSWORD = 'demo123456'
  * Bump when the seed below changes: a database seeded by another version is reset to this seed
  * when the server opens it.
  */
-export const SEED_VERSION = 20
+export const SEED_VERSION = 21
 
 type DemoUser = Pick<
   UserRow,
@@ -124,6 +125,7 @@ export function resetDemoData(db: Database, clock: Clock): void {
     seedGrades(db, created_at)
     seedAccount(db, created_at)
     seedShop(db, created_at)
+    seedPointsMall(db)
     seedGoods(db)
     seedDecoration(db)
     seedSupplierGoods(db, created_at)

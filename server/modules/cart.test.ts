@@ -128,20 +128,7 @@ describe('the discounts of the ticked lines', () => {
   })
 })
 
-describe("the cart's coupon sheet and hot products", () => {
-  it('counts the coupons per tab and lists one tab, the held ones marked', async () => {
-    const standIn = createTestStandIn()
-    await post(standIn, '/api/coupon/receive', { couponId: 1 })
-    const general = await get<OperationReply<'getCoupons'>>(standIn, '/api/coupons?type=&page=1&limit=20')
-    expect(general.data.count).toEqual([2, 2, 2])
-    expect(general.data.list.map((coupon) => [coupon.coupon_title, coupon.is_use])).toEqual([
-      ['全场通用券', true],
-      ['满100减15', false],
-    ])
-    const product = await get<OperationReply<'getCoupons'>>(standIn, '/api/coupons?type=2&page=1&limit=20')
-    expect(product.data.list.map((coupon) => coupon.type)).toEqual([2, 3])
-  })
-
+describe('the hot products', () => {
   it('pages the hot products on the shelves', async () => {
     const standIn = createTestStandIn()
     const page = async (number: number) =>

@@ -6,8 +6,10 @@ import { withMessage } from '../http/envelope'
 import { nowSeconds } from '../settings'
 import { categoryTree, couponWindow, productsOf } from '../domain/shopGoods'
 import { defineModule } from '../registry'
+import { pointsMallHandlers } from './pointsMall'
 
 export default defineModule('store', {
+  ...pointsMallHandlers,
   groomList: {
     summary: "A page of a recommended-goods list by its kind (5: the membership screen's), in list order",
     handle: ({ page, limit }, ctx) => ({

@@ -1,4 +1,5 @@
 // The public API module: what a signed-out phone may ask for.
+import type { OperationRequest } from '@contract'
 import type { WechatUserInfo } from '@contract/signIn'
 import { callOperation } from './client'
 
@@ -28,9 +29,12 @@ export const getDiy = (pageId: number) => callOperation('getDiy', {}, pageId)
 /** The version of a page's decoration record. */
 export const getDiyVersion = (pageId: number) => callOperation('getDiyVersion', {}, pageId)
 
-/** The shop coupons of a tab (`type` '' for the first) with the count of every tab. */
-export const getCoupons = (query: { page: number; limit: number; type: string; product_id: string }) =>
-  callOperation('getCoupons', query)
+/** A page of the shop's claimable coupons by type ("" all, -1 about to expire) and order, with the cart sheet's per-tab counts. */
+export const getCoupons = (query: OperationRequest<'getCoupons'>) => callOperation('getCoupons', query)
 
-/** Claims a coupon; answers the user's new coupon id. */
+/** Claims a coupon template; answers the user's new coupon. */
 export const setCouponReceive = (couponId: number) => callOperation('setCouponReceive', { couponId })
+
+/** A page of the user's coupons in one state: 0 usable, 1 used, 2 expired. */
+export const getUserCoupons = (query: { state: number; page: number; limit: number }) =>
+  callOperation('getUserCoupons', query)

@@ -33,3 +33,20 @@ export const collectAll = (productIds: string) => callOperation('collectAll', { 
 
 /** A page of the hot products. */
 export const getProductHot = (page: number, limit: number) => callOperation('getProductHot', { page, limit })
+/** The user's points, the points-value tabs and the hot items of the points mall. */
+export const getPointsMall = () => callOperation('getPointsMall', {})
+
+/** A page of a points-value tab's items (0: every item). */
+export const getPointsGoods = (query: { tab: number; page: number; limit: number }) =>
+  callOperation('getPointsGoods', query)
+
+export const getPointsGoodsDetail = (id: number | string) => callOperation('getPointsGoodsDetail', {}, id)
+
+/** Exchanges one item for its points (and its cash from the balance). */
+export const pointsExchange = (id: number) => callOperation('pointsExchange', { id })
+
+/** The cost of a points draw, the user's points and the eight prizes. */
+export const getLotteryInfo = () => callOperation('getLotteryInfo', {})
+
+/** One points draw, the prize picked by the server. */
+export const lotteryDraw = () => callOperation('lotteryDraw', {})

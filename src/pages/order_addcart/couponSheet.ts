@@ -1,13 +1,13 @@
 // The cart's coupon sheet: the coupons the shop hands out, by tab, with each tab's count; it opens
 // on the tab most worth showing, and a claim marks the coupon received.
 import { reactive } from 'vue'
-import type { ShopCoupon } from '@contract/cart'
+import type { ShopCoupon } from '@contract/coupon'
 import { getCoupons, setCouponReceive } from '@/api/public'
 import { showError, Tips } from '@/shared/tips'
 import { readAmount, yuanText } from '@/utils/decimal'
 import { listOf, readList, readRecord, readText } from '@/utils/record'
 
-export const COUPON_TABS = ['通用券', '品类券', '商品券']
+export const COUPON_TABS = ['全部', '品类券', '商品券']
 const LIST_LIMIT = 20
 
 export interface CouponItem {
