@@ -10,6 +10,7 @@ import { showError } from '@/shared/tips'
 import { confirmDelete } from '@/utils/device'
 import { lazyLoad } from '@/utils/lazy'
 import type { DashboardActions } from './actions'
+import type { DeviceWait } from './deviceWait'
 
 export const popupFields = () => ({
   changeNetShow: false,
@@ -24,6 +25,7 @@ type PopupState = ReturnType<typeof popupFields> & {
   equipmentInfo: DefaultDevice
   timeWarning: boolean
   progressWidth: number
+  deviceWait: DeviceWait | null
 }
 
 export function usePopups(state: PopupState, reload: () => Promise<void>) {
@@ -71,7 +73,11 @@ export function usePopups(state: PopupState, reload: () => Promise<void>) {
 
   // --- the router and real-name registration
 
-  const loadActions = lazyLoad(() => import('./actions').then(({ createActions }) => createActions(state, reload)))
+  // the handlers once loaded: a wait for the router they started follows the page's showing
+  let loaded: DashboardActions | undefined
+  const loadActions = lazyLoad(() =>
+    import('./actions').then(({ createActions }) => (loaded = createActions(state, reload))),
+  )
   /** Runs an action once its code is there; a failed fetch has told the user, and the next tap tries again. */
   const withActions = <R>(act: (actions: DashboardActions) => R) => loadActions().then(act, () => undefined)
 
@@ -100,5 +106,8 @@ export function usePopups(state: PopupState, reload: () => Promise<void>) {
     closeRealName() {
       state.realNameShow = false
     },
+    pauseWait: () => loaded?.pauseWait(),
+    resumeWait: () => loaded?.resumeWait(),
+    stopWait: () => loaded?.stopWait(),
   }
 }
