@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { RESTART_MS } from '../../../server/domain/routers'
 import { createTestApp, type TestApp } from '@/test/app'
-import { DEFAULT_DEVICE, HOME, push, router, scripted, type DashboardModel } from '@/test/dashboard'
+import { DEFAULT_DEVICE, HOME, router, scripted, type DashboardModel } from '@/test/dashboard'
 import { ADVICE, BACK_NOTE_MS, BACK_ONLINE, GAVE_UP, GOING_DOWN_MS, WAIT_TEXTS } from './deviceWait'
 
 const SIM = '860123000000001'
