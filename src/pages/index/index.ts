@@ -56,6 +56,7 @@ export default definePage(() => {
     },
     onShow() {
       if (!store.isLogin) return navigateTo(routes.bind)
+      popups.showSavedWifi()
       popups.resumeWait()
       return getDefaultEquipment()
     },

@@ -1,6 +1,6 @@
-// The dashboard's pop-ups: the device list, which the first screen carries, and the carrier list,
-// the line diagnosis and the real-name card list, whose handlers (with the router's commands) load
-// on first use, outside the first screen.
+// The dashboard's pop-ups: the device list, which the first screen carries, the QR code of a WiFi
+// network just saved, and the carrier list, the line diagnosis and the real-name card list, whose
+// handlers (with the router's commands) load on first use, outside the first screen.
 import type { CardEntry, DefaultDevice, DetectionResult, UserSimEntry } from '@contract/device'
 import { getUserSimList, setUserDefaultsim, userSimDel } from '@/api/equipment'
 import { navigateTo } from '@/app/navigation'
@@ -9,6 +9,7 @@ import { routes } from '@/routes'
 import { showError } from '@/shared/tips'
 import { confirmDelete } from '@/utils/device'
 import { lazyLoad } from '@/utils/lazy'
+import { takeSavedWifi, type WifiNetwork } from '@/utils/savedWifi'
 import type { DashboardActions } from './actions'
 import type { DeviceWait } from './deviceWait'
 
@@ -19,6 +20,9 @@ export const popupFields = () => ({
   realNameShow: false,
   detectionInfo: null as DetectionResult | null,
   simList: [] as UserSimEntry[],
+  wifiQrShow: false,
+  /** The network the WiFi settings saved before they came back here. */
+  savedWifi: null as WifiNetwork | null,
 })
 
 type PopupState = ReturnType<typeof popupFields> & {
@@ -105,6 +109,16 @@ export function usePopups(state: PopupState, reload: () => Promise<void>) {
     goRealname: (iccid: string, card: Partial<CardEntry>) => withActions((actions) => actions.goRealname(iccid, card)),
     closeRealName() {
       state.realNameShow = false
+    },
+    /** Shows the network the WiFi settings have just saved, if they have. */
+    showSavedWifi() {
+      const network = takeSavedWifi()
+      if (!network) return
+      state.savedWifi = network
+      state.wifiQrShow = true
+    },
+    closeWifiQr() {
+      state.wifiQrShow = false
     },
     pauseWait: () => loaded?.pauseWait(),
     resumeWait: () => loaded?.resumeWait(),
