@@ -40,6 +40,8 @@ async function payScreen(query = '', before: (app: Awaited<ReturnType<typeof cre
   const app = await createTestApp({ signedIn: true })
   before(app)
   const server = scriptServer(app.platform)
+  // the provider has told the server of every payment the phone or a cashier made
+  server.answer('order/pay_state', { data: { paid: true } })
   server.answer('equipment/meal_order/get_preorder_info_v2', { data: preorder })
   server.answer('equipment/meal_order/get_member_right', { data: { memberRights: { member_right: [] } } })
   server.answer('equipment/meal_order/computed_order/7', {
@@ -189,7 +191,7 @@ describe('topping up, then paying from the balance', () => {
       oid: '7',
       buy_uid: 0,
     })
-    recharge.reply({ data: { status: 'WECHAT_PAY', result: { jsConfig: 'order_id=R1&sign=s' } } })
+    recharge.reply({ data: { status: 'WECHAT_PAY', result: { orderId: 'R1', jsConfig: 'order_id=R1&sign=s' } } })
     await paying
     expect(bodies(PAY)).toEqual([{ ...directFields, payType: 'yue', paytype_channel_id: 3 }])
     expect(app.nav.current()).toBe('/pages/index/index')
