@@ -125,7 +125,9 @@ describe('paying the plan directly', () => {
     expect(page.state.pay_close).toBe(true)
 
     const paying = page.onChangeFun({ action: 'payCheck', value: 'weixin', paytype_channel_id: 1 })
-    ;(await server.take(PAY)).reply({ data: { status: 'WECHAT_PAY', result: { jsConfig: 'order_id=1&sign=s' } } })
+    ;(await server.take(PAY)).reply({
+      data: { status: 'WECHAT_PAY', result: { orderId: 'wx1', jsConfig: 'order_id=wx1&sign=s' } },
+    })
     await paying
     expect(fake.payments.map((payment) => payment.provider)).toEqual(['wxpay', 'wxpay'])
     expect(app.nav.stack().map((entry) => entry.route)).toEqual(['/pages/index/index'])

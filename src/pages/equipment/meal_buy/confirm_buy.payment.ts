@@ -74,7 +74,7 @@ export function usePayment(state: PaymentState) {
       loadingText: '订单支付中',
       failed: () => ({ modal: true }),
       cashier: { amount: state.pay_price, attach: 'simmeal' },
-      confirm: { kind: 'simmeal', orderId: state.oid },
+      confirm: { kind: 'simmeal' },
       carriedKeys: () => carriedKeys(0),
     })
   }
