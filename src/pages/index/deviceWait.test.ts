@@ -36,6 +36,8 @@ describe('waiting for a restarted router', () => {
       await vi.advanceTimersByTimeAsync(gap - 1)
       expect(reads(app)).toBe(before + index)
       await vi.advanceTimersByTimeAsync(1)
+      // the router shows as it was read: offline while it restarts
+      if (index < 3) expect(page.view.live?.online).toBe(false)
     }
     expect(page.view.waitNote?.text).toBe(BACK_ONLINE)
     // the dashboard itself is read again to show the router online
@@ -71,7 +73,7 @@ describe('waiting for a restarted router', () => {
     await vi.advanceTimersByTimeAsync(149_000)
     expect(page.view.waitNote?.text).toBe(WAIT_TEXTS.reboot)
     await vi.advanceTimersByTimeAsync(1_000)
-    expect(page.view.waitNote).toMatchObject({ text: `${WAIT_TEXTS.reboot}${ADVICE}`, tone: 'warn' })
+    expect(page.view.waitNote).toMatchObject({ text: ADVICE, tone: 'warn' })
 
     await vi.advanceTimersByTimeAsync(150_000)
     expect(page.view.waitNote).toMatchObject({ text: GAVE_UP, closable: true })

@@ -2,6 +2,7 @@
 // says so and quietly re-reads the device, less often as time goes by, until the router is online
 // again; it reads nothing while the page is hidden, gives advice when the router is slow to come
 // back and stops waiting after five minutes.
+import type { DefaultDevice } from '@contract/device'
 import { readDefaultDevice } from '@/api/deviceRecord'
 import { getDefaultEquipment as fetchDefaultEquipment } from '@/api/equipment'
 
@@ -22,7 +23,7 @@ export const WAIT_TEXTS: Record<WaitCommand, string> = {
   reboot: '设备正在重启，正在等待设备重新上线…',
   reset: '设备正在恢复出厂设置，正在等待设备重新上线…',
 }
-export const ADVICE = '设备仍未上线，请检查设备是否通电、所在位置信号是否良好'
+export const ADVICE = '设备仍未上线，请检查设备是否通电、所在位置信号是否良好。仍在等待设备上线…'
 export const BACK_ONLINE = '设备已重新上线'
 export const GAVE_UP = '设备5分钟内未重新上线，已停止等待。请检查设备电源和信号'
 
@@ -35,7 +36,7 @@ export const waitFields = () => ({ deviceWait: null as DeviceWait | null })
 
 interface WaitState {
   deviceWait: DeviceWait | null
-  equipmentInfo: { sim_id: string }
+  equipmentInfo: DefaultDevice
 }
 
 /** The note under the router's buttons, undefined while nothing is awaited. */
@@ -45,7 +46,7 @@ export function waitNote(wait: DeviceWait | null) {
     case 'waiting':
       return { text: WAIT_TEXTS[wait.command], tone: 'info', busy: true, closable: false } as const
     case 'slow':
-      return { text: `${WAIT_TEXTS[wait.command]}${ADVICE}`, tone: 'warn', busy: true, closable: false } as const
+      return { text: ADVICE, tone: 'warn', busy: true, closable: false } as const
     case 'back':
       return { text: BACK_ONLINE, tone: 'good', busy: false, closable: false } as const
     case 'stopped':
@@ -100,8 +101,11 @@ export function useDeviceWait(state: WaitState, reload: () => Promise<void>) {
       // the user has turned to another device: this one is no longer on the screen
       if (device.sim_id !== simId || state.equipmentInfo.sim_id !== simId) return stop()
       const online = device.equipment_push_info?.online === 'Y'
-      if (!online) seenOffline = true
-      else if (seenOffline || Date.now() - startedAt >= GOING_DOWN_MS) {
+      if (!online) {
+        seenOffline = true
+        // the dashboard shows the router as it is now: offline
+        state.equipmentInfo = device
+      } else if (seenOffline || Date.now() - startedAt >= GOING_DOWN_MS) {
         end('back')
         await reload()
         return
