@@ -1,3 +1,4 @@
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { navigateTo } from '@/app/navigation'
 import { routes } from '@/routes'
@@ -140,5 +141,25 @@ describe('WiFi settings', () => {
     expect(app.platform.loading).toBeNull()
     expect(page.state).toMatchObject({ wifiName: '新的网络', wifiPwd: 'n3w-pass' })
     expect(app.nav.current()).toBe(`${PAGE}?sn=${SN}`)
+  })
+})
+
+describe('WiFi settings read from any record', () => {
+  it('fill the form with text and show no "undefined" or "NaN", whatever the server sends', async () => {
+    const { app, server } = await signedInOnHome()
+    await fc.assert(
+      fc.asyncProperty(fc.anything({ maxDepth: 2 }), async (data) => {
+        const opening = navigateTo(`${PAGE}?sn=${SN}`)
+        ;(await server.take(READ)).reply({ data })
+        await opening
+        await app.nav.settled()
+        const page = app.nav.page<WifiModel>()
+        expect([typeof page.state.wifiName, typeof page.state.wifiPwd]).toEqual(['string', 'string'])
+        const shown = [page.view.name.count, page.view.name.hint, page.view.password.count, page.view.password.hint]
+        expect(shown.join(' ')).not.toMatch(/undefined|NaN/)
+        await app.nav.back()
+      }),
+      { numRuns: 25 },
+    )
   })
 })
