@@ -9,8 +9,8 @@ export const PAY_PENDING = '支付处理中'
 export const PAY_UNCONFIRMED = '暂未收到支付结果，如已付款请稍后在订单中查看'
 
 /** How many times the server is asked, and how long apart. */
-export const CONFIRM_READS = 5
-export const CONFIRM_GAP_MS = 2_000
+const CONFIRM_READS = 5
+const CONFIRM_GAP_MS = 2_000
 
 /** The order whose payment is awaited. */
 export interface PaidOrder {

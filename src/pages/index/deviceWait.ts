@@ -7,13 +7,13 @@ import { readDefaultDevice } from '@/api/deviceRecord'
 import { getDefaultEquipment as fetchDefaultEquipment } from '@/api/equipment'
 
 export type WaitCommand = 'reboot' | 'reset'
-export type WaitPhase = 'waiting' | 'slow' | 'back' | 'stopped'
+type WaitPhase = 'waiting' | 'slow' | 'back' | 'stopped'
 
-export const FIRST_READ_MS = 3_000
+const FIRST_READ_MS = 3_000
 const BACK_OFF = 1.5
-export const LONGEST_READ_GAP_MS = 15_000
-export const ADVICE_AFTER_MS = 150_000
-export const GIVE_UP_AFTER_MS = 300_000
+const LONGEST_READ_GAP_MS = 15_000
+const ADVICE_AFTER_MS = 150_000
+const GIVE_UP_AFTER_MS = 300_000
 /** A router may take a moment to go down: an online read counts before an offline one only after this. */
 export const GOING_DOWN_MS = 30_000
 /** How long "设备已重新上线" stays. */
@@ -55,7 +55,7 @@ export function waitNote(wait: DeviceWait | null) {
 }
 
 /** The delay before read `attempt` (0 the first) of a wait. */
-export const readDelay = (attempt: number) => Math.min(FIRST_READ_MS * BACK_OFF ** attempt, LONGEST_READ_GAP_MS)
+const readDelay = (attempt: number) => Math.min(FIRST_READ_MS * BACK_OFF ** attempt, LONGEST_READ_GAP_MS)
 
 export function useDeviceWait(state: WaitState, reload: () => Promise<void>) {
   let startedAt = 0
