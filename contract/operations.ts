@@ -181,6 +181,7 @@ export const operations = {
   orderPay: { module: 'order', method: 'POST', path: 'order/pay' },
   getCashierOrder: { module: 'order', method: 'GET', path: 'order/cashier/:id' },
   getOrderPayInfo: { module: 'order', method: 'GET', path: 'order/pay_info/:id' },
+  getOrderPayState: { module: 'order', method: 'GET', path: 'order/pay_state' },
   // order: offline payment of a typed amount
   offlinePayType: { module: 'order', method: 'GET', path: 'order/offline/pay/type' },
   offlineCheckPrice: { module: 'order', method: 'POST', path: 'order/offline/check/price' },

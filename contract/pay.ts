@@ -129,9 +129,17 @@ const payChannel = z.object({
 })
 export type PayChannel = z.input<typeof payChannel>
 
+/** The kinds of order a payment outside the balance is for, as a payment provider is told them. */
+export const PAY_ORDER_KINDS = ['simmeal', 'user_recharge', 'member', 'offline'] as const
+export type PayOrderKind = (typeof PAY_ORDER_KINDS)[number]
+
 export const paySchemas = {
   payOrder: { request: payOrderRequest, reply: payResult },
   userRecharge: { request: userRechargeRequest, reply: payResult },
+  getOrderPayState: {
+    request: z.object({ order_id: z.string().min(1, '缺少订单号'), attach: z.enum(PAY_ORDER_KINDS) }),
+    reply: z.object({ paid: z.boolean().describe('the payment has reached the server') }),
+  },
   saveWechatOpenId: {
     request: z.object({
       paytype_channel_id: numeric(z.number().int().positive()),

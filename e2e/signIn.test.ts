@@ -72,6 +72,8 @@ describe('sign-in', () => {
   it('signs in with a password and returns to the page that asked', async () => {
     const { page, open } = phone()
     await open(USER_TAB)
+    // the tab sends a signed-out user to sign-in, remembering itself: only then is another page set
+    await page.waitForURL(`**${LOGIN}`)
     await askForSignInFrom(page, '/pages/index/shop_index')
     await openLink(page, LOGIN)
     await page.getByRole('button', { name: '账号登录' }).click()

@@ -35,6 +35,10 @@ describe('WiFi settings', () => {
     await page.getByText('设置成功！').waitFor()
     await page.waitForURL(`**${HOME}`)
     await page.getByText('设备号：860123000000001').waitFor()
+    // the dashboard offers the new network's QR code first
+    const qr = page.getByRole('dialog', { name: 'WiFi二维码' })
+    await qr.getByRole('button', { name: '关闭' }).click()
+    await qr.waitFor({ state: 'hidden' })
 
     await page.getByRole('button', { name: 'WiFi设置' }).click()
     await expect.poll(() => name.inputValue()).toBe('我家的WiFi')

@@ -4,6 +4,7 @@
 import type { Database } from 'better-sqlite3'
 import type { YesNo } from '../../contract/common'
 import { ROUTER_COMMANDS, type DetectionResult } from '../../contract/device'
+import { isWifiName, isWifiPassword, WIFI_NAME_RULE, WIFI_PASSWORD_RULE } from '../../contract/wifiRules'
 import { nowSeconds, type Clock } from '../settings'
 import { deviceRealNameStatus, liveOnline, type CardRegistration } from './devices'
 import { Refusal } from './errors'
@@ -21,8 +22,6 @@ export const CARD_NOT_REGISTERED = '该卡尚未实名认证，请先完成实�
 export const SWITCHED = '切网成功'
 export const RESTARTING = '重启指令已下发，设备将在片刻后重新上线'
 export const RESETTING = '恢复出厂指令已下发，WiFi名称和密码已恢复默认'
-export const WIFI_NAME_RULE = 'WIFI名称须为1至32个字节（一个汉字占3个字节）'
-export const WIFI_PASSWORD_RULE = 'WIFI密码须为8至63位英文字母、数字或英文符号'
 export const WIFI_UPDATED = '设置成功'
 
 type Command = (typeof ROUTER_COMMANDS)[keyof typeof ROUTER_COMMANDS]
@@ -113,9 +112,8 @@ export function wifiSettings(db: Database, clock: Clock, uid: number, simId: str
 
 /** Why a WiFi name or password would be refused by the router, or undefined when it is fine. */
 export function wifiRuleBroken(name: string, password: string): string | undefined {
-  const nameBytes = Buffer.byteLength(name, 'utf8')
-  if (nameBytes < 1 || nameBytes > 32) return WIFI_NAME_RULE
-  if (!/^[\x20-\x7e]{8,63}$/.test(password)) return WIFI_PASSWORD_RULE
+  if (!isWifiName(name)) return WIFI_NAME_RULE
+  if (!isWifiPassword(password)) return WIFI_PASSWORD_RULE
   return undefined
 }
 

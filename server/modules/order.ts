@@ -1,4 +1,5 @@
 import { orderPayInfo } from '../domain/orderPayInfo'
+import { orderPaid } from '../domain/payState'
 import { addToCart } from '../domain/products'
 import { nowSeconds } from '../settings'
 import { defineModule } from '../registry'
@@ -13,6 +14,10 @@ export default defineModule('order', {
   getOrderPayInfo: {
     summary: "Whether one of the user's orders is paid, how, and the gifts granted with it",
     handle: (_input, ctx) => ({ order_pay_info: orderPayInfo(ctx.db, ctx.uid, ctx.params.id ?? '') }),
+  },
+  getOrderPayState: {
+    summary: "Whether the payment of one of the user's orders of a kind has reached the server",
+    handle: (input, ctx) => ({ paid: orderPaid(ctx.db, ctx.uid, input.attach, input.order_id) }),
   },
   getOrderList: {
     summary: "The user's shop orders in a state, newest first; the stand-in's shop has sold nothing yet, so none",

@@ -12,9 +12,8 @@ import {
   OFFLINE,
   RESTART_MS,
   SWITCHED,
-  WIFI_NAME_RULE,
-  WIFI_PASSWORD_RULE,
 } from '../domain/routers'
+import { WIFI_NAME_RULE, WIFI_PASSWORD_RULE } from '../../contract/wifiRules'
 import { createTestStandIn, type TestStandIn } from '../testing'
 
 const ROUTER = '860123000000001'

@@ -1,6 +1,7 @@
 // The order API module.
 import type { OperationRequest } from '@contract'
 import type { CashierKind } from '@contract/cashier'
+import type { PayOrderKind } from '@contract/pay'
 import type { HyOrderForm } from '@contract/supplier'
 import { callOperation } from './client'
 
@@ -15,6 +16,10 @@ export const getOrderList = (data: { type: number; page: number; limit: number }
 /** An order as the cashier shows it, by its id and kind. */
 export const getCashierOrder = (orderId: string, from_type: CashierKind) =>
   callOperation('getCashierOrder', { from_type }, orderId)
+
+/** Whether the server has received the payment of one of the user's orders of a kind. */
+export const getOrderPayState = (order_id: string, attach: PayOrderKind) =>
+  callOperation('getOrderPayState', { order_id, attach })
 
 /** Whether an order is paid, how, and what was granted with it. */
 export const getOrderPayInfo = (orderId: string) => callOperation('getOrderPayInfo', {}, orderId)

@@ -36,6 +36,8 @@ async function sheet(
 ) {
   const app = await createTestApp({ signedIn: true })
   const server = scriptServer(app.platform)
+  // the provider has told the server of every payment the phone or a cashier made
+  server.answer('order/pay_state', { data: { paid: true } })
   if (rule) server.answer('recharge/index', { data: rule })
   const wrapper = mount(PaymentSheet, { props: { pay_close: true, ...props }, attachTo: document.body })
   await flushPromises()

@@ -17,6 +17,8 @@ const reply = (data: Omit<PayResultData, 'status'> & { status: string }, msg = '
 async function screen(answer: PayResult | (() => Promise<PayResult>), site: Partial<PayCallSite> = {}) {
   const app = await createTestApp()
   await app.open('/pages/index/index')
+  // the orders of these replies are made up: the server has received their payments
+  app.readOrdersAs(true)
   const state = { is_jump_mini: 0 }
   const done: string[] = []
   const payment = usePayDispatch(state)
@@ -29,6 +31,7 @@ async function screen(answer: PayResult | (() => Promise<PayResult>), site: Part
     paid: (provider) => ({ then: () => done.push(`paid ${provider}`) }),
     failed: (provider) => ({ then: () => done.push(`failed ${provider}`) }),
     cashier: { amount: '33.32', attach: 'simmeal' },
+    confirm: { kind: 'simmeal', orderId: 'wx1' },
     carriedKeys: () => [['paytype_channel_id', 4]],
     ...site,
   }
@@ -225,14 +228,77 @@ describe('a payment made on a screen that names its success', () => {
     await vi.waitFor(() => expect(done).toEqual(['failed wxpay']))
   })
 
-  it('the return from a cashier mini program completes without a word: the app does not know it was paid', async () => {
-    const { fake, pay, payment, done } = await screen(reply({ status: 'LSWEIXIN_PAY', result: { orderId: 'R9' } }), {
-      done: '充值成功',
-    })
+  it('the return from a cashier mini program completes once the server has the payment, and says so there', async () => {
+    const { app, fake, pay, payment, done } = await screen(
+      reply({ status: 'LSWEIXIN_PAY', result: { orderId: 'R9' } }),
+      { done: '充值成功', complete: () => done.push(`landed, ${fake.toasts.length} said`) },
+    )
     await pay()
-    payment.onShow()
+    await payment.onShow()
+    expect(fake.loadingTitles.at(-1)).toBe('支付处理中')
+    expect(done).toEqual(['landed, 0 said'])
+    expect(fake.toasts).toEqual([{ title: '充值成功', icon: 'success' }])
+    const asked = app.platform.requests.length
+    // a later return only completes again
+    await payment.onShow()
+    expect(done).toEqual(['landed, 0 said', 'landed, 1 said'])
+    expect(app.platform.requests.length).toBe(asked)
+  })
+})
+
+describe('what the server confirms after the phone or a cashier reports back', () => {
+  const ORDER = 'order_id=wx1&amount=33.32&subject=30G&nonce=n&sign=s'
+  const stateReads = (app: { platform: { requests: { url: string }[] } }) =>
+    app.platform.requests.filter((request) => request.url.includes('order/pay_state'))
+
+  it('a phone payment the server has not received after five reads, 2 s apart, is not called paid', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { app, fake, pay, done } = await screen(reply({ status: 'WECHAT_PAY', result: { jsConfig: ORDER } }))
+    app.readOrdersAs(false)
+    const paying = pay()
+    await vi.advanceTimersByTimeAsync(7_999)
+    expect(fake.loading).toBe('支付处理中')
+    expect(stateReads(app)).toHaveLength(4)
+    await vi.advanceTimersByTimeAsync(1)
+    await paying
+    expect(stateReads(app).map((request) => new URL(request.url).searchParams.toString())).toEqual(
+      Array(5).fill('order_id=wx1&attach=simmeal'),
+    )
+    expect(fake.loading).toBeNull()
+    expect(fake.toasts.map((toast) => toast.title)).toEqual(['暂未收到支付结果，如已付款请稍后在订单中查看'])
+    expect(done).toEqual([])
+  })
+
+  it('a notification that trails the phone is waited for', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { app, fake, pay, done } = await screen(reply({ status: 'ALIPAY_PAY', result: { jsConfig: ORDER } }))
+    let reads = 0
+    app.readOrdersAs(() => ++reads === 3)
+    const paying = pay()
+    await vi.advanceTimersByTimeAsync(4_000)
+    await paying
+    expect(fake.toasts.map((toast) => toast.title)).toEqual(['支付成功'])
+    await vi.waitFor(() => expect(done).toEqual(['paid alipay']))
+  })
+
+  it('a return from a cashier mini program the server has no payment for leaves the screen to pay again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { app, fake, pay, payment, done } = await screen(reply({ status: 'LSWEIXIN_PAY', result: { orderId: 'R9' } }))
+    app.readOrdersAs(false)
+    await pay()
+    const showing = payment.onShow()
+    await vi.advanceTimersByTimeAsync(8_000)
+    await showing
+    expect(stateReads(app).map((request) => new URL(request.url).searchParams.get('order_id'))).toEqual(
+      Array(5).fill('R9'),
+    )
+    expect(fake.toasts.map((toast) => toast.title)).toEqual(['暂未收到支付结果，如已付款请稍后在订单中查看'])
+    expect(done).toEqual([])
+
+    // paid meanwhile: the next return finds it
+    app.readOrdersAs(true)
+    await payment.onShow()
     expect(done).toEqual(['complete'])
-    expect(fake.toasts).toEqual([])
   })
 })
 
@@ -336,7 +402,7 @@ describe('cashier mini programs', () => {
     expect(fake.wechatLogins).toBe(0)
     expect(state.is_jump_mini).toBe(1)
     expect(done).toEqual([])
-    payment.onShow()
+    await payment.onShow()
     expect(done).toEqual(['complete'])
   })
 

@@ -15,6 +15,10 @@
 //   })
 //   onShow() { payment.onShow() }                    // the return from a cashier mini program
 //
+// What the phone's payment service or a cashier mini program reports back is not taken for the
+// payment: the server is asked about the call site's order (`confirm`) under "支付处理中", and only
+// its yes counts as paid.
+//
 // `pay` also takes an async function that prepares the call site (or answers undefined to stop);
 // the preparation runs under the same single-flight guard. While a payment is under way a second
 // `pay` on the screen sends nothing; `pay` resolves once the messages that end it are over. The
@@ -24,7 +28,7 @@
 // without one fails the type check.
 import { getCurrentScope, onScopeDispose } from 'vue'
 import type { Amount } from '@contract/common'
-import type { PayJsRecord, PayResultData, PayStatus } from '@contract/pay'
+import type { PayJsRecord, PayOrderKind, PayResultData, PayStatus } from '@contract/pay'
 import type { ApiResponse } from '@/api/client'
 import { navigateTo } from '@/app/navigation'
 import { platform, type PaymentProvider } from '@/platform'
@@ -32,6 +36,7 @@ import { routes } from '@/routes'
 import { routeWithQuery } from '@/utils/common'
 import { Tips, showError } from '@/shared/tips'
 import { CASHIERS, cashierPath, MiniCashierJump, type OrderKind } from './cashierJump'
+import { confirmPaid, PAY_UNCONFIRMED, type PaidOrder } from './payConfirm'
 import { WechatAuthRedirect, type CarriedKeys } from './wechatAuth'
 
 export const PAID = '支付成功'
@@ -109,6 +114,13 @@ export interface PayCallSite {
   /** WeChat Pay or Alipay went through on a screen without `done`. */
   paid?(provider: PaymentProvider): OutcomeForm
   failed(provider: PaymentProvider): OutcomeForm
+  /**
+   * The order the server is asked about when the phone or a cashier mini program reports back: its
+   * kind, and its id where the reply carries none.
+   */
+  confirm: { kind: PayOrderKind; orderId?: string }
+  /** How "暂未收到支付结果…" is shown after WeChat Pay or Alipay, and what follows; a toast alone when absent. */
+  unconfirmed?(): OutcomeForm
   /** The amount and order kind a cashier mini program is told. */
   cashier?: { amount: Amount; attach: OrderKind }
   /** The values the return from WeChat's authorisation needs to pay again, in their order. */
@@ -138,10 +150,23 @@ export interface PayScreen {
   is_jump_mini: number
 }
 
+/** A payment that left for a cashier mini program, to be confirmed when the screen is shown again. */
+interface Away {
+  site: PayCallSite
+  order: PaidOrder
+  /** The server has said it is paid: a later return only runs the completion again. */
+  confirmed: boolean
+}
+
+const paidOrder = (run: Run): PaidOrder => ({
+  kind: run.site.confirm.kind,
+  orderId: String(run.result.orderId ?? run.site.confirm.orderId ?? ''),
+})
+
 export function usePayDispatch(screen: PayScreen) {
   let paying = false
-  // the completion of the payment that left for a mini program
-  let onReturn: (() => unknown) | undefined
+  let away: Away | undefined
+  let confirmingReturn = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
   if (getCurrentScope()) onScopeDispose(() => timers.forEach(clearTimeout))
 
@@ -190,6 +215,7 @@ export function usePayDispatch(screen: PayScreen) {
     }
     hide()
     if (!done) return show(run, site.failed(provider), PAY_FAILED)
+    if (!(await confirmPaid(paidOrder(run)))) return show(run, site.unconfirmed?.() ?? {}, PAY_UNCONFIRMED)
     if (site.done) return finish(run, site.done)
     show(run, site.paid?.(provider) ?? {}, PAID)
   }
@@ -202,7 +228,7 @@ export function usePayDispatch(screen: PayScreen) {
       {
         leave() {
           screen.is_jump_mini = 1
-          onReturn = site.complete
+          away = { site, order: paidOrder(run), confirmed: false }
         },
         stay() {
           screen.is_jump_mini = 0
@@ -309,11 +335,33 @@ export function usePayDispatch(screen: PayScreen) {
     await Promise.all(shown)
   }
 
+  async function confirmReturn(back: Away): Promise<void> {
+    if (back.confirmed) {
+      await back.site.complete()
+      return
+    }
+    // a second show while the server is being asked waits for the same answer
+    if (confirmingReturn) return
+    confirmingReturn = true
+    try {
+      if (!(await confirmPaid(back.order))) {
+        await Tips({ title: PAY_UNCONFIRMED })
+        return
+      }
+      back.confirmed = true
+      await back.site.complete()
+      if (back.site.done) await platform.ui.showToast({ title: back.site.done, icon: 'success' })
+    } finally {
+      confirmingReturn = false
+    }
+  }
+
   return {
     pay,
-    /** The screen is shown again: back from a cashier mini program, the payment counts as finished. */
-    onShow() {
-      if (screen.is_jump_mini === 1) onReturn?.()
+    /** The screen is shown again: back from a cashier mini program, the server says whether it is paid. */
+    onShow(): Promise<void> | undefined {
+      if (screen.is_jump_mini === 1 && away) return confirmReturn(away)
+      return undefined
     },
   }
 }

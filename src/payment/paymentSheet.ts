@@ -250,6 +250,7 @@ export function usePaymentSheet(props: Required<PaymentSheetProps>, emit: SheetE
       },
       failed: () => ({ modal: true, then: failed }),
       refused: failed,
+      confirm: { kind: 'simmeal', orderId: order_id },
     }
   }
 

@@ -39,6 +39,11 @@ export interface TestApp {
   open<T extends object = PageModel>(url: string): Promise<T>
   /** Signs a demo user in as the sign-in screen would (token, uid, user record). */
   signIn(uid?: number): Promise<void>
+  /**
+   * From now on the server reads every order as `paid` (or as the function answers at each read)
+   * when asked whether its payment arrived: for tests whose pay replies carry made-up orders.
+   */
+  readOrdersAs(paid: boolean | (() => boolean)): void
 }
 
 // The stand-in's clock follows Date.now(), so Vitest's fake timers move the client and the
@@ -64,10 +69,26 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     clock: followClock,
     settings: { strict: true, dev: true, uploadDir: tempDir('client-uploads-'), logError: () => {} },
   })
+  let ordersRead: boolean | (() => boolean) | undefined
   platform.setHttpHandler(async (request): Promise<HttpResponse> => {
+    if (ordersRead !== undefined && new URL(request.url).pathname.endsWith('/order/pay_state')) {
+      const paid = typeof ordersRead === 'function' ? ordersRead() : ordersRead
+      return { status: 200, text: JSON.stringify({ status: 200, msg: 'ok', data: { paid } }) }
+    }
     const reply = await server.fetch(toFetchRequest(request))
     return { status: reply.status, text: await reply.text() }
   })
+
+  // a phone payment that goes through is notified to the stand-in as the provider would (an order
+  // string the stand-in did not issue is refused there, and stays unpaid)
+  platform.onPaid = async (provider, orderInfo) => {
+    const notification = new Request(new URL('/dev/payments/notify', API_BASE), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ provider, orderInfo }),
+    })
+    await server.fetch(notification)
+  }
 
   const vueApp = createVueApp({})
   const pinia = createPinia()
@@ -98,5 +119,8 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     store,
     open: (url) => nav.open(url),
     signIn,
+    readOrdersAs(paid) {
+      ordersRead = paid
+    },
   }
 }

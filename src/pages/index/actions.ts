@@ -1,6 +1,7 @@
 // What the dashboard's taps on the router and on real-name registration do; loaded on first use,
 // outside the first screen.
 import type { DefaultDevice, DetectionResult } from '@contract/device'
+import type { DeviceWait } from './deviceWait'
 import { useRealName } from './realName'
 import { useRouterControl } from './routerControl'
 
@@ -12,6 +13,7 @@ export function createActions(
     detectionShow: boolean
     detectionInfo: DetectionResult | null
     realNameShow: boolean
+    deviceWait: DeviceWait | null
   },
   reload: () => Promise<void>,
 ) {

@@ -1,7 +1,7 @@
 // The home dashboard: the signed-in user's default device, its data, plan, live state and the
 // ways into the device's actions. Each concern is a composable of this folder; this file puts
 // them on one page.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { navigateTo } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'
 import type { FooterInfo } from '@/components/footer/types'
@@ -10,6 +10,7 @@ import { useAppStore } from '@/store/app'
 import { rememberStoreId, usesStoreLook } from '@/utils/storeMode'
 import { useDataCard } from './dataCard'
 import { deviceFields, useDeviceRead } from './deviceRead'
+import { waitFields, waitNote } from './deviceWait'
 import { guideFields, useGuideLoader } from './guideLoader'
 import { popupFields, usePopups } from './popups'
 import { useTiles } from './tiles'
@@ -29,6 +30,7 @@ export default definePage(() => {
     ...guideFields(),
     ...popupFields(),
     ...usageFields(),
+    ...waitFields(),
     footer: { shown: false, height: 0 } as FooterInfo,
   })
 
@@ -48,17 +50,29 @@ export default definePage(() => {
 
   return {
     state,
-    view: reactive({ ...useDataCard(state), ...usageView, routerActions, tiles }),
+    view: reactive({
+      ...useDataCard(state),
+      ...usageView,
+      routerActions,
+      tiles,
+      waitNote: computed(() => waitNote(state.deviceWait)),
+    }),
     onLoad(query: Query) {
       if (!('store_id' in query)) return
       rememberStoreId(query)
       state.isStore = usesStoreLook(query)
     },
     onShow() {
-      if (store.isLogin) return getDefaultEquipment()
-      return navigateTo(routes.bind)
+      if (!store.isLogin) return navigateTo(routes.bind)
+      popups.showSavedWifi()
+      popups.resumeWait()
+      return getDefaultEquipment()
     },
-    onUnload: stopGuide,
+    onHide: popups.pauseWait,
+    onUnload() {
+      stopGuide()
+      popups.stopWait()
+    },
     getDefaultEquipment,
     ...popups,
     ...ways,

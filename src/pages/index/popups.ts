@@ -1,6 +1,6 @@
-// The dashboard's pop-ups: the device list, which the first screen carries, and the carrier list,
-// the line diagnosis and the real-name card list, whose handlers (with the router's commands) load
-// on first use, outside the first screen.
+// The dashboard's pop-ups: the device list, which the first screen carries, the QR code of a WiFi
+// network just saved, and the carrier list, the line diagnosis and the real-name card list, whose
+// handlers (with the router's commands) load on first use, outside the first screen.
 import type { CardEntry, DefaultDevice, DetectionResult, UserSimEntry } from '@contract/device'
 import { getUserSimList, setUserDefaultsim, userSimDel } from '@/api/equipment'
 import { navigateTo } from '@/app/navigation'
@@ -9,7 +9,9 @@ import { routes } from '@/routes'
 import { showError } from '@/shared/tips'
 import { confirmDelete } from '@/utils/device'
 import { lazyLoad } from '@/utils/lazy'
+import { takeSavedWifi, type WifiNetwork } from '@/utils/savedWifi'
 import type { DashboardActions } from './actions'
+import type { DeviceWait } from './deviceWait'
 
 export const popupFields = () => ({
   changeNetShow: false,
@@ -18,12 +20,16 @@ export const popupFields = () => ({
   realNameShow: false,
   detectionInfo: null as DetectionResult | null,
   simList: [] as UserSimEntry[],
+  wifiQrShow: false,
+  /** The network the WiFi settings saved before they came back here. */
+  savedWifi: null as WifiNetwork | null,
 })
 
 type PopupState = ReturnType<typeof popupFields> & {
   equipmentInfo: DefaultDevice
   timeWarning: boolean
   progressWidth: number
+  deviceWait: DeviceWait | null
 }
 
 export function usePopups(state: PopupState, reload: () => Promise<void>) {
@@ -71,7 +77,11 @@ export function usePopups(state: PopupState, reload: () => Promise<void>) {
 
   // --- the router and real-name registration
 
-  const loadActions = lazyLoad(() => import('./actions').then(({ createActions }) => createActions(state, reload)))
+  // the handlers once loaded: a wait for the router they started follows the page's showing
+  let loaded: DashboardActions | undefined
+  const loadActions = lazyLoad(() =>
+    import('./actions').then(({ createActions }) => (loaded = createActions(state, reload))),
+  )
   /** Runs an action once its code is there; a failed fetch has told the user, and the next tap tries again. */
   const withActions = <R>(act: (actions: DashboardActions) => R) => loadActions().then(act, () => undefined)
 
@@ -100,5 +110,18 @@ export function usePopups(state: PopupState, reload: () => Promise<void>) {
     closeRealName() {
       state.realNameShow = false
     },
+    /** Shows the network the WiFi settings have just saved, if they have. */
+    showSavedWifi() {
+      const network = takeSavedWifi()
+      if (!network) return
+      state.savedWifi = network
+      state.wifiQrShow = true
+    },
+    closeWifiQr() {
+      state.wifiQrShow = false
+    },
+    pauseWait: () => loaded?.pauseWait(),
+    resumeWait: () => loaded?.resumeWait(),
+    stopWait: () => loaded?.stopWait(),
   }
 }

@@ -1,5 +1,5 @@
 // The router's controls on the dashboard: carrier switching, the line diagnosis, reboot, factory
-// reset and the way into the WiFi settings.
+// reset (which the dashboard then waits out) and the way into the WiFi settings.
 import type { DefaultDevice, DetectionResult } from '@contract/device'
 import { wifiChangeNet, wifiDetection as fetchDetection, wifiSendCmd } from '@/api/equipment'
 import { navigateTo } from '@/app/navigation'
@@ -7,6 +7,7 @@ import { platform } from '@/platform'
 import { routes } from '@/routes'
 import { showError, Tips } from '@/shared/tips'
 import { routeWithQuery } from '@/utils/common'
+import { useDeviceWait, type DeviceWait } from './deviceWait'
 import { cardRow } from './realName'
 
 export const OFFLINE = '设备离线'
@@ -31,10 +32,13 @@ interface DashboardState {
   changeNetShow: boolean
   detectionShow: boolean
   detectionInfo: DetectionResult | null
+  deviceWait: DeviceWait | null
 }
 
 /** The controls' handlers; the dashboard loads them on first use. */
 export function useRouterControl(state: DashboardState, reload: () => Promise<void>) {
+  const wait = useDeviceWait(state, reload)
+
   /**
    * True, with "设备离线", when the router cannot hear a command. A record without live state is
    * treated as offline: nothing is known of the router, so nothing is sent to it.
@@ -94,6 +98,7 @@ export function useRouterControl(state: DashboardState, reload: () => Promise<vo
     try {
       const { msg } = await wifiSendCmd({ sn: state.equipmentInfo.sim_id, cmdId })
       platform.ui.hideLoading()
+      wait.startWait(command)
       await Tips({ title: msg })
     } catch (reason) {
       platform.ui.hideLoading()
@@ -113,6 +118,7 @@ export function useRouterControl(state: DashboardState, reload: () => Promise<vo
     rebootWifi: () => sendCommand('reboot'),
     resetWifi: () => sendCommand('reset'),
     goWifiUpdate,
+    ...wait,
   }
 }
 

@@ -55,6 +55,11 @@ export interface FakePlatform extends Platform {
   readonly payments: { provider: PaymentProvider; orderInfo: string }[]
   /** Answers for the next payments, in order; once used up, payments succeed. */
   scriptPayment(...outcomes: ('success' | Failure)[]): void
+  /**
+   * Runs for each payment that succeeds, before the app hears of it: the provider telling the
+   * server, as a real one does. Nothing by default.
+   */
+  onPaid: (provider: PaymentProvider, orderInfo: string) => Promise<void>
 
   /** What wechat.available() answers. Default: true. */
   wechatAvailable: boolean
@@ -126,6 +131,7 @@ export function createFakePlatform(): FakePlatform {
     systemInfo: { platform: 'android', windowWidth: 390, windowHeight: 844, statusBarHeight: 0 },
     payments: [],
     scriptPayment: (...outcomes) => void paymentScript.push(...outcomes),
+    onPaid: () => Promise.resolve(),
     wechatAvailable: true,
     wechatLogins: 0,
     scriptWechatLogin: (...outcomes) => void wechatScript.push(...outcomes),
@@ -190,7 +196,9 @@ export function createFakePlatform(): FakePlatform {
     payment: {
       pay(provider, orderInfo) {
         fake.payments.push({ provider, orderInfo })
-        return settle(paymentScript.shift(), () => Promise.resolve('success' as const)).then(() => undefined)
+        return settle(paymentScript.shift(), () => Promise.resolve('success' as const)).then(() =>
+          fake.onPaid(provider, orderInfo),
+        )
       },
     },
     wechat: {

@@ -97,6 +97,7 @@ export default definePage(() => {
         complete,
         paid: () => ({ icon: 'success', then: complete }),
         failed: () => ({}),
+        confirm: { kind: 'offline' },
       })
     },
   }

@@ -34,6 +34,8 @@ const sheetChoice = (value: string, paytype_channel_id: number) =>
 async function scripted(card: unknown = member(), created?: { status?: number; msg?: string; data?: unknown }) {
   const app = await createTestApp({ signedIn: true })
   const server = scriptServer(app.platform)
+  // the provider has told the server of every payment the phone or a cashier made
+  server.answer('order/pay_state', { data: { paid: true } })
   server.answer('member/card/index', { data: card })
   server.answer('get_paytype_channel', { data: [] })
   server.answer('groom/list/5', { data: { list: [] } })

@@ -54,6 +54,7 @@ export function usePurchase(
       paid: () => ({ icon: 'success', duration: OUTCOME_MS, then: () => navigateBack() }),
       failed: (provider) => (provider === 'alipay' ? { modal: true } : { duration: OUTCOME_MS }),
       cashier: { amount, attach: 'member' },
+      confirm: { kind: 'member' },
       carriedKeys: () => [
         ['paytype_channel_id', state.paytype_channel_id],
         ['pay_type', state.payType],

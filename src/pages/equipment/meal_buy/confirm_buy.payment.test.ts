@@ -40,6 +40,8 @@ async function payScreen(query = '', before: (app: Awaited<ReturnType<typeof cre
   const app = await createTestApp({ signedIn: true })
   before(app)
   const server = scriptServer(app.platform)
+  // the provider has told the server of every payment the phone or a cashier made
+  server.answer('order/pay_state', { data: { paid: true } })
   server.answer('equipment/meal_order/get_preorder_info_v2', { data: preorder })
   server.answer('equipment/meal_order/get_member_right', { data: { memberRights: { member_right: [] } } })
   server.answer('equipment/meal_order/computed_order/7', {
@@ -123,7 +125,9 @@ describe('paying the plan directly', () => {
     expect(page.state.pay_close).toBe(true)
 
     const paying = page.onChangeFun({ action: 'payCheck', value: 'weixin', paytype_channel_id: 1 })
-    ;(await server.take(PAY)).reply({ data: { status: 'WECHAT_PAY', result: { jsConfig: 'order_id=1&sign=s' } } })
+    ;(await server.take(PAY)).reply({
+      data: { status: 'WECHAT_PAY', result: { orderId: 'wx1', jsConfig: 'order_id=wx1&sign=s' } },
+    })
     await paying
     expect(fake.payments.map((payment) => payment.provider)).toEqual(['wxpay', 'wxpay'])
     expect(app.nav.stack().map((entry) => entry.route)).toEqual(['/pages/index/index'])
@@ -189,7 +193,7 @@ describe('topping up, then paying from the balance', () => {
       oid: '7',
       buy_uid: 0,
     })
-    recharge.reply({ data: { status: 'WECHAT_PAY', result: { jsConfig: 'order_id=R1&sign=s' } } })
+    recharge.reply({ data: { status: 'WECHAT_PAY', result: { orderId: 'R1', jsConfig: 'order_id=R1&sign=s' } } })
     await paying
     expect(bodies(PAY)).toEqual([{ ...directFields, payType: 'yue', paytype_channel_id: 3 }])
     expect(app.nav.current()).toBe('/pages/index/index')

@@ -74,6 +74,7 @@ export function usePayment(state: PaymentState) {
       loadingText: '订单支付中',
       failed: () => ({ modal: true }),
       cashier: { amount: state.pay_price, attach: 'simmeal' },
+      confirm: { kind: 'simmeal' },
       carriedKeys: () => carriedKeys(0),
     })
   }
@@ -109,6 +110,8 @@ export function usePayment(state: PaymentState) {
         loadingText: '正在支付',
         failed: () => ({}),
         cashier: { amount, attach: 'user_recharge' },
+        // the top-up is the order paid here; the server then pays the plan from the balance
+        confirm: { kind: 'user_recharge' },
         carriedKeys: () => carriedKeys(channel.id),
       }
     })

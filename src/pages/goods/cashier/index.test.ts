@@ -30,6 +30,8 @@ async function cashier(
   // the screen below the cashier, loaded from the demo data
   await app.open(BELOW)
   const server = scriptServer(app.platform)
+  // the provider has told the server of every payment the phone or a cashier made
+  server.answer('order/pay_state', { data: { paid: true } })
   server.answer('equipment/meal_order/get_user_meal_order', { data: { list: [] } })
   void app.nav.navigateTo(`${CASHIER}?${query}`)
   const load = await server.take(`order/cashier/${query.match(/order_id=([^&]*)/)?.[1] ?? ''}`)

@@ -52,6 +52,8 @@ function channelStates(order: CashierOrder): ChannelState[] {
 }
 
 const KINDS: readonly CashierKind[] = ['order', 'recharge', 'vip']
+/** The kind of each order as the server's payment record names it. */
+const PAID_KINDS = { order: 'simmeal', recharge: 'user_recharge', vip: 'member' } as const
 
 export default definePage(() => {
   const store = useAppStore()
@@ -157,6 +159,9 @@ export default definePage(() => {
       plainSuccess: true,
       paid: () => ({ then: complete }),
       failed: () => ({ then: complete }),
+      // the screen of the order kind shows the order as the server has it
+      unconfirmed: () => ({ then: complete }),
+      confirm: { kind: PAID_KINDS[state.from_type], orderId: state.order_id },
       h5Redirect: true,
     })
   }

@@ -40,6 +40,37 @@ describe('the payment result', () => {
     expect([page.view.success, page.view.title]).toEqual([success, title])
   })
 
+  it("shows only the server's word: 支付处理中 until the record arrives, never the amount it was opened with", async () => {
+    const app = await createTestApp({ signedIn: true })
+    const server = scriptServer(app.platform)
+    void app.nav.open(`${RESULT}?order_id=wx1&msg=ok&type=3&totalPrice=9.90`)
+    const read = await server.take('order/pay_info/wx1')
+    const page = app.nav.page<PayStatusModel>()
+    expect([page.view.pending, page.view.title, page.view.amount]).toEqual([true, '支付处理中', ''])
+    read.reply({ data: { order_pay_info: info({ paid: false, pay_price: '12.5' }) } })
+    await app.nav.settled()
+    expect([page.view.pending, page.view.success, page.view.title, page.view.amount]).toEqual([
+      false,
+      false,
+      '等待支付...',
+      '12.50',
+    ])
+  })
+
+  it('says the result is not known when the record cannot be read', async () => {
+    const app = await createTestApp({ signedIn: true })
+    const server = scriptServer(app.platform)
+    void app.nav.open(`${RESULT}?order_id=wx1&totalPrice=9.90`)
+    ;(await server.take('order/pay_info/wx1')).reply({ status: 400, msg: '订单不存在' })
+    await app.nav.settled()
+    const page = app.nav.page<PayStatusModel>()
+    expect([page.view.success, page.view.title, page.view.amount]).toEqual([
+      false,
+      '暂未收到支付结果，如已付款请稍后在订单中查看',
+      '',
+    ])
+  })
+
   it('lists the gifts granted with the order', async () => {
     const { page } = await result(
       info({

@@ -1,15 +1,18 @@
 // The result of paying a shop order: paid or waiting, the gifts granted with it, and the ways on.
-// The shop has no lottery and no goods to recommend yet, so neither is shown.
+// It shows the order as the server has it, nothing the cashier was told: "支付处理中" until the
+// record arrives. The shop has no lottery and no goods to recommend yet, so neither is shown.
 import { computed, reactive } from 'vue'
 import type { OrderPayInfo } from '@contract/cashier'
 import { getOrderPayInfo } from '@/api/order'
 import { navigateTo, redirectTo, switchTab } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'
 import { platform } from '@/platform'
+import { PAY_PENDING, PAY_UNCONFIRMED } from '@/payment/payConfirm'
 import { routes } from '@/routes'
 import { toLogin } from '@/shared/login'
 import { showError } from '@/shared/tips'
 import { useAppStore } from '@/store/app'
+import { yuanText } from '@/utils/decimal'
 
 export const NO_ORDER = '缺少订单号，无法查看支付结果'
 const OFFLINE = 'offline'
@@ -18,9 +21,9 @@ export default definePage(() => {
   const store = useAppStore()
   const state = reactive({
     order_id: '',
-    /** The amount the cashier paid, shown until the order's record arrives. */
-    totalPrice: '',
     order_pay_info: undefined as OrderPayInfo | undefined,
+    /** The record could not be read. */
+    unread: false,
     /** Why there is no result to show, '' while there is. */
     missing: '',
   })
@@ -31,6 +34,7 @@ export default definePage(() => {
       state.order_pay_info = (await getOrderPayInfo(state.order_id)).data.order_pay_info
     } catch (reason) {
       platform.ui.hideLoading()
+      state.unread = true
       await showError(reason)
       return
     }
@@ -38,16 +42,19 @@ export default definePage(() => {
   }
 
   const view = reactive({
+    /** Neither mark while the server has not said. */
+    pending: computed(() => !state.order_pay_info),
     /** A check mark, else a cross. */
     success: computed(
       () => !!state.order_pay_info && (state.order_pay_info.paid || state.order_pay_info.pay_type === OFFLINE),
     ),
     title: computed(() => {
       const info = state.order_pay_info
-      if (info?.pay_type === OFFLINE && !info.paid) return '订单创建成功'
+      if (!info) return state.unread ? PAY_UNCONFIRMED : PAY_PENDING
+      if (info.pay_type === OFFLINE && !info.paid) return '订单创建成功'
       return info?.paid ? '订单支付成功' : '等待支付...'
     }),
-    amount: computed(() => String(state.order_pay_info?.pay_price ?? state.totalPrice)),
+    amount: computed(() => yuanText(state.order_pay_info?.pay_price, '')),
     coupons: computed(() =>
       (state.order_pay_info?.give_coupon ?? []).map((coupon) => ({
         title: `下单得${coupon.coupon_price}元优惠券`,
@@ -66,7 +73,6 @@ export default definePage(() => {
     view,
     onLoad(query: Query) {
       state.order_id = query.order_id ?? ''
-      state.totalPrice = query.totalPrice ?? ''
       if (!state.order_id) {
         state.missing = NO_ORDER
         return

@@ -18,6 +18,8 @@ const rechargeBodies = (app: TestApp) =>
 async function openWithRule(rule: object) {
   const app = await createTestApp({ signedIn: true })
   const server = scriptServer(app.platform)
+  // the provider has told the server of every payment the phone or a cashier made
+  server.answer('order/pay_state', { data: { paid: true } })
   server.answer('user', { data: { uid: 1, now_money: '8.00' } })
   server.answer('recharge/index', { data: rule })
   server.answer('get_paytype_channel', { data: [] })
@@ -135,6 +137,14 @@ describe('paying a top-up', () => {
     )
     expect(page.state.is_jump_mini).toBe(1)
     expect(app.nav.current()).toBe(ROUTE)
+    // the cashier takes the payment and tells the server, then the phone comes back to the app
+    const orderId = app.platform.miniPrograms[0].path.match(/order_id=(\w+)/)![1]
+    const confirmed = await app.server.app.request('/dev/payments/cashier', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ order_id: orderId, attach: 'user_recharge' }),
+    })
+    expect(confirmed.status).toBe(200)
     app.nav.hide()
     app.nav.show()
     await app.nav.settled()

@@ -117,6 +117,7 @@ export default definePage(() => {
       done: RECHARGED,
       failed: () => ({}),
       cashier: { amount: price, attach: 'user_recharge' },
+      confirm: { kind: 'user_recharge' },
       carriedKeys: () => [
         ['paytype_channel_id', channelId],
         ['pay_type', payType],
@@ -149,7 +150,7 @@ export default definePage(() => {
     onShow() {
       if (shown && store.isLogin) void loadUser()
       shown = true
-      payment.onShow()
+      return payment.onShow()
     },
     /** The cards shown: offers with an amount, at their place in the list. */
     offers: computed(() =>
