@@ -178,6 +178,12 @@ export const operations = {
   offlineCheckPrice: { module: 'order', method: 'POST', path: 'order/offline/check/price' },
   offlinePayCreate: { module: 'order', method: 'POST', path: 'order/offline/create' },
   getOrderList: { module: 'order', method: 'GET', path: 'order/list' },
+  // order: the shop order from cart lines, and the user's shop orders
+  orderConfirm: { module: 'order', method: 'POST', path: 'order/confirm' },
+  orderCreate: { module: 'order', method: 'POST', path: 'order/create' },
+  getShopOrderDetail: { module: 'order', method: 'GET', path: 'order/detail/:id' },
+  orderCancel: { module: 'order', method: 'POST', path: 'order/cancel' },
+  orderTake: { module: 'order', method: 'POST', path: 'order/take' },
   // order: a variant into the cart, or a buy-now line for one order
   cartAdd: { module: 'order', method: 'POST', path: 'cart/add' },
   // order: supplier cards and orders
@@ -191,6 +197,7 @@ export const operations = {
   getCouponWindow: { module: 'store', method: 'GET', path: 'coupon/window' },
   // store: a product's attribute rows and variants, and the user's favourites
   getAttr: { module: 'store', method: 'GET', path: 'product/attr/:id', noAuth: true },
+  getProductDetail: { module: 'store', method: 'GET', path: 'product/detail/:id', noAuth: true },
   collectAdd: { module: 'store', method: 'POST', path: 'collect/add' },
   collectDel: { module: 'store', method: 'POST', path: 'collect/del' },
   collectAll: { module: 'store', method: 'POST', path: 'collect/all' },

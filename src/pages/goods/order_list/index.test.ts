@@ -16,7 +16,7 @@ const order = (over: Partial<ShopOrder> = {}): ShopOrder => ({
   pay_price: '59.00',
   total_num: 2,
   add_time: '2026-12-01 09:00',
-  goods: [{ title: '随身WiFi', image: 'https://img.example/w.png', price: 29.5, cart_num: '2' }],
+  goods: [{ product_id: 101, title: '随身WiFi', suk: '白色', image: 'https://img.example/w.png', price: 29.5, cart_num: '2' }],
   ...over,
 })
 
