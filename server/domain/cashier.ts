@@ -28,13 +28,7 @@ function ownRechargeOrder(db: Database, uid: number, orderId: string): RechargeO
 }
 
 /** `getCashierOrder`: what the cashier offers for an unpaid order. */
-export function cashierOrder(
-  db: Database,
-  uid: number,
-  orderId: string,
-  kind: CashierKind,
-  now: number,
-): CashierOrder {
+export function cashierOrder(db: Database, uid: number, orderId: string, kind: CashierKind, now: number): CashierOrder {
   if (kind === 'shop') return shopCashierOrder(db, uid, orderId, now)
   const row =
     kind === 'order'

@@ -156,8 +156,7 @@ function chosenAddress(db: Database, uid: number, addressId: number): AddressRow
   const args = addressId ? [uid, addressId] : [uid]
   return (db.prepare(sql).get(...args) ??
     (addressId ? undefined : db.prepare('SELECT * FROM user_addresses WHERE uid = ? ORDER BY id').get(uid))) as
-    | AddressRow
-    | undefined
+    AddressRow | undefined
 }
 
 /** The delivery types every line allows. */

@@ -85,8 +85,9 @@ export function ownShopOrder(db: Database, uid: number, orderId: string): ShopOr
 }
 
 export function linesOf(db: Database, orderRowId: number): ShopOrderLineRow[] {
-  return db.prepare('SELECT * FROM shop_order_lines WHERE order_id = ? ORDER BY id').all(orderRowId) as
-    ShopOrderLineRow[]
+  return db
+    .prepare('SELECT * FROM shop_order_lines WHERE order_id = ? ORDER BY id')
+    .all(orderRowId) as ShopOrderLineRow[]
 }
 
 /** Puts an unpaid order's stock back and marks it cancelled; false when it was no longer unpaid. */
@@ -106,8 +107,9 @@ function release(db: Database, row: ShopOrderRow): boolean {
 
 /** Cancels every unpaid order whose pay window has passed at `now`, giving its stock back. */
 export function expireShopOrders(db: Database, now: number): void {
-  const due = db.prepare('SELECT * FROM shop_orders WHERE status = ? AND expires_at <= ?').all(UNPAID, now) as
-    ShopOrderRow[]
+  const due = db
+    .prepare('SELECT * FROM shop_orders WHERE status = ? AND expires_at <= ?')
+    .all(UNPAID, now) as ShopOrderRow[]
   if (due.length) db.transaction(() => due.forEach((row) => release(db, row)))()
 }
 
@@ -168,9 +170,7 @@ export function createShopOrder(
         `INSERT INTO shop_order_lines (order_id, product_id, unique_id, activity_id, store_name, suk, image, price, cart_num)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      const holdVariant = db.prepare(
-        'UPDATE product_variants SET stock = stock - ? WHERE unique_id = ? AND stock >= ?',
-      )
+      const holdVariant = db.prepare('UPDATE product_variants SET stock = stock - ? WHERE unique_id = ? AND stock >= ?')
       const holdActivity = db.prepare('UPDATE shop_activities SET stock = stock - ? WHERE id = ? AND stock >= ?')
       const removeLine = db.prepare('DELETE FROM cart_lines WHERE id = ? AND uid = ?')
       for (const line of priced.lines) {
