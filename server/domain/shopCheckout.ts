@@ -1,26 +1,16 @@
-// Pricing the cart lines a user is about to buy: the lines at their unit prices, the coupon (one of
-// the user's shop coupons whose scope and threshold the lines meet), the points (at most half of
-// what is left, 100 points to the yuan) and the postage (the dearest line's, none for a pickup).
-// The confirmation and the order's creation price through here, never at the client's figures.
+// Pricing the cart lines a user is about to buy, on the cart's pricing (shopPricing.ts): the lines
+// at the user's unit prices, the promotions' full reductions, the coupon chosen (one of the user's
+// shop coupons whose scope and threshold the lines meet), the points (at most half of what is
+// left, 100 points to the yuan) and the postage (none for a pickup). The confirmation and the
+// order's creation price through here, never at the client's figures.
 import type { Database } from 'better-sqlite3'
 import type { ShopConfirmation } from '../../contract/shopOrder'
 import { toAddress } from './addresses'
 import { chinaDate } from './devices'
 import { Refusal } from './errors'
 import { centsToText } from './money'
-import {
-  findVariant,
-  OFF_SHELF,
-  OUT_OF_STOCK,
-  OVER_LIMIT,
-  runningActivity,
-  shownProduct,
-  unitPrice,
-  viewerIsMember,
-  type ActivityRow,
-  type ProductRow,
-  type VariantRow,
-} from './products'
+import { OUT_OF_STOCK, OVER_LIMIT, runningActivity, viewerIsMember } from './products'
+import { cartLinesOf, fits, postageOf, priceLine, promotionsDiscount, scopeTotal, type PricedLine } from './shopPricing'
 import { absoluteUrl, findUser } from './users'
 
 /** Points worth one yuan. */
@@ -32,6 +22,7 @@ export const NO_LINES = '请选择要购买的商品'
 export const NO_ADDRESS = '请选择收货地址'
 export const NO_PICKUP = '所选商品不支持到店自提'
 export const COUPON_UNUSABLE = '该优惠券不可用'
+export const ACTIVITY_OVER = '活动未开始或已结束'
 
 export interface CheckoutChoice {
   cartId: string
@@ -40,16 +31,6 @@ export interface CheckoutChoice {
   shipping_type: number
   store_id: number
   addressId: number
-}
-
-export interface CheckoutLine {
-  cartId: number
-  product: ProductRow
-  variant: VariantRow
-  activity?: ActivityRow
-  cartNum: number
-  /** Cents per unit. */
-  price: number
 }
 
 export interface CouponRow {
@@ -76,7 +57,7 @@ export interface PriceParts {
 }
 
 export interface Checkout {
-  lines: CheckoutLine[]
+  lines: PricedLine[]
   /** The sorted cart ids: the same lines bought twice make one order. */
   cartKey: string
   address?: AddressRow
@@ -94,59 +75,45 @@ export function cartIdsOf(cartId: string): number[] {
   return [...new Set(cartId.split(',').map(Number))].filter((id) => id > 0).sort((a, b) => a - b)
 }
 
-/** The user's cart lines by id, each still buyable: on the shelves, on sale, in stock, within limits. */
-function checkoutLines(db: Database, uid: number, ids: number[], now: number): CheckoutLine[] {
+/** The user's cart lines by id, priced, each still buyable: in stock, within its limits, its activity running. */
+function checkoutLines(db: Database, uid: number, ids: number[], now: number): PricedLine[] {
   if (ids.length === 0) throw new Refusal(NO_LINES)
   const member = viewerIsMember(db, uid, now)
-  const read = db.prepare('SELECT * FROM cart_lines WHERE id = ? AND uid = ? AND is_gift = 0')
-  return ids.map((cartId) => {
-    const row = read.get(cartId, uid) as
-      { product_id: number; unique_id: string; cart_num: number; activity_id: number } | undefined
-    if (!row) throw new Refusal(NO_LINES)
-    const product = shownProduct(db, row.product_id)
-    const variant = findVariant(db, row.unique_id)
-    if (!variant || !variant.on_sale) throw new Refusal(OFF_SHELF)
-    const activity = row.activity_id ? runningActivity(db, row.activity_id, product.id, now) : undefined
-    if (row.activity_id && !activity) throw new Refusal('活动未开始或已结束')
-    if (product.limit_num && row.cart_num > product.limit_num) throw new Refusal(OVER_LIMIT)
-    if (row.cart_num > variant.stock || (activity && row.cart_num > activity.stock)) throw new Refusal(OUT_OF_STOCK)
-    return { cartId, product, variant, activity, cartNum: row.cart_num, price: unitPrice(variant, member, activity) }
+  return cartLinesOf(db, uid, ids).map((row) => {
+    const priced = priceLine(db, row, member, now)
+    const { product, variant, line } = priced
+    const activity = line.activity_id ? runningActivity(db, line.activity_id, product.id, now) : undefined
+    if (line.activity_id && !activity) throw new Refusal(ACTIVITY_OVER)
+    if (product.limit_num && line.cart_num > product.limit_num) throw new Refusal(OVER_LIMIT)
+    if (line.cart_num > variant.stock || (activity && line.cart_num > activity.stock)) throw new Refusal(OUT_OF_STOCK)
+    return priced
   })
 }
 
 function parseIds(json: string): number[] {
   try {
     const value: unknown = JSON.parse(json)
-    return Array.isArray(value) ? value.filter((id): id is number => typeof id === 'number') : []
+    return Array.isArray(value) ? value.filter((id): id is number => Number.isInteger(id)) : []
   } catch {
     return []
   }
 }
 
-/** The cents of the lines a coupon's scope covers: every line, a category's, a product's or a brand's. */
-function coveredCents(coupon: CouponRow, lines: CheckoutLine[]): number {
-  const scope = parseIds(coupon.scope)
-  const covers = (line: CheckoutLine) => {
-    if (coupon.type === 1) return scope.includes(line.product.cate_id)
-    if (coupon.type === 2) return scope.includes(line.product.id)
-    if (coupon.type === 3) return scope.includes(line.product.brand_id)
-    return true
-  }
-  return lines.filter(covers).reduce((sum, line) => sum + line.price * line.cartNum, 0)
-}
+const ruleOf = (coupon: CouponRow) => ({
+  type: coupon.type,
+  scope: parseIds(coupon.scope),
+  minimum: coupon.use_min_price,
+})
 
 /** The user's unused shop coupons (plan coupons are type 4) that these lines can use, the largest first. */
-export function usableCoupons(db: Database, uid: number, lines: CheckoutLine[], now: number): CouponRow[] {
+export function usableCoupons(db: Database, uid: number, lines: PricedLine[], now: number): CouponRow[] {
   const rows = db
     .prepare(
       `SELECT id, coupon_title, coupon_price, use_min_price, type, scope, end_at FROM coupons
        WHERE uid = ? AND used = 0 AND end_at > ? AND type BETWEEN 0 AND 3 ORDER BY coupon_price DESC, id`,
     )
     .all(uid, now) as CouponRow[]
-  return rows.filter((coupon) => {
-    const covered = coveredCents(coupon, lines)
-    return covered > 0 && covered >= coupon.use_min_price
-  })
+  return rows.filter((coupon) => fits(db, ruleOf(coupon), lines))
 }
 
 function chosenAddress(db: Database, uid: number, addressId: number): AddressRow | undefined {
@@ -160,13 +127,13 @@ function chosenAddress(db: Database, uid: number, addressId: number): AddressRow
 }
 
 /** The delivery types every line allows. */
-function commonDelivery(lines: CheckoutLine[]): number[] {
+function commonDelivery(lines: PricedLine[]): number[] {
   const allowed = lines.map((line) => line.product.delivery_type.split(',').map(Number))
   return [1, 2].filter((type) => allowed.every((types) => types.includes(type)))
 }
 
 /** The stores every line can be picked up at: a store's own products at that store only. */
-export function pickupStores(db: Database, lines: CheckoutLine[]): Array<{ id: number; name: string }> {
+export function pickupStores(db: Database, lines: PricedLine[]): Array<{ id: number; name: string }> {
   const own = [...new Set(lines.filter((line) => line.product.type === 1).map((line) => line.product.relation_id))]
   const stores = db.prepare('SELECT id, name FROM stores ORDER BY id').all() as Array<{ id: number; name: string }>
   if (own.length > 1) return []
@@ -187,14 +154,17 @@ export function checkout(db: Database, uid: number, choice: CheckoutChoice, now:
   const coupon = choice.couponId ? coupons.find((item) => item.id === choice.couponId) : undefined
   if (choice.couponId && !coupon) throw new Refusal(COUPON_UNUSABLE)
 
-  const total = lines.reduce((sum, line) => sum + line.price * line.cartNum, 0)
-  const couponPrice = coupon ? Math.min(coupon.coupon_price, coveredCents(coupon, lines)) : 0
-  const goods = total - couponPrice
+  const total = lines.reduce((sum, line) => sum + line.total, 0)
+  const promotionsPrice = Math.min(promotionsDiscount(db, lines), total)
+  const left = total - promotionsPrice
+  // never more than the lines it covers, nor than what is left to pay
+  const couponPrice = coupon ? Math.min(coupon.coupon_price, scopeTotal(db, ruleOf(coupon), lines), left) : 0
+  const goods = left - couponPrice
   const points = findUser(db, uid)?.integral ?? 0
   const pointsCap = Math.floor((goods * POINTS_SHARE * POINTS_PER_YUAN) / 100)
   const usedPoints = choice.useIntegral ? Math.min(points, pointsCap) : 0
   const deduction = Math.floor((usedPoints * 100) / POINTS_PER_YUAN)
-  const postage = shippingType === 2 ? 0 : Math.max(0, ...lines.map((line) => line.product.postage))
+  const postage = shippingType === 2 ? 0 : postageOf(lines)
   return {
     lines,
     cartKey: ids.join(','),
@@ -208,7 +178,7 @@ export function checkout(db: Database, uid: number, choice: CheckoutChoice, now:
     points,
     price: {
       total_price: total,
-      promotions_price: 0,
+      promotions_price: promotionsPrice,
       coupon_price: couponPrice,
       deduction_price: deduction,
       use_integral: usedPoints,
@@ -246,8 +216,8 @@ export function confirmation(
       title: line.product.store_name,
       suk: line.variant.suk,
       image: absoluteUrl(origin, line.variant.image || line.product.image),
-      price: centsToText(line.price),
-      cart_num: line.cartNum,
+      price: centsToText(line.unit),
+      cart_num: line.line.cart_num,
     })),
     addressInfo: address ? toAddress(address) : null,
     delivery_types: priced.deliveryTypes,

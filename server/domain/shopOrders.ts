@@ -158,7 +158,7 @@ export function createShopOrder(
             user_address: address
               ? [address.province, address.city, address.district, address.detail].filter(Boolean).join(' ')
               : '',
-            total_num: priced.lines.reduce((sum, line) => sum + line.cartNum, 0),
+            total_num: priced.lines.reduce((sum, line) => sum + line.line.cart_num, 0),
             ...price,
             coupon_id: priced.coupon?.id ?? 0,
             mark: choice.mark.trim(),
@@ -173,27 +173,25 @@ export function createShopOrder(
       const holdVariant = db.prepare('UPDATE product_variants SET stock = stock - ? WHERE unique_id = ? AND stock >= ?')
       const holdActivity = db.prepare('UPDATE shop_activities SET stock = stock - ? WHERE id = ? AND stock >= ?')
       const removeLine = db.prepare('DELETE FROM cart_lines WHERE id = ? AND uid = ?')
-      for (const line of priced.lines) {
-        const image = line.variant.image || line.product.image
+      for (const { line, product, variant, unit } of priced.lines) {
+        const count = line.cart_num
         insertLine.run(
           id,
-          line.product.id,
-          line.variant.unique_id,
-          line.activity?.id ?? 0,
-          line.product.store_name,
-          line.variant.suk,
-          image,
-          line.price,
-          line.cartNum,
+          product.id,
+          variant.unique_id,
+          line.activity_id,
+          product.store_name,
+          variant.suk,
+          variant.image || product.image,
+          unit,
+          count,
         )
         // two lines of one variant together may exceed its stock though each alone does not
-        if (!holdVariant.run(line.cartNum, line.variant.unique_id, line.cartNum).changes) {
+        if (!holdVariant.run(count, variant.unique_id, count).changes) throw new Refusal(OUT_OF_STOCK)
+        if (line.activity_id && !holdActivity.run(count, line.activity_id, count).changes) {
           throw new Refusal(OUT_OF_STOCK)
         }
-        if (line.activity && !holdActivity.run(line.cartNum, line.activity.id, line.cartNum).changes) {
-          throw new Refusal(OUT_OF_STOCK)
-        }
-        removeLine.run(line.cartId, uid)
+        removeLine.run(line.id, uid)
       }
       return findShopOrder(db, orderId)!
     })

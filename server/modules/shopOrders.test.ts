@@ -69,6 +69,16 @@ describe('pricing an order', () => {
     })
   })
 
+  it('takes the full reduction the lines reach before the coupon', async () => {
+    const standIn = createTestStandIn()
+    // 5 × 19.90 = 99.50 reaches 满99减10
+    const cartId = String(await addToCart(standIn, '101-1', 5))
+    const priced = (await confirm(standIn, { cartId, couponId: couponOf(standIn) })).body.data.priceGroup
+    expect(priced).toMatchObject({ total_price: '99.50', promotions_price: '10.00', coupon_price: '5.00' })
+    expect(priced.pay_price).toBe('84.50')
+    expect((await create(standIn, { cartId, couponId: couponOf(standIn) })).body.data.pay_price).toBe('84.50')
+  })
+
   it('charges a member the members’ price and refuses a coupon its lines cannot use', async () => {
     const standIn = createTestStandIn()
     const cartId = await addToCart(standIn, '101-1', 1, 1)
