@@ -1,13 +1,7 @@
 import { orderPayInfo } from '../domain/orderPayInfo'
 import { addToCart } from '../domain/products'
 import { confirmation } from '../domain/shopCheckout'
-import {
-  cancelShopOrder,
-  createShopOrder,
-  shopOrderDetail,
-  takeShopOrder,
-  userShopOrders,
-} from '../domain/shopOrders'
+import { cancelShopOrder, createShopOrder, shopOrderDetail, takeShopOrder, userShopOrders } from '../domain/shopOrders'
 import { exchangeRecords } from '../domain/exchangeRecords'
 import { withMessage } from '../http/envelope'
 import { centsToText } from '../domain/money'
@@ -39,7 +33,7 @@ export default defineModule('order', {
   },
   orderCreate: {
     summary:
-      'Makes an unpaid shop order of cart lines at the server\'s price, holding their stock once (the same lines again answer the same order) and taking them out of the cart',
+      "Makes an unpaid shop order of cart lines at the server's price, holding their stock once (the same lines again answer the same order) and taking them out of the cart",
     handle: (choice, ctx) => {
       const order = createShopOrder(ctx.db, ctx.uid, choice, nowSeconds(ctx.clock))
       return withMessage({ orderId: order.order_id, pay_price: centsToText(order.pay_price) }, '订单创建成功')
@@ -47,8 +41,7 @@ export default defineModule('order', {
   },
   getShopOrderDetail: {
     summary: "One of the user's shop orders with its lines, address, prices and payment",
-    handle: (_input, ctx) =>
-      shopOrderDetail(ctx.db, ctx.uid, ctx.params.id ?? '', ctx.origin, nowSeconds(ctx.clock)),
+    handle: (_input, ctx) => shopOrderDetail(ctx.db, ctx.uid, ctx.params.id ?? '', ctx.origin, nowSeconds(ctx.clock)),
   },
   orderCancel: {
     summary: "Cancels one of the user's unpaid shop orders, giving its stock back",

@@ -10,6 +10,7 @@ import { routes } from '@/routes'
 import { toLogin } from '@/shared/login'
 import { showError } from '@/shared/tips'
 import { useAppStore } from '@/store/app'
+import { routeWithQuery } from '@/utils/common'
 
 export const NO_ORDER = '缺少订单号，无法查看支付结果'
 const OFFLINE = 'offline'
@@ -21,6 +22,8 @@ export default definePage(() => {
     /** The amount the cashier paid, shown until the order's record arrives. */
     totalPrice: '',
     order_pay_info: undefined as OrderPayInfo | undefined,
+    /** The cashier's order kind: "shop" for a shop order, whose details "查看订单" opens. */
+    from_type: '',
     /** Why there is no result to show, '' while there is. */
     missing: '',
   })
@@ -67,6 +70,7 @@ export default definePage(() => {
     onLoad(query: Query) {
       state.order_id = query.order_id ?? ''
       state.totalPrice = query.totalPrice ?? ''
+      state.from_type = query.from_type ?? ''
       if (!state.order_id) {
         state.missing = NO_ORDER
         return
@@ -77,7 +81,12 @@ export default definePage(() => {
     /** "返回首页", and the header. */
     goIndex: () => switchTab(routes.home),
     /** "查看订单": the result page is left for good. */
-    goOrderDetails: () => redirectTo(routes.mealOrders),
+    goOrderDetails: () =>
+      redirectTo(
+        state.from_type === 'shop'
+          ? routeWithQuery(routes.shopOrderDetails, { order_id: state.order_id })
+          : routes.mealOrders,
+      ),
     goCoupons: () => navigateTo(routes.coupons),
     goPoints: () => navigateTo(routes.points),
   }
