@@ -11,6 +11,8 @@ export interface Operation {
   method: 'GET' | 'POST'
   path: string
   noAuth?: true
+  /** Open to signed-out users, but a signed-in user's token goes along: the answer is theirs (prices, favourites). */
+  viewer?: true
   /** A multipart picture upload instead of a JSON body. */
   upload?: true
 }
@@ -196,8 +198,8 @@ export const operations = {
   getProductslist: { module: 'store', method: 'GET', path: 'products', noAuth: true },
   getCouponWindow: { module: 'store', method: 'GET', path: 'coupon/window' },
   // store: a product's attribute rows and variants, and the user's favourites
-  getAttr: { module: 'store', method: 'GET', path: 'product/attr/:id', noAuth: true },
-  getProductDetail: { module: 'store', method: 'GET', path: 'product/detail/:id', noAuth: true },
+  getAttr: { module: 'store', method: 'GET', path: 'product/attr/:id', noAuth: true, viewer: true },
+  getProductDetail: { module: 'store', method: 'GET', path: 'product/detail/:id', noAuth: true, viewer: true },
   collectAdd: { module: 'store', method: 'POST', path: 'collect/add' },
   collectDel: { module: 'store', method: 'POST', path: 'collect/del' },
   collectAll: { module: 'store', method: 'POST', path: 'collect/all' },

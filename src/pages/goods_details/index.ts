@@ -94,7 +94,12 @@ export default definePage(() => {
       return readAmount(ot) > 0 ? yuanText(ot) : ''
     }),
     sales: computed(() => `已售${count(info.value.sales)}${readText(info.value.unit_name) || '件'}`),
-    stock: computed(() => `库存${count(state.activity ? state.activity.stock : info.value.stock)}`),
+    /** The activity's stock, else the chosen variant's, else the product's. */
+    stock: computed(() => {
+      if (state.activity) return `库存${count(state.activity.stock)}`
+      const select = attr.sheet.productSelect
+      return `库存${select.unique ? select.stock : count(info.value.stock)}`
+    }),
     labels: computed(() =>
       readRecords<Partial<ProductLabel>>(info.value.store_label)
         .map((label) => ({
