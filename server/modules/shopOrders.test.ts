@@ -227,6 +227,22 @@ describe("the user's orders", () => {
     expect(await list(3)).toEqual([])
     expect(await list(4)).toEqual([])
   })
+
+  it('counts them by state for the user centre, an unpaid one only while it can be paid', async () => {
+    const standIn = createTestStandIn()
+    const counts = async () =>
+      (await standIn.call<{ orderStatusNum: Record<string, number> }>('/api/user', { headers: standIn.auth(1) })).body
+        .data.orderStatusNum
+    expect(await counts()).toEqual({
+      unpaid_count: 1,
+      unshipped_count: 1,
+      received_count: 1,
+      evaluated_count: 0,
+      refunding_count: 0,
+    })
+    standIn.clock.advance(31 * 60 * 1000)
+    expect(await counts()).toMatchObject({ unpaid_count: 0, unshipped_count: 1 })
+  })
 })
 
 describe('product details', () => {
