@@ -904,7 +904,8 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
   },
   // shop orders: what was bought (each line keeps its name, variant and unit price as sold), where
   // it goes, how it was priced and paid; cart_key (the cart ids bought, sorted) lets a second
-  // submission of the same lines find the order that already holds their stock. Status -1
+  // submission of the same lines, gone from the cart by then, find the order that already holds
+  // their stock (a cart id may be given again to a later line). Status -1
   // cancelled (by the user or because it was not paid in time; its stock went back), 0 unpaid,
   // 1 paid awaiting shipment, 2 shipped, 3 received (to review), 4 done
   (db) => {
@@ -940,7 +941,6 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
         created_at INTEGER NOT NULL
       );
       CREATE INDEX shop_orders_uid ON shop_orders (uid, status, created_at);
-      CREATE UNIQUE INDEX shop_orders_unpaid_cart ON shop_orders (uid, cart_key) WHERE status = 0;
       CREATE TABLE shop_order_lines (
         id INTEGER PRIMARY KEY,
         order_id INTEGER NOT NULL REFERENCES shop_orders (id) ON DELETE CASCADE,

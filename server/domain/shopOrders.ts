@@ -115,8 +115,9 @@ export function expireShopOrders(db: Database, now: number): void {
 
 /**
  * `orderCreate`: the cart lines as one unpaid order, at the server's price; their stock is held
- * and the lines leave the cart. The same lines submitted again while that order is unpaid answer
- * it again instead of holding their stock a second time.
+ * and the lines leave the cart. The same lines submitted again while that order is unpaid (they
+ * are no longer in the cart then) answer it again instead of holding their stock a second time;
+ * SQLite may give a freed cart id to a later line, which then makes an order of its own.
  */
 export function createShopOrder(
   db: Database,
@@ -127,11 +128,12 @@ export function createShopOrder(
   expireShopOrders(db, now)
   return db
     .transaction(() => {
-      const key = cartIdsOf(choice.cartId).join(',')
+      const ids = cartIdsOf(choice.cartId)
       const held = db
-        .prepare('SELECT * FROM shop_orders WHERE uid = ? AND cart_key = ? AND status = ?')
-        .get(uid, key, UNPAID) as ShopOrderRow | undefined
-      if (held) return held
+        .prepare('SELECT * FROM shop_orders WHERE uid = ? AND cart_key = ? AND status = ? ORDER BY id DESC')
+        .get(uid, ids.join(','), UNPAID) as ShopOrderRow | undefined
+      const inCart = db.prepare('SELECT 1 FROM cart_lines WHERE id = ? AND uid = ?')
+      if (held && ids.every((id) => !inCart.get(id, uid))) return held
       const priced = checkout(db, uid, choice, now)
       if (priced.shippingType === 1 && !priced.address) throw new Refusal(NO_ADDRESS)
       const address = priced.address

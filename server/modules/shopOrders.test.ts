@@ -130,6 +130,17 @@ describe('placing an order', () => {
     ])
   })
 
+  it('makes a fresh order of a later line that was given a freed cart id', async () => {
+    const standIn = createTestStandIn()
+    const first = await addToCart(standIn, '101-1', 1)
+    const held = (await create(standIn, { cartId: String(first) })).body.data.orderId
+    const later = await addToCart(standIn, '102-1', 1)
+    expect(later).toBe(first)
+    const fresh = (await create(standIn, { cartId: String(later) })).body.data
+    expect(fresh.orderId).not.toBe(held)
+    expect(fresh.pay_price).toBe('24.90')
+  })
+
   it('gives the stock back when an unpaid order expires, and then refuses to pay it', async () => {
     const standIn = createTestStandIn()
     const before = stockOf(standIn, '101-1')
