@@ -47,6 +47,8 @@ describe('a shop order', () => {
     await page.getByRole('button', { name: '立即支付' }).click()
     await page.waitForURL((url) => url.pathname === '/pages/goods/order_pay_status/index')
     await page.getByText('订单支付成功').waitFor()
+    // the result draws its own header "订单支付", and no title bar above it
+    expect(await page.getByRole('heading').allInnerTexts()).toEqual(['订单支付'])
 
     await page.getByRole('button', { name: '查看订单' }).click()
     await page.waitForURL((url) => url.searchParams.get('order_id') === orderId)

@@ -133,6 +133,7 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
   {
     path: routes.payStatus,
     title: '支付结果',
+    topBar: false,
     view: () => import('@/pages/goods/order_pay_status/index.vue'),
   },
 ]
