@@ -85,6 +85,8 @@ export const operations = {
   getOpenAdv: { module: 'public', method: 'GET', path: 'get_open_adv', noAuth: true },
   getLogo: { module: 'public', method: 'GET', path: 'wechat/get_logo', noAuth: true },
   getUserAgreement: { module: 'public', method: 'GET', path: 'get_agreement/:id', noAuth: true },
+  getCoupons: { module: 'public', method: 'GET', path: 'coupons' },
+  setCouponReceive: { module: 'public', method: 'POST', path: 'coupon/receive' },
   getCaptcha: { module: 'public', method: 'GET', path: 'captcha', noAuth: true },
   checkCaptcha: { module: 'public', method: 'POST', path: 'captcha/check', noAuth: true },
   wechatAppAuth: { module: 'public', method: 'POST', path: 'wechat/app_auth', noAuth: true },
@@ -186,8 +188,14 @@ export const operations = {
   getShopOrderDetail: { module: 'order', method: 'GET', path: 'order/detail/:id' },
   orderCancel: { module: 'order', method: 'POST', path: 'order/cancel' },
   orderTake: { module: 'order', method: 'POST', path: 'order/take' },
-  // order: a variant into the cart, or a buy-now line for one order
+  // order: the cart: a variant into it (or a buy-now line for one order), its lines and discounts
   cartAdd: { module: 'order', method: 'POST', path: 'cart/add' },
+  getCartList: { module: 'order', method: 'GET', path: 'cart/list' },
+  changeCartNum: { module: 'order', method: 'POST', path: 'cart/num' },
+  cartDel: { module: 'order', method: 'POST', path: 'cart/del' },
+  getCartCounts: { module: 'order', method: 'GET', path: 'cart/count' },
+  cartCompute: { module: 'order', method: 'POST', path: 'cart/compute' },
+  getResetCart: { module: 'order', method: 'POST', path: 'cart/reset' },
   // order: supplier cards and orders
   getHyCard: { module: 'order', method: 'POST', path: 'order/getHyCard' },
   submitHy: { module: 'order', method: 'POST', path: 'order/submitHy' },
@@ -203,6 +211,7 @@ export const operations = {
   collectAdd: { module: 'store', method: 'POST', path: 'collect/add' },
   collectDel: { module: 'store', method: 'POST', path: 'collect/del' },
   collectAll: { module: 'store', method: 'POST', path: 'collect/all' },
+  getProductHot: { module: 'store', method: 'GET', path: 'product/hot', noAuth: true },
   // store: supplier goods
   getHyProductslist: { module: 'store', method: 'GET', path: 'product/hy/list', noAuth: true },
   getHyProductDetail: { module: 'store', method: 'GET', path: 'product/hy/detail/:id', noAuth: true },

@@ -62,6 +62,14 @@ describe('pricing cart lines', () => {
     expect(price.payPrice).toBe(0)
   })
 
+  it("charges a buy-now line of a running flash sale the activity's price, with no member saving", () => {
+    const { db, now } = setUp()
+    const id = addToCart(db, 1, { productId: 104, cartNum: 1, uniqueId: '104-1', new: 1, activityId: 3 }, now)
+    const price = priceCart(db, 1, [id], now)
+    expect(price.lines.map((line) => [line.unit, line.memberSaving])).toEqual([[990, 0]])
+    expect(price).toMatchObject({ totalPrice: 990, vipPrice: 0 })
+  })
+
   it('stacks the reductions the lines reach and charges postage once per product', () => {
     const { db, now, limited } = setUp()
     // two power banks of one product (10.00 postage), and the limited WiFi
@@ -74,12 +82,10 @@ describe('pricing cart lines', () => {
     expect(price.postage).toBe(1000)
   })
 
-  it.each([
-    ['a line of another user', (ids: { wifi: number }) => ids.wifi, 2],
-    ['a line whose variant is off sale', () => 0, 1],
-  ])('refuses %s', (_case, pick, uid) => {
+  it("refuses another user's line and a line whose variant is off sale", () => {
     const { standIn, db, now, wifi } = setUp()
-    const id = pick({ wifi }) || lineOf(standIn, OFF_SALE_VARIANT.product, OFF_SALE_VARIANT.suk)
-    expect(() => priceCart(db, uid, [id], now)).toThrow('购物车商品已失效，请重新选择')
+    const offSale = lineOf(standIn, OFF_SALE_VARIANT.product, OFF_SALE_VARIANT.suk)
+    expect(() => priceCart(db, 2, [wifi], now)).toThrow('购物车商品已失效，请重新选择')
+    expect(() => priceCart(db, 1, [wifi, offSale], now)).toThrow('购物车商品已失效，请重新选择')
   })
 })

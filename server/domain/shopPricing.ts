@@ -127,14 +127,14 @@ export function priceLine(db: Database, line: CartLineRow, member: boolean, now:
   const { product, variant } = found
   const activity = line.activity_id ? runningActivity(db, line.activity_id, product.id, now) : undefined
   const unit = unitPrice(variant, member, activity)
-  const memberUnit = unitPrice(variant, true, activity)
   return {
     line,
     product,
     variant,
     unit,
     total: unit * line.cart_num,
-    memberSaving: (variant.price - memberUnit) * line.cart_num,
+    // an activity's price is no member's saving
+    memberSaving: activity ? 0 : (variant.price - unitPrice(variant, true)) * line.cart_num,
   }
 }
 

@@ -7,6 +7,7 @@ import { withMessage } from '../http/envelope'
 import { centsToText } from '../domain/money'
 import { nowSeconds } from '../settings'
 import { defineModule } from '../registry'
+import { cartHandlers } from './cart'
 import { cashierHandlers } from './cashier'
 import { offlineHandlers } from './offline'
 import { supplierOrderHandlers } from './supplier'
@@ -62,5 +63,6 @@ export default defineModule('order', {
       'Puts a variant into the cart (onto its line) or makes a buy-now line; stock, the purchase limit and an activity are checked',
     handle: (input, ctx) => ({ cartId: addToCart(ctx.db, ctx.uid, input, nowSeconds(ctx.clock)) }),
   },
+  ...cartHandlers,
   ...supplierOrderHandlers,
 })

@@ -3,9 +3,11 @@ import { Refusal } from '../domain/errors'
 import { payChannels } from '../domain/payChannels'
 import { absoluteUrl } from '../domain/users'
 import { defineModule } from '../registry'
+import { cartCouponHandlers } from './cartCoupons'
 import { PICTURE_WRONG_TYPE, sniffPicture, storePicture } from '../uploads'
 
 export default defineModule('public', {
+  ...cartCouponHandlers,
   uploadImage: {
     summary: 'Stores one picture (png, jpeg, gif or webp, at most 2 MB)',
     handle: async ({ file }, ctx) => {

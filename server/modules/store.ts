@@ -1,4 +1,5 @@
 // The shop's operations of the store module that the stand-in answers.
+import { hotProducts } from '../domain/cart'
 import { groomList } from '../domain/groom'
 import { addFavourites, productAttr, removeFavourite, viewerIsMember } from '../domain/products'
 import { productDetail } from '../domain/productDetail'
@@ -53,6 +54,12 @@ export default defineModule('store', {
       addFavourites(ctx.db, ctx.uid, [...new Set(id.split(',').map(Number))], nowSeconds(ctx.clock))
       return withMessage({}, '收藏成功')
     },
+  },
+  getProductHot: {
+    summary: 'A page of the products marked hot, best sellers first',
+    handle: ({ page, limit }, ctx) => ({
+      list: hotProducts(ctx.db, ctx.uid, { page, limit }, nowSeconds(ctx.clock), ctx.origin),
+    }),
   },
   getCouponWindow: {
     summary: "The new coupons' pop-up: its coupons the first time a user asks, then show 0",

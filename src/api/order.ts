@@ -51,3 +51,21 @@ export const offlinePayCreate = (data: { money: string; method: 'yue' | 'weixin'
 
 /** Puts a variant into the cart, or (`new` 1) makes a buy-now line for one order; answers its cart id. */
 export const cartAdd = (line: OperationRequest<'cartAdd'>) => callOperation('cartAdd', line)
+
+// the cart
+/** The lines to buy by group (`status` 1) or the lines gone (`status` 0), a page at a time. */
+export const getCartList = (query: OperationRequest<'getCartList'>) => callOperation('getCartList', query)
+
+export const changeCartNum = (id: number, number: number) => callOperation('changeCartNum', { id, number })
+
+/** Takes lines out of the cart; `store_id` is the store the user chose, '' for none. */
+export const cartDel = (ids: number[], store_id: string) => callOperation('cartDel', { ids, store_id })
+
+/** The cart lines' quantities together. */
+export const getCartCounts = () => callOperation('getCartCounts', { numType: 0 })
+
+/** The discounts of the ticked lines (ids joined by ","). */
+export const cartCompute = (cartId: string) => callOperation('cartCompute', { cartId })
+
+/** Gives a cart line another variant and quantity. */
+export const getResetCart = (data: OperationRequest<'getResetCart'>) => callOperation('getResetCart', data)

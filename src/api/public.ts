@@ -27,3 +27,10 @@ export const getDiy = (pageId: number) => callOperation('getDiy', {}, pageId)
 
 /** The version of a page's decoration record. */
 export const getDiyVersion = (pageId: number) => callOperation('getDiyVersion', {}, pageId)
+
+/** The shop coupons of a tab (`type` '' for the first) with the count of every tab. */
+export const getCoupons = (query: { page: number; limit: number; type: string; product_id: string }) =>
+  callOperation('getCoupons', query)
+
+/** Claims a coupon; answers the user's new coupon id. */
+export const setCouponReceive = (couponId: number) => callOperation('setCouponReceive', { couponId })

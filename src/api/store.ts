@@ -34,3 +34,6 @@ export const collectDel = (productId: number) => callOperation('collectDel', { i
 
 /** Adds the products (ids joined by ",") to the favourites. */
 export const collectAll = (productIds: string) => callOperation('collectAll', { id: productIds })
+
+/** A page of the hot products. */
+export const getProductHot = (page: number, limit: number) => callOperation('getProductHot', { page, limit })

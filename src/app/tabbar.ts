@@ -26,6 +26,11 @@ export function setTabBarBadge(index: number, text: string | number): void {
   if (valid(index)) state.badges[index] = badgeText(text)
 }
 
+/** A badge written exactly as given, without the "99+" cap. */
+export function setTabBarBadgeText(index: number, text: string): void {
+  if (valid(index)) state.badges[index] = text
+}
+
 export function removeTabBarBadge(index: number): void {
   if (valid(index)) state.badges[index] = ''
 }

@@ -33,7 +33,7 @@ export const CHOSEN = '已选择'
 export const NO_VARIANT = '产品库存不足，请选择其它'
 const LOADING = '加载中'
 
-export function emptySelect(): ProductSelect {
+function emptySelect(): ProductSelect {
   return { store_name: '', image: '', price: '0.00', vip_price: '0.00', stock: 0, unique: '', cart_num: 0 }
 }
 
