@@ -110,6 +110,7 @@ describe('the shop orders of the demo member', () => {
     const app = await createTestApp({ signedIn: true })
     const page = await app.open<OrdersModel>(`${routes.shopOrders}?type=4`)
     expect(page.state.exchanges).toBe(true)
+    expect(app.nav.title()).toBe('兑换记录')
     expect(app.platform.requests.at(-1)?.url).toContain('type=4')
     expect(page.emptyText.value).toBe('暂无兑换记录')
   })

@@ -5,7 +5,7 @@
 import { computed, reactive, toRef } from 'vue'
 import { getOrderList } from '@/api/order'
 import type { ShopOrder } from '@contract/shopOrder'
-import { navigateTo, switchTab } from '@/app/navigation'
+import { navigateTo, setNavigationBarTitle, switchTab } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'
 import { routes } from '@/routes'
 import { toLogin } from '@/shared/login'
@@ -62,6 +62,7 @@ export default definePage(() => {
     onLoad(query: Query) {
       state.status = tabOf(query.status)
       state.exchanges = query.type === String(EXCHANGES)
+      if (state.exchanges) setNavigationBarTitle('兑换记录')
       if (!store.isLogin) {
         toLogin()
         return
