@@ -15,7 +15,14 @@ describe('the cart tab', () => {
     await expect.poll(() => total.innerText()).toBe('¥216.40')
     await expect.poll(() => page.getByRole('button', { name: /去结算/ }).innerText()).toBe('去结算(3)')
     await page.getByRole('button', { name: '增加' }).first().click()
-    await expect.poll(() => page.getByLabel(/第1款 数量/).first().inputValue()).toBe('3')
+    await expect
+      .poll(() =>
+        page
+          .getByLabel(/第1款 数量/)
+          .first()
+          .inputValue(),
+      )
+      .toBe('3')
     // one more at the member's 16.90
     await expect.poll(() => total.innerText()).toBe('¥233.30')
     await page.getByRole('button', { name: '管理' }).click()
