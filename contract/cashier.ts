@@ -2,7 +2,9 @@
 import { z } from 'zod'
 import { amount, count, type SchemaTable } from './common'
 
-const cashierKind = z.enum(['order', 'recharge', 'vip']).describe('plan order, top-up order, membership order')
+const cashierKind = z
+  .enum(['order', 'recharge', 'vip', 'shop'])
+  .describe('plan order, top-up order, membership order, shop order')
 /** The order kinds the cashier pays (route query `from_type`). */
 export type CashierKind = z.input<typeof cashierKind>
 

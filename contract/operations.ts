@@ -11,6 +11,8 @@ export interface Operation {
   method: 'GET' | 'POST'
   path: string
   noAuth?: true
+  /** Open to signed-out users, but a signed-in user's token goes along: the answer is theirs (prices, favourites). */
+  viewer?: true
   /** A multipart picture upload instead of a JSON body. */
   upload?: true
 }
@@ -187,6 +189,12 @@ export const operations = {
   offlineCheckPrice: { module: 'order', method: 'POST', path: 'order/offline/check/price' },
   offlinePayCreate: { module: 'order', method: 'POST', path: 'order/offline/create' },
   getOrderList: { module: 'order', method: 'GET', path: 'order/list' },
+  // order: the shop order from cart lines, and the user's shop orders
+  orderConfirm: { module: 'order', method: 'POST', path: 'order/confirm' },
+  orderCreate: { module: 'order', method: 'POST', path: 'order/create' },
+  getShopOrderDetail: { module: 'order', method: 'GET', path: 'order/detail/:id' },
+  orderCancel: { module: 'order', method: 'POST', path: 'order/cancel' },
+  orderTake: { module: 'order', method: 'POST', path: 'order/take' },
   // order: the cart: a variant into it (or a buy-now line for one order), its lines and discounts
   cartAdd: { module: 'order', method: 'POST', path: 'cart/add' },
   getCartList: { module: 'order', method: 'GET', path: 'cart/list' },
@@ -205,7 +213,8 @@ export const operations = {
   getProductslist: { module: 'store', method: 'GET', path: 'products', noAuth: true },
   getCouponWindow: { module: 'store', method: 'GET', path: 'coupon/window' },
   // store: a product's attribute rows and variants, and the user's favourites
-  getAttr: { module: 'store', method: 'GET', path: 'product/attr/:id', noAuth: true },
+  getAttr: { module: 'store', method: 'GET', path: 'product/attr/:id', noAuth: true, viewer: true },
+  getProductDetail: { module: 'store', method: 'GET', path: 'product/detail/:id', noAuth: true, viewer: true },
   collectAdd: { module: 'store', method: 'POST', path: 'collect/add' },
   collectDel: { module: 'store', method: 'POST', path: 'collect/del' },
   collectAll: { module: 'store', method: 'POST', path: 'collect/all' },

@@ -130,7 +130,7 @@ const payChannel = z.object({
 export type PayChannel = z.input<typeof payChannel>
 
 /** The kinds of order a payment outside the balance is for, as a payment provider is told them. */
-export const PAY_ORDER_KINDS = ['simmeal', 'user_recharge', 'member', 'offline'] as const
+export const PAY_ORDER_KINDS = ['simmeal', 'user_recharge', 'member', 'offline', 'shop'] as const
 export type PayOrderKind = (typeof PAY_ORDER_KINDS)[number]
 
 export const paySchemas = {

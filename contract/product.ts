@@ -58,12 +58,39 @@ export const productAttrReply = z.object({
   productValue: z.record(z.string(), productVariant).describe('variants by their suk'),
 })
 
+const runningActivity = z.object({
+  id: z.number().int(),
+  kind: z.number().int().describe('1 group buy, 2 flash sale, 3 bargain'),
+  title: z.string(),
+  price: amount,
+  start_at: z.number().int().describe('seconds'),
+  stop_at: z.number().int().describe('seconds'),
+  stock: tally,
+  quota: tally.describe('per user; 0 for none'),
+})
+export type RunningActivity = z.input<typeof runningActivity>
+
+export const productDetailReply = productAttrReply.extend({
+  storeInfo: productAttrReply.shape.storeInfo.extend({
+    slider_images: z.array(z.string()),
+    description: z.string().describe('plain text'),
+    userCollect: z.boolean().describe("in the viewer's favourites"),
+  }),
+  activity: runningActivity.nullable().describe('the activity asked for, while it runs'),
+  cart_num: tally.describe("the viewer's cart count"),
+})
+export type ProductDetail = z.input<typeof productDetailReply>
+
 const productId = numeric(z.number().int().positive())
 
 export const productSchemas = {
   getAttr: {
     request: z.object({ type: numeric(z.number().int().min(0)).default(0) }),
     reply: productAttrReply,
+  },
+  getProductDetail: {
+    request: z.object({ activity: numeric(z.number().int().min(0)).default(0) }),
+    reply: productDetailReply,
   },
   cartAdd: {
     request: z.object({

@@ -214,7 +214,34 @@ const SCREENS: Screen[] = [
     account: '13800000001',
     go: async (page, open) => {
       await open('/pages/goods/order_list/index?status=0')
-      await page.getByRole('button', { name: '去商城逛逛' }).waitFor()
+      await page.getByRole('button', { name: '去付款' }).waitFor()
+    },
+  },
+  {
+    name: 'the goods details',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/goods_details/index?id=101')
+      await page.getByText('已选：白色,标准版').waitFor()
+    },
+  },
+  {
+    name: 'the order confirmation',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/goods_details/index?id=301')
+      await page.getByRole('button', { name: '立即购买' }).click()
+      await page.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '立即购买' }).click()
+      await page.getByRole('tab', { name: '到店自提' }).click()
+      await page.getByRole('radio', { name: '星连旗舰店' }).waitFor()
+    },
+  },
+  {
+    name: 'the shop order details',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/goods/order_details/index?order_id=sp20260001000001')
+      await page.getByRole('button', { name: '立即付款' }).waitFor()
     },
   },
   {

@@ -48,6 +48,13 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
   { path: routes.realName, title: '实名认证', view: () => import('@/pages/equipment/real_name/index.vue') },
   { path: routes.wifiUpdate, title: 'WiFi设置', view: () => import('@/pages/equipment/wifi_update/index.vue') },
   { path: routes.shopOrders, title: '我的订单', view: () => import('@/pages/goods/order_list/index.vue') },
+  { path: routes.goodsDetails, title: '商品详情', view: () => import('@/pages/goods_details/index.vue') },
+  { path: routes.orderConfirm, title: '提交订单', view: () => import('@/pages/goods/order_confirm/index.vue') },
+  {
+    path: routes.shopOrderDetails,
+    title: '订单详情',
+    view: () => import('@/pages/goods/order_details/index.vue'),
+  },
   { path: routes.mealOrders, title: '套餐订单', view: () => import('@/pages/goods/order_list/meal.vue') },
   {
     path: routes.hyGoodsHome,
@@ -126,6 +133,7 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
   {
     path: routes.payStatus,
     title: '支付结果',
+    topBar: false,
     view: () => import('@/pages/goods/order_pay_status/index.vue'),
   },
   {
@@ -158,11 +166,6 @@ export const routeTable: RouteTable = {
     routes.flashSale,
     routes.bargain,
     routes.mealOrderDetails,
-    routes.shopOrderDetails,
-    // a recommended goods card
-    routes.goodsDetails,
-    // the cart's place order
-    routes.orderConfirm,
     // the grade overview's tasks
     routes.spreadCode,
     // the user centre's targets

@@ -33,6 +33,9 @@ export const routes = {
   hyGoodsOrder: '/pages/goods_details/hy_order',
   hyOrders: '/pages/goods/order_list/hy',
   cashier: '/pages/goods/cashier/index',
+  goodsDetails: '/pages/goods_details/index',
+  orderConfirm: '/pages/goods/order_confirm/index',
+  shopOrderDetails: '/pages/goods/order_details/index',
   payStatus: '/pages/goods/order_pay_status/index',
 
   balance: '/pages/users/user_money/index',
@@ -84,9 +87,6 @@ export const routes = {
   flashSale: '/pages/activity/goods_seckill/index',
   bargain: '/pages/activity/goods_bargain/index',
   mealOrderDetails: '/pages/users/order_details/index',
-  shopOrderDetails: '/pages/goods/order_details/index',
-  goodsDetails: '/pages/goods_details/index',
-  orderConfirm: '/pages/goods/order_confirm/index',
   spreadCode: '/pages/users/user_spread_code/index',
   // the user centre's ways out
   afterSales: '/pages/users/user_return_list/index',

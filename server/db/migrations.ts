@@ -957,6 +957,60 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       );
     `)
   },
+  // shop orders: what was bought (each line keeps its name, variant and unit price as sold), where
+  // it goes, how it was priced and paid; cart_key (the cart ids bought, sorted) lets a second
+  // submission of the same lines, gone from the cart by then, find the order that already holds
+  // their stock (a cart id may be given again to a later line). Status -1
+  // cancelled (by the user or because it was not paid in time; its stock went back), 0 unpaid,
+  // 1 paid awaiting shipment, 2 shipped, 3 received (to review), 4 done
+  (db) => {
+    db.exec(`
+      CREATE TABLE shop_orders (
+        id INTEGER PRIMARY KEY,
+        order_id TEXT NOT NULL UNIQUE,
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        cart_key TEXT NOT NULL,
+        status INTEGER NOT NULL DEFAULT 0,
+        -- 1 express, 2 pickup at store_id
+        shipping_type INTEGER NOT NULL DEFAULT 1,
+        store_id INTEGER NOT NULL DEFAULT 0,
+        real_name TEXT NOT NULL DEFAULT '',
+        user_phone TEXT NOT NULL DEFAULT '',
+        user_address TEXT NOT NULL DEFAULT '',
+        total_num INTEGER NOT NULL,
+        total_price INTEGER NOT NULL CHECK (total_price >= 0),
+        promotions_price INTEGER NOT NULL DEFAULT 0,
+        coupon_id INTEGER NOT NULL DEFAULT 0,
+        coupon_price INTEGER NOT NULL DEFAULT 0,
+        use_integral INTEGER NOT NULL DEFAULT 0,
+        deduction_price INTEGER NOT NULL DEFAULT 0,
+        pay_postage INTEGER NOT NULL DEFAULT 0,
+        pay_price INTEGER NOT NULL CHECK (pay_price >= 0),
+        pay_type TEXT NOT NULL DEFAULT '',
+        pay_time INTEGER NOT NULL DEFAULT 0,
+        mark TEXT NOT NULL DEFAULT '',
+        delivery_name TEXT NOT NULL DEFAULT '',
+        delivery_id TEXT NOT NULL DEFAULT '',
+        -- an unpaid order gives its stock back at this moment
+        expires_at INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX shop_orders_uid ON shop_orders (uid, status, created_at);
+      CREATE TABLE shop_order_lines (
+        id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL REFERENCES shop_orders (id) ON DELETE CASCADE,
+        product_id INTEGER NOT NULL REFERENCES shop_products (id),
+        unique_id TEXT NOT NULL,
+        activity_id INTEGER NOT NULL DEFAULT 0,
+        store_name TEXT NOT NULL,
+        suk TEXT NOT NULL,
+        image TEXT NOT NULL,
+        price INTEGER NOT NULL CHECK (price >= 0),
+        cart_num INTEGER NOT NULL CHECK (cart_num > 0)
+      );
+      CREATE INDEX shop_order_lines_order ON shop_order_lines (order_id);
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {

@@ -12,6 +12,7 @@ import { seedMeals } from './seed-meals'
 import { seedOrders } from './seed-orders'
 import { seedPointsMall } from './seed-points-mall'
 import { seedShop } from './seed-shop'
+import { seedShopOrders } from './seed-shop-orders'
 import { seedSiteContent } from './seed-site'
 import { seedSupplierGoods } from './seed-supplier'
 import { seedWallet } from './seed-wallet'
@@ -23,7 +24,7 @@ export const DEMO_PASSWORD = 'demo123456'
  * Bump when the seed below changes: a database seeded by another version is reset to this seed
  * when the server opens it.
  */
-export const SEED_VERSION = 21
+export const SEED_VERSION = 22
 
 type DemoUser = Pick<
   UserRow,
@@ -126,6 +127,7 @@ export function resetDemoData(db: Database, clock: Clock): void {
     seedAccount(db, created_at)
     seedShop(db, created_at)
     seedPointsMall(db)
+    seedShopOrders(db, created_at)
     seedGoods(db)
     seedDecoration(db)
     seedSupplierGoods(db, created_at)

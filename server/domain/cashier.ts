@@ -8,6 +8,8 @@ import { PAY_MESSAGES, payOutside, type PayContext } from './payAnswer'
 import { resolveChannel } from './payChannels'
 import { findRechargeOrder, type RechargeOrderRow } from './recharge'
 import { ownMemberOrder, type MemberOrderRow } from './membership'
+import { payShopOrder, shopCashierOrder } from './shopOrderPayment'
+import { findShopOrder } from './shopOrders'
 import { findUser } from './users'
 
 export const ORDER_PAID = '订单已支付'
@@ -26,7 +28,8 @@ function ownRechargeOrder(db: Database, uid: number, orderId: string): RechargeO
 }
 
 /** `getCashierOrder`: what the cashier offers for an unpaid order. */
-export function cashierOrder(db: Database, uid: number, orderId: string, kind: CashierKind): CashierOrder {
+export function cashierOrder(db: Database, uid: number, orderId: string, kind: CashierKind, now: number): CashierOrder {
+  if (kind === 'shop') return shopCashierOrder(db, uid, orderId, now)
   const row =
     kind === 'order'
       ? ownMealOrder(db, uid, orderId)
@@ -53,13 +56,14 @@ const exists = (orderId: string): PayAnswer => ({
   msg: PAY_MESSAGES.exists,
 })
 
-/** `orderPay`: a plan order paid at its stored price with the pay type (and channel) chosen. */
+/** `orderPay`: a shop or plan order paid at its stored price with the pay type (and channel) chosen. */
 export function payOrderAtCashier(
   db: Database,
   pay: PayContext,
   input: { uni: string; paytype: string; paytype_channel_id: number },
   now: number,
 ): PayAnswer {
+  if (findShopOrder(db, input.uni)) return payShopOrder(db, pay, input, now)
   const row = ownMealOrder(db, pay.uid, input.uni)
   if (row.status === 1) return exists(row.order_id)
   const channel = resolveChannel('meal_order', pay.uid, input.paytype, input.paytype_channel_id)

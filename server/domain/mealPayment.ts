@@ -42,7 +42,7 @@ export interface PayAnswer {
 }
 
 /** The tables of orders that are paid. */
-export type OrderTable = 'meal_orders' | 'recharge_orders' | 'member_orders' | 'offline_orders'
+export type OrderTable = 'meal_orders' | 'recharge_orders' | 'member_orders' | 'offline_orders' | 'shop_orders'
 
 /** A fresh order number: a prefix, the day in China and six random digits. */
 export function newOrderId(db: Database, prefix: string, table: OrderTable, now: number): string {

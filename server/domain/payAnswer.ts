@@ -19,7 +19,7 @@ export interface PayResultData {
 }
 
 /** The order kinds a payment is for (`attach`; a cashier mini program is never told 'offline'). */
-export type CashierAttach = 'simmeal' | 'user_recharge' | 'member' | 'offline'
+export type CashierAttach = 'simmeal' | 'user_recharge' | 'member' | 'offline' | 'shop'
 
 export interface PayContext {
   db: Database

@@ -8,6 +8,7 @@ import { findMealOrder, NO_SUCH_ORDER } from './mealPayment'
 import { findMemberOrder } from './membership'
 import { findOfflineOrder } from './offline'
 import { findRechargeOrder } from './recharge'
+import { findShopOrder } from './shopOrders'
 
 interface Owned {
   uid: number
@@ -26,6 +27,11 @@ function findOrder(db: Database, kind: PayOrderKind, orderId: string): Owned | u
       return findMemberOrder(db, orderId)
     case 'offline':
       return findOfflineOrder(db, orderId)
+    case 'shop': {
+      // a shop order moves on from paid to shipped and received
+      const order = findShopOrder(db, orderId)
+      return order && { uid: order.uid, status: order.pay_time ? 1 : 0 }
+    }
   }
 }
 

@@ -140,7 +140,10 @@ export function pointsExchanges(
     add_time: chinaTime(row.created_at).slice(0, 16),
     goods: [
       {
+        // a points item is no shop product: nothing to open
+        product_id: 0,
         title: `${row.title}（${row.integral}积分）`,
+        suk: '',
         image: absoluteUrl(origin, row.image),
         price: centsToText(row.price),
         cart_num: row.num,

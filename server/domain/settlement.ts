@@ -9,6 +9,8 @@ import { findMemberOrder, NO_SUCH_MEMBER_ORDER, settleMemberOrder } from './memb
 import type { PaidTerms } from './orderString'
 import type { CashierAttach } from './payAnswer'
 import { findRechargeOrder, settleRecharge } from './recharge'
+import { settleShopOrder } from './shopOrderPayment'
+import { findShopOrder } from './shopOrders'
 
 export const AMOUNT_CHANGED = '订单金额已变更，请重新发起支付'
 
@@ -45,6 +47,12 @@ export function settleOrder(
     checkAmount(row.status, row.pay_price, amount)
     return settleMealOrder(db, orderId, now, false)
   }
+  if (kind === 'shop') {
+    const row = findShopOrder(db, orderId)
+    if (!row) throw new Refusal(NO_SUCH_ORDER)
+    checkAmount(row.status, row.pay_price, amount)
+    return settleShopOrder(db, orderId, now, false)
+  }
   const row = findRechargeOrder(db, orderId)
   if (!row) throw new Refusal(NO_SUCH_ORDER)
   checkAmount(row.status, row.price, amount)
@@ -60,6 +68,7 @@ function payerOf(db: Database, kind: CashierAttach, orderId: string): number {
     return row.paid_by || row.uid
   }
   if (kind === 'member') return findMemberOrder(db, orderId)!.uid
+  if (kind === 'shop') return findShopOrder(db, orderId)!.uid
   if (kind === 'offline') return findOfflineOrder(db, orderId)!.uid
   return findRechargeOrder(db, orderId)!.uid
 }
@@ -114,5 +123,6 @@ export function orderKind(db: Database, orderId: string): CashierAttach | null {
   if (findRechargeOrder(db, orderId)) return 'user_recharge'
   if (findMemberOrder(db, orderId)) return 'member'
   if (findOfflineOrder(db, orderId)) return 'offline'
+  if (findShopOrder(db, orderId)) return 'shop'
   return null
 }

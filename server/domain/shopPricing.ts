@@ -145,7 +145,7 @@ interface CouponRule {
 }
 
 /** What of the lines a coupon's scope covers: all (0), a category or its parent (1), products (2), brands (3). */
-function scopeTotal(db: Database, coupon: CouponRule, lines: PricedLine[]): number {
+export function scopeTotal(db: Database, coupon: CouponRule, lines: PricedLine[]): number {
   const parentOf = db.prepare('SELECT pid FROM shop_categories WHERE id = ?').pluck()
   const covers = (line: PricedLine): boolean => {
     switch (coupon.type) {
@@ -167,7 +167,7 @@ function scopeTotal(db: Database, coupon: CouponRule, lines: PricedLine[]): numb
   return lines.filter(covers).reduce((sum, line) => sum + line.total, 0)
 }
 
-function fits(db: Database, coupon: CouponRule, lines: PricedLine[]): boolean {
+export function fits(db: Database, coupon: CouponRule, lines: PricedLine[]): boolean {
   const total = scopeTotal(db, coupon, lines)
   return total > 0 && total >= coupon.minimum
 }
@@ -243,7 +243,7 @@ export function promotionsDiscount(db: Database, lines: PricedLine[]): number {
 }
 
 /** Postage is charged once per product, whatever its quantity. */
-function postageOf(lines: PricedLine[]): number {
+export function postageOf(lines: PricedLine[]): number {
   const byProduct = new Map(lines.map((line) => [line.product.id, line.product.postage]))
   return [...byProduct.values()].reduce((sum, postage) => sum + postage, 0)
 }

@@ -7,6 +7,7 @@ import { centsToText } from './money'
 import { couponCount, heldLevel, levels, unreadNotices, userExp } from './standing'
 import { brokerageFigures } from './brokerage'
 import { profileFields } from './profile'
+import { shopOrderCounts } from './shopOrderCounts'
 
 export interface UserRow {
   uid: number
@@ -93,12 +94,6 @@ export function userRecord(db: Database, uid: number, origin: string, clock: Clo
         : {}),
     ...site,
     ...profileFields(db, uid),
-    orderStatusNum: {
-      unpaid_count: 0,
-      unshipped_count: 0,
-      received_count: 0,
-      evaluated_count: 0,
-      refunding_count: 0,
-    },
+    orderStatusNum: shopOrderCounts(db, uid, now),
   }
 }

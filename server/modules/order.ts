@@ -1,6 +1,11 @@
 import { orderPayInfo } from '../domain/orderPayInfo'
+import { pointsExchanges } from '../domain/pointsMall'
 import { orderPaid } from '../domain/payState'
 import { addToCart } from '../domain/products'
+import { confirmation } from '../domain/shopCheckout'
+import { cancelShopOrder, createShopOrder, shopOrderDetail, takeShopOrder, userShopOrders } from '../domain/shopOrders'
+import { withMessage } from '../http/envelope'
+import { centsToText } from '../domain/money'
 import { nowSeconds } from '../settings'
 import { defineModule } from '../registry'
 import { cartHandlers } from './cart'
@@ -20,8 +25,43 @@ export default defineModule('order', {
     handle: (input, ctx) => ({ paid: orderPaid(ctx.db, ctx.uid, input.attach, input.order_id) }),
   },
   getOrderList: {
-    summary: "The user's shop orders in a state, newest first; the stand-in's shop has sold nothing yet, so none",
-    handle: () => ({ list: [] }),
+    summary: "The user's shop orders in a state (-1 every state), newest first; 4: the points mall's exchange records",
+    handle: (query, ctx) => ({
+      list:
+        query.type === 4
+          ? pointsExchanges(ctx.db, ctx.uid, query, ctx.origin)
+          : userShopOrders(ctx.db, ctx.uid, query, ctx.origin, nowSeconds(ctx.clock)),
+    }),
+  },
+  orderConfirm: {
+    summary: 'Prices cart lines for an order with the address, delivery, coupon and points chosen; nothing is held',
+    handle: (choice, ctx) => confirmation(ctx.db, ctx.uid, choice, ctx.origin, nowSeconds(ctx.clock)),
+  },
+  orderCreate: {
+    summary:
+      "Makes an unpaid shop order of cart lines at the server's price, holding their stock once (the same lines again answer the same order) and taking them out of the cart",
+    handle: (choice, ctx) => {
+      const order = createShopOrder(ctx.db, ctx.uid, choice, nowSeconds(ctx.clock))
+      return withMessage({ orderId: order.order_id, pay_price: centsToText(order.pay_price) }, '订单创建成功')
+    },
+  },
+  getShopOrderDetail: {
+    summary: "One of the user's shop orders with its lines, address, prices and payment",
+    handle: (_input, ctx) => shopOrderDetail(ctx.db, ctx.uid, ctx.params.id ?? '', ctx.origin, nowSeconds(ctx.clock)),
+  },
+  orderCancel: {
+    summary: "Cancels one of the user's unpaid shop orders, giving its stock back",
+    handle: ({ id }, ctx) => {
+      cancelShopOrder(ctx.db, ctx.uid, id, nowSeconds(ctx.clock))
+      return withMessage({}, '订单已取消')
+    },
+  },
+  orderTake: {
+    summary: "Confirms that one of the user's shipped shop orders arrived",
+    handle: ({ id }, ctx) => {
+      takeShopOrder(ctx.db, ctx.uid, id)
+      return withMessage({}, '已确认收货')
+    },
   },
   cartAdd: {
     summary:

@@ -2,6 +2,7 @@
 import { hotProducts } from '../domain/cart'
 import { groomList } from '../domain/groom'
 import { addFavourites, productAttr, removeFavourite, viewerIsMember } from '../domain/products'
+import { productDetail } from '../domain/productDetail'
 import { withMessage } from '../http/envelope'
 import { nowSeconds } from '../settings'
 import { categoryTree, couponWindow, productsOf } from '../domain/shopGoods'
@@ -28,6 +29,12 @@ export default defineModule('store', {
     summary: "A product's attribute rows and its variants on sale, priced for the viewer",
     handle: (_input, ctx) =>
       productAttr(ctx.db, Number(ctx.params.id), ctx.origin, viewerIsMember(ctx.db, ctx.uid, nowSeconds(ctx.clock))),
+  },
+  getProductDetail: {
+    summary:
+      "A product for its details screen: variants, pictures, description, the viewer's favourite flag and cart count, and the activity asked for while it runs",
+    handle: ({ activity }, ctx) =>
+      productDetail(ctx.db, ctx.uid, Number(ctx.params.id), activity, ctx.origin, nowSeconds(ctx.clock)),
   },
   collectAdd: {
     summary: 'Adds a product to the favourites',

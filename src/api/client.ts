@@ -15,8 +15,10 @@ export interface ApiResponse<T = unknown> {
 }
 
 export interface RequestOptions {
-  /** A signed-out user may call the operation: no token is sent. */
+  /** A signed-out user may call the operation: no token is sent, unless `viewer`. */
   noAuth?: boolean
+  /** Sent with the token when there is one, so that the server answers for this user. */
+  viewer?: boolean
 }
 
 export type RequestData = Record<string, string | number | boolean | null | undefined>
@@ -86,7 +88,7 @@ async function send<T>(
   const store = useAppStore()
   const headers: Record<string, string> = { ...HEADER }
   if (body instanceof FormData) delete headers['content-type']
-  if (!options.noAuth && store.token) headers[TOKENNAME] = `Bearer ${store.token}`
+  if ((!options.noAuth || options.viewer) && store.token) headers[TOKENNAME] = `Bearer ${store.token}`
   const request: HttpRequest = {
     url: API_BASE + path + query,
     method,
@@ -146,7 +148,7 @@ export function callOperation<K extends OperationName>(
 ): Promise<ApiResponse<OperationReply<K>>> {
   const operation: Operation = operations[name]
   const path = operation.path.replace(':id', encodeURIComponent(String(id ?? '')))
-  const options = { noAuth: operation.noAuth === true }
+  const options = { noAuth: operation.noAuth === true, viewer: operation.viewer === true }
   return operation.method === 'GET'
     ? ApiClient.get<OperationReply<K>>(path, data as RequestData, options)
     : ApiClient.post<OperationReply<K>>(path, data as object, options)

@@ -10,8 +10,22 @@ import { callOperation } from './client'
 export const orderPay = (data: { uni: string; paytype: string; paytype_channel_id?: number; quitUrl: string }) =>
   callOperation('orderPay', data)
 
-/** The user's shop orders in a state (`type` -1 for all). */
+/** The user's shop orders in a state (`type` -1 for all, 4 the points mall's exchange records). */
 export const getOrderList = (data: { type: number; page: number; limit: number }) => callOperation('getOrderList', data)
+
+// shop orders from cart lines
+/** What the cart lines cost with the choices made; nothing is held. */
+export const orderConfirm = (choice: OperationRequest<'orderConfirm'>) => callOperation('orderConfirm', choice)
+
+/** An unpaid order of the cart lines; answers its number. */
+export const orderCreate = (choice: OperationRequest<'orderCreate'>) => callOperation('orderCreate', choice)
+
+export const getShopOrderDetail = (orderId: string) => callOperation('getShopOrderDetail', {}, orderId)
+
+export const orderCancel = (orderId: string) => callOperation('orderCancel', { id: orderId })
+
+/** Confirms that a shipped order arrived. */
+export const orderTake = (orderId: string) => callOperation('orderTake', { id: orderId })
 
 /** An order as the cashier shows it, by its id and kind. */
 export const getCashierOrder = (orderId: string, from_type: CashierKind) =>

@@ -21,6 +21,10 @@ export const getHyProductslist = (data: { page: number; limit: number; type: num
 
 export const getHyProductDetail = (id: number | string) => callOperation('getHyProductDetail', {}, id)
 
+/** A product for its details screen; `activity` the activity it is opened for, 0 for none. */
+export const getProductDetail = (productId: number | string, activity: number) =>
+  callOperation('getProductDetail', { activity }, productId)
+
 /** A product's attribute rows and variants, for the variant sheet. */
 export const getAttr = (productId: number | string) => callOperation('getAttr', { type: 0 }, productId)
 

@@ -116,7 +116,14 @@ describe('the cashier paying', () => {
       path: 'order/pay',
       body: { uni: 'wx1', paytype: 'yue', quitUrl: '/pages/goods/order_pay_status/index?order_id=wx1' },
       lands:
-        '/pages/goods/order_pay_status/index?order_id=wx1&msg=%E6%94%AF%E4%BB%98%E6%88%90%E5%8A%9F&type=3&totalPrice=9.90',
+        '/pages/goods/order_pay_status/index?order_id=wx1&msg=%E6%94%AF%E4%BB%98%E6%88%90%E5%8A%9F&type=3&totalPrice=9.90&from_type=order',
+    },
+    {
+      kind: 'shop',
+      path: 'order/pay',
+      body: { uni: 'wx1', paytype: 'yue', quitUrl: '/pages/goods/order_pay_status/index?order_id=wx1' },
+      lands:
+        '/pages/goods/order_pay_status/index?order_id=wx1&msg=%E6%94%AF%E4%BB%98%E6%88%90%E5%8A%9F&type=3&totalPrice=9.90&from_type=shop',
     },
     {
       kind: 'recharge',

@@ -1,5 +1,6 @@
-// The cashier: pays an existing shop order, top-up order or membership order by its id, through
-// the channels the order offers, and hands the reply to the payment dispatch.
+// The cashier: pays an existing order by its id (a plan order, a shop order, a top-up order or a
+// membership order), through the channels the order offers, and hands the reply to the payment
+// dispatch.
 import { computed, reactive } from 'vue'
 import type { CashierKind, CashierOrder, ChannelState } from '@contract/cashier'
 import type { Amount } from '@contract/common'
@@ -51,9 +52,9 @@ function channelStates(order: CashierOrder): ChannelState[] {
   ]
 }
 
-const KINDS: readonly CashierKind[] = ['order', 'recharge', 'vip']
+const KINDS: readonly CashierKind[] = ['order', 'recharge', 'vip', 'shop']
 /** The kind of each order as the server's payment record names it. */
-const PAID_KINDS = { order: 'simmeal', recharge: 'user_recharge', vip: 'member' } as const
+const PAID_KINDS = { order: 'simmeal', recharge: 'user_recharge', vip: 'member', shop: 'shop' } as const
 
 export default definePage(() => {
   const store = useAppStore()
@@ -76,8 +77,11 @@ export default definePage(() => {
   })
   const payment = usePayDispatch(state)
 
+  /** The kinds whose payment ends on the payment result screen. */
+  const endsOnResult = () => state.from_type === 'order' || state.from_type === 'shop'
+
   function applyOrder(order: CashierOrder): void {
-    if (state.from_type === 'order') {
+    if (endsOnResult()) {
       const lines = order.cart_info ?? []
       platform.events.emit('newCartNum', lines)
       const bought = lines.reduce((sum, line) => sum + (Number(line.cart_num) || 0), 0)
@@ -108,7 +112,7 @@ export default definePage(() => {
     }
     platform.ui.hideLoading()
     applyOrder(order)
-    if (view.channels.length === 0 && state.from_type !== 'order') {
+    if (view.channels.length === 0 && !endsOnResult()) {
       await Tips({ title: '未开启线上支付，请联系管理员' }, { tab: 3 })
     }
   }
@@ -128,6 +132,7 @@ export default definePage(() => {
       msg,
       type: 3,
       totalPrice: String(state.totalPrice),
+      from_type: state.from_type,
     })
   }
 

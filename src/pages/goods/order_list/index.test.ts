@@ -16,7 +16,9 @@ const order = (over: Partial<ShopOrder> = {}): ShopOrder => ({
   pay_price: '59.00',
   total_num: 2,
   add_time: '2026-12-01 09:00',
-  goods: [{ title: '随身WiFi', image: 'https://img.example/w.png', price: 29.5, cart_num: '2' }],
+  goods: [
+    { product_id: 101, title: '随身WiFi', suk: '白色', image: 'https://img.example/w.png', price: 29.5, cart_num: '2' },
+  ],
   ...over,
 })
 
@@ -33,11 +35,11 @@ describe('the shop orders', () => {
     expect(app.platform.requests.at(-1)?.url).toContain(`type=${tab}`)
   })
 
-  it('changes tab by asking again from the first page; the demo shop has no orders and leads to the shop', async () => {
+  it('changes tab by asking again from the first page; a tab without orders leads to the shop', async () => {
     const app = await createTestApp({ signedIn: true })
     const page = await app.open<OrdersModel>(routes.shopOrders)
-    await page.setTab(2)
-    expect(app.platform.requests.at(-1)?.url).toMatch(/type=2&page=1/)
+    await page.setTab(3)
+    expect(app.platform.requests.at(-1)?.url).toMatch(/type=3&page=1/)
     expect([page.emptyShown.value, page.emptyText.value]).toEqual([true, '暂无订单'])
     await page.goShop()
     expect(app.nav.current()).toBe(routes.shopHome)
@@ -89,5 +91,27 @@ describe('the shop orders', () => {
       ),
       { numRuns: 40 },
     )
+  })
+})
+
+describe('the shop orders of the demo member', () => {
+  it('lists them from the server, opens one, and pays the unpaid one at the cashier', async () => {
+    const app = await createTestApp({ signedIn: true })
+    const page = await app.open<OrdersModel>(routes.shopOrders)
+    expect(page.state.list.map((item) => page.statusText(item))).toEqual(['待付款', '待发货', '待收货'])
+    expect(page.state.list.map(page.payable)).toEqual([true, false, false])
+    await page.goPay(page.state.list[0])
+    expect(app.nav.current()).toBe(`${routes.cashier}?order_id=sp20260001000001&from_type=shop`)
+    await page.goDetails(page.state.list[1])
+    expect(app.nav.current()).toBe(`${routes.shopOrderDetails}?order_id=sp20260001000002`)
+  })
+
+  it('opened as the exchange records (type 4) asks for those, without the state tabs', async () => {
+    const app = await createTestApp({ signedIn: true })
+    const page = await app.open<OrdersModel>(`${routes.shopOrders}?type=4`)
+    expect(page.state.exchanges).toBe(true)
+    expect(app.nav.title()).toBe('兑换记录')
+    expect(app.platform.requests.at(-1)?.url).toContain('type=4')
+    expect(page.emptyText.value).toBe('暂无兑换记录')
   })
 })

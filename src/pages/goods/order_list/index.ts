@@ -1,18 +1,22 @@
 // The user's shop orders by their state: every order, or those to pay, to ship, to receive and to
-// review (the route's `status`), twenty at a time; the after-sales orders are a screen of their own.
+// review (the route's `status`), twenty at a time; an order opens its details. The after-sales
+// orders are a screen of their own. Opened with `type` 4 (the points mall's "兑换记录"), it lists
+// the points exchanges instead, without the state tabs.
 import { computed, reactive, toRef } from 'vue'
 import { getOrderList } from '@/api/order'
 import type { ShopOrder } from '@contract/shopOrder'
-import { navigateTo, switchTab } from '@/app/navigation'
+import { navigateTo, setNavigationBarTitle, switchTab } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'
 import { routes } from '@/routes'
 import { toLogin } from '@/shared/login'
 import { usePagedList } from '@/shared/pagedList'
 import { useAppStore } from '@/store/app'
+import { routeWithQuery } from '@/utils/common'
 import { readAmount, yuanText } from '@/utils/decimal'
 import { listOf, readRecords, readText } from '@/utils/record'
 
 const ALL = -1
+const EXCHANGES = 4
 const PAGE_SIZE = 20
 
 export const ORDER_TABS = [
@@ -41,11 +45,13 @@ export default definePage(() => {
   const store = useAppStore()
   const orders = usePagedList(
     async ({ page, limit }): Promise<ShopOrder[]> =>
-      listOf<ShopOrder>((await getOrderList({ type: state.status, page, limit })).data),
+      listOf<ShopOrder>((await getOrderList({ type: state.exchanges ? EXCHANGES : state.status, page, limit })).data),
     PAGE_SIZE,
   )
   const state = reactive({
     status: ALL as OrderTab,
+    /** The points mall's exchange records instead of the orders. */
+    exchanges: false,
     loading: toRef(orders.state, 'loading'),
     loadTitle: toRef(orders.state, 'loadTitle'),
     list: toRef(orders.state, 'list'),
@@ -55,6 +61,8 @@ export default definePage(() => {
     state,
     onLoad(query: Query) {
       state.status = tabOf(query.status)
+      state.exchanges = query.type === String(EXCHANGES)
+      if (state.exchanges) setNavigationBarTitle('兑换记录')
       if (!store.isLogin) {
         toLogin()
         return
@@ -68,9 +76,18 @@ export default definePage(() => {
       return orders.restart()
     },
     goAfterSales: () => navigateTo(routes.afterSales),
+    goDetails(order: ShopOrder) {
+      const orderId = readText(order.order_id)
+      if (orderId) return navigateTo(routeWithQuery(routes.shopOrderDetails, { order_id: orderId }))
+    },
+    /** An unpaid order is paid at the cashier from the list too. */
+    payable: (order: ShopOrder) => order.status === 0 && readText(order.order_id) !== '',
+    goPay(order: ShopOrder) {
+      return navigateTo(routeWithQuery(routes.cashier, { order_id: readText(order.order_id), from_type: 'shop' }))
+    },
     goShop: () => switchTab(routes.shopHome),
     emptyShown: computed(() => state.list.length === 0 && !state.loading),
-    emptyText: computed(() => orders.state.failure || '暂无订单'),
+    emptyText: computed(() => orders.state.failure || (state.exchanges ? '暂无兑换记录' : '暂无订单')),
     orderNumber: (order: ShopOrder) => readText(order.order_id),
     statusText: (order: ShopOrder) => readText(order.status_text),
     time: (order: ShopOrder) => readText(order.add_time),

@@ -125,4 +125,13 @@ describe('the payment result', () => {
     await app.nav.page<PayStatusModel>().goIndex()
     expect(app.nav.stack().map((page) => page.route)).toEqual(['/pages/index/index'])
   })
+
+  it('reads a shop order paid from the balance as paid, and "查看订单" opens its details', async () => {
+    const app = await createTestApp({ signedIn: true })
+    const paid = 'sp20260001000002'
+    const page = await app.open<PayStatusModel>(`${RESULT}?order_id=${paid}&from_type=shop`)
+    expect([page.view.success, page.view.title, page.view.amount]).toEqual([true, '订单支付成功', '269.70'])
+    await page.goOrderDetails()
+    expect(app.nav.current()).toBe(`/pages/goods/order_details/index?order_id=${paid}`)
+  })
 })

@@ -12,6 +12,7 @@ import { routes } from '@/routes'
 import { toLogin } from '@/shared/login'
 import { showError } from '@/shared/tips'
 import { useAppStore } from '@/store/app'
+import { routeWithQuery } from '@/utils/common'
 import { yuanText } from '@/utils/decimal'
 
 export const NO_ORDER = '缺少订单号，无法查看支付结果'
@@ -24,6 +25,8 @@ export default definePage(() => {
     order_pay_info: undefined as OrderPayInfo | undefined,
     /** The record could not be read. */
     unread: false,
+    /** The cashier's order kind: "shop" for a shop order, whose details "查看订单" opens. */
+    from_type: '',
     /** Why there is no result to show, '' while there is. */
     missing: '',
   })
@@ -73,6 +76,7 @@ export default definePage(() => {
     view,
     onLoad(query: Query) {
       state.order_id = query.order_id ?? ''
+      state.from_type = query.from_type ?? ''
       if (!state.order_id) {
         state.missing = NO_ORDER
         return
@@ -83,7 +87,12 @@ export default definePage(() => {
     /** "返回首页", and the header. */
     goIndex: () => switchTab(routes.home),
     /** "查看订单": the result page is left for good. */
-    goOrderDetails: () => redirectTo(routes.mealOrders),
+    goOrderDetails: () =>
+      redirectTo(
+        state.from_type === 'shop'
+          ? routeWithQuery(routes.shopOrderDetails, { order_id: state.order_id })
+          : routes.mealOrders,
+      ),
     goCoupons: () => navigateTo(routes.coupons),
     goPoints: () => navigateTo(routes.points),
   }
