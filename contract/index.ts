@@ -3,6 +3,7 @@
 // document is written from it; the client takes its record types from it, by type-only imports.
 import { z } from 'zod'
 import { addressSchemas } from './address'
+import { browseSchemas } from './browse'
 import { cashierSchemas } from './cashier'
 import { undescribed, type OperationSchemas, type SchemaTable } from './common'
 import { decorationSchemas } from './decoration'
@@ -90,6 +91,7 @@ const operationSchemas = {
   ...addressSchemas,
   ...shopOrderSchemas,
   ...productSchemas,
+  ...browseSchemas,
   ...supplierSchemas,
   ...undescribedSchemas,
 } satisfies { [K in OperationName]: OperationSchemas }

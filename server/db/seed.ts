@@ -12,6 +12,7 @@ import { seedMeals } from './seed-meals'
 import { seedOrders } from './seed-orders'
 import { seedShop } from './seed-shop'
 import { seedSiteContent } from './seed-site'
+import { seedStores } from './seed-stores'
 import { seedSupplierGoods } from './seed-supplier'
 import { seedWallet } from './seed-wallet'
 
@@ -22,7 +23,7 @@ export const DEMO_PASSWORD = 'demo123456'
  * Bump when the seed below changes: a database seeded by another version is reset to this seed
  * when the server opens it.
  */
-export const SEED_VERSION = 19
+export const SEED_VERSION = 20
 
 type DemoUser = Pick<
   UserRow,
@@ -117,6 +118,7 @@ export function resetDemoData(db: Database, clock: Clock): void {
     }
     seedSiteContent(db)
     seedDevices(db, created_at)
+    seedStores(db)
     seedMeals(db, created_at)
     seedOrders(db, created_at)
     seedWallet(db, created_at)

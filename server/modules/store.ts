@@ -5,6 +5,7 @@ import { withMessage } from '../http/envelope'
 import { nowSeconds } from '../settings'
 import { categoryTree, couponWindow, productsOf } from '../domain/shopGoods'
 import { defineModule } from '../registry'
+import { browseHandlers } from './browse'
 
 export default defineModule('store', {
   groomList: {
@@ -51,4 +52,5 @@ export default defineModule('store', {
     summary: "The new coupons' pop-up: its coupons the first time a user asks, then show 0",
     handle: (_input, ctx) => couponWindow(ctx.db, ctx.uid, ctx.origin),
   },
+  ...browseHandlers,
 })
