@@ -76,8 +76,6 @@ export const storeRecord = z.object({
 })
 export type StoreRecord = z.input<typeof storeRecord>
 
-export const ACTIVITY_KINDS = { groupBuy: 1, flashSale: 2, bargain: 3 } as const
-
 export const activityGoods = z.object({
   id: z.number().int().describe("the activity's id"),
   product_id: z.number().int(),

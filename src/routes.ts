@@ -73,13 +73,16 @@ export const routes = {
   recordList: '/pages/annex/record_list/index',
   growthRecords: '/pages/users/user_vip_areer/index',
 
+  goodsList: '/pages/goods/goods_list/index',
+  favourites: '/pages/users/user_goods_collection/index',
+  groupBuy: '/pages/activity/goods_combination/index',
+  flashSale: '/pages/activity/goods_seckill/index',
+  bargain: '/pages/activity/goods_bargain/index',
+
   // linked to, not built yet
   coupons: '/pages/users/user_coupon/index',
   pointsMall: '/pages/activity/points_mall/index',
   lottery: '/pages/goods/lottery/grids/index',
-  groupBuy: '/pages/activity/goods_combination/index',
-  flashSale: '/pages/activity/goods_seckill/index',
-  bargain: '/pages/activity/goods_bargain/index',
   mealOrderDetails: '/pages/users/order_details/index',
   shopOrderDetails: '/pages/goods/order_details/index',
   goodsDetails: '/pages/goods_details/index',
@@ -90,7 +93,6 @@ export const routes = {
   storeCategory: '/pages/store_cate/store_cate',
   customerChat: '/pages/extension/customer_list/chat',
   customerService: '/pages/qvchat_service/index',
-  goodsList: '/pages/goods/goods_list/index',
   goodsSearch: '/pages/goods/goods_search/index',
   newsDetails: '/pages/extension/news_details/index',
 } as const

@@ -27,3 +27,6 @@ export const getDiy = (pageId: number) => callOperation('getDiy', {}, pageId)
 
 /** The version of a page's decoration record. */
 export const getDiyVersion = (pageId: number) => callOperation('getDiyVersion', {}, pageId)
+
+/** The category page's style: the operator's level and style index. */
+export const getCategoryStyle = () => callOperation('getCategoryStyle', {})
