@@ -191,3 +191,31 @@ describe('a product line', () => {
     )
   })
 })
+
+describe('adding to the cart from the list', () => {
+  it('opens the variant sheet with a variant in stock and adds the chosen quantity to the cart and its count', async () => {
+    const app = await createTestApp({ signedIn: 2 })
+    const page = await app.open<GoodsListModel>(`${routes.goodsList}?sid=11&title=便携款`)
+    const first = page.items.value.find((item) => item.id === 101)!
+    expect(await page.openAttr(first)).toBe(true)
+    expect(page.attr.sheet.open).toBe(true)
+    page.attr.attrVal(1, 1)
+    page.attr.ChangeCartNum(true)
+    await page.goCatNum()
+    expect(app.platform.toasts.at(-1)?.title).toBe('添加购物车成功')
+    expect(page.attr.sheet.open).toBe(false)
+    const line = app.server.db
+      .prepare('SELECT unique_id, cart_num FROM cart_lines WHERE uid = 2 AND product_id = 101')
+      .get() as { unique_id: string; cart_num: number }
+    expect(line).toEqual({ unique_id: page.attr.sheet.productSelect.unique, cart_num: 2 })
+    expect(app.store.cartNum).toBe(2)
+  })
+
+  it('sends a signed-out user to sign-in instead', async () => {
+    const app = await createTestApp()
+    const page = await app.open<GoodsListModel>(`${routes.goodsList}?sid=11&title=便携款`)
+    expect(await page.openAttr(page.items.value[0])).toBe(false)
+    await app.nav.settled()
+    expect(app.nav.current()).toBe(routes.login)
+  })
+})

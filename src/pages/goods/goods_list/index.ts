@@ -7,6 +7,7 @@ import type { OperationReply } from '@contract'
 import { getCategoryList, getGoodsSearch, getSearchFilter } from '@/api/store'
 import { navigateTo } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'
+import { useAddToCart } from '@/components/goods/addToCart'
 import { productItem, type ProductItemView } from '@/components/goods/productItem'
 import { useRecommended } from '@/components/goods/recommended'
 import { routes } from '@/routes'
@@ -60,6 +61,7 @@ export default definePage(() => {
   })
   const options = shallowRef<FilterOptions>({ brands: [], labels: [], promotions: [] })
   const recommended = useRecommended()
+  const cart = useAddToCart()
   const goods = usePagedList<Partial<ProductRecord>>(async ({ page, limit }) => {
     const { data } = await getGoodsSearch({
       ...searchQuery(state.where, { stock: state.stock, price: state.price }, state.filter),
@@ -199,6 +201,12 @@ export default definePage(() => {
       state.where.promotions_id = promotionsId
       return reload()
     },
+    attr: cart.attr,
+    /** A product's cart icon opens its variant sheet. */
+    openAttr(item: { id: number }) {
+      if (item.id) return cart.openAttr(item.id)
+    },
+    goCatNum: cart.goCatNum,
     goDetail(item: { id: number }) {
       if (item.id) void navigateTo(routeWithQuery(routes.goodsDetails, { id: item.id }))
     },
