@@ -5,11 +5,9 @@ import { computed, reactive } from 'vue'
 import type { SimListEntry } from '@contract/device'
 import { getSimList } from '@/api/user'
 import { definePage, type Query } from '@/app/page'
-import { hideTabBarRedDot, removeTabBarBadge, setTabBarBadge } from '@/app/tabbar'
-import { tabIndexOf } from '@/app/tabs'
 import type { FooterInfo } from '@/components/footer/types'
 import { useNewcomerGift } from '@/components/newcomerGift/newcomerGift'
-import { routes } from '@/routes'
+import { showCartBadge } from '@/shared/cartBadge'
 import { toLogin } from '@/shared/login'
 import { showError } from '@/shared/tips'
 import { useAppStore } from '@/store/app'
@@ -26,18 +24,6 @@ import { spreadCodeFields, useSpreadCode } from './spreadCode'
 const SHOWN_DEVICES = 5
 /** Scrolled further than this many points, the header's top bar changes. */
 const SCROLLED_AFTER = 50
-
-const CART_TAB = tabIndexOf(routes.cart) ?? -1
-
-/** The cart count on the cart tab: the count ("99+" above 99), or neither badge nor dot. */
-function showCartBadge(count: number) {
-  if (count > 0) {
-    setTabBarBadge(CART_TAB, count)
-    return
-  }
-  removeTabBarBadge(CART_TAB)
-  hideTabBarRedDot(CART_TAB)
-}
 
 export default definePage(() => {
   const store = useAppStore()
