@@ -112,13 +112,10 @@ export default definePage(() => {
     goCart() {
       void switchTab(routes.cart)
     },
-    /** The page footer's presence and height; it also brings the bottom bar. */
+    /** The page footer's presence and height; it also brings style two's cart bar. */
     newDataStatus(info: FooterInfo) {
       state.footer = info
       state.barShown = info.shown
-    },
-    toggleBar(shown: boolean) {
-      state.barShown = shown
     },
   }
 })
