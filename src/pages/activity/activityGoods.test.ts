@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/routes'
 import { createTestApp } from '@/test/app'
 import { garbageRecord, showsBroken } from '@/test/garbage'
-import { activityCard, timeLeftText, type ActivityGoodsModel } from './activityGoods'
+import { activityCard, startText, timeLeftText, type ActivityGoodsModel } from './activityGoods'
 
 afterEach(() => vi.useRealTimers())
 
@@ -38,12 +38,13 @@ describe('the activity lists', () => {
     expect(coming.time).toMatch(/^\d{2}月\d{2}日 \d{2}:\d{2} 开始$/)
   })
 
-  it('writes days, hours, minutes and seconds', () => {
+  it('writes the time left in days, hours, minutes and seconds, and a start by its day and time', () => {
     expect([timeLeftText(59), timeLeftText(3 * 86_400 + 3723), timeLeftText(-5)]).toEqual([
       '00:00:59',
       '3天 01:02:03',
       '00:00:00',
     ])
+    expect(startText(new Date(2026, 11, 7, 9, 5).getTime() / 1000)).toBe('12月07日 09:05')
   })
 
   it('never shows undefined or NaN, whatever the record holds', () => {

@@ -2,7 +2,6 @@
 // a time with their activity price, the product's own price, the stock, and the time left (or the
 // start of one to come), ticking each second by the server's clock; a card opens the product in
 // the activity.
-import dayjs from 'dayjs'
 import { computed, onScopeDispose, reactive, ref } from 'vue'
 import type { ActivityGoods } from '@contract/browse'
 import { getActivityGoods } from '@/api/store'
@@ -42,6 +41,12 @@ export interface ActivityCard {
 
 const two = (value: number) => String(value).padStart(2, '0')
 
+/** A start time as "MM月DD日 hh:mm" in the phone's time zone. */
+export function startText(seconds: number): string {
+  const at = new Date(seconds * 1000)
+  return `${two(at.getMonth() + 1)}月${two(at.getDate())}日 ${two(at.getHours())}:${two(at.getMinutes())}`
+}
+
 /** Seconds as "d天 hh:mm:ss" (without the days under a day). */
 export function timeLeftText(seconds: number): string {
   const left = Math.max(0, Math.floor(seconds))
@@ -74,11 +79,7 @@ export function activityCard(
     otPrice: yuanText(record.ot_price),
     stock: `仅剩${whole(record.stock)}件`,
     people: kind === 1 && people > 0 ? `${people}人团` : '',
-    time: running
-      ? `距结束 ${timeLeftText(stop - now)}`
-      : start > now
-        ? `${dayjs.unix(start).format('MM月DD日 HH:mm')} 开始`
-        : '已结束',
+    time: running ? `距结束 ${timeLeftText(stop - now)}` : start > now ? `${startText(start)} 开始` : '已结束',
     running,
     action: running ? ACTIVITY_ACTION[kind] : NOT_STARTED,
   }

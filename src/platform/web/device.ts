@@ -5,9 +5,6 @@ type Host = Pick<Window, 'location' | 'open' | 'navigator' | 'document'>
 // Digits with the separators people write; anything else could smuggle a different scheme or
 // dialer code into the tel: address.
 const PHONE_NUMBER = /^\+?[0-9][0-9 -]*$/
-const LOCATION_TIMEOUT_MS = 8000
-// a place some minutes old is near enough for a list of stores
-const LOCATION_MAX_AGE_MS = 10 * 60 * 1000
 
 function copyWithTextarea(doc: Document, text: string): boolean {
   const area = doc.createElement('textarea')
@@ -68,16 +65,7 @@ export function createWebDevice(host: Host = window): DeviceService {
       const address = mapAddress(place)
       if (address) host.open(address, '_blank', 'noopener,noreferrer')
     },
-    getLocation() {
-      const geolocation = host.navigator.geolocation as Geolocation | undefined
-      if (!geolocation) return Promise.reject(new Error('当前环境不支持定位'))
-      return new Promise((resolve, reject) =>
-        geolocation.getCurrentPosition(
-          ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
-          () => reject(new Error('定位失败')),
-          { timeout: LOCATION_TIMEOUT_MS, maximumAge: LOCATION_MAX_AGE_MS },
-        ),
-      )
-    },
+    // only the store list asks, so the shell does not carry it
+    getLocation: () => import('./geolocation').then(({ locate }) => locate(host.navigator)),
   }
 }

@@ -40,6 +40,11 @@ export default definePage(() => {
   const shown = computed(() => (state.navIndex === GOODS ? goods.state : videos.state))
   const shownIds = computed(() => shown.value.list.map((entry) => idText(entry.id)).filter(Boolean))
 
+  /** The ticked favourites: those of the list shown. */
+  function checkboxChange(values: string[]) {
+    state.ticked = values.filter((value) => shownIds.value.includes(value))
+  }
+
   async function reload() {
     state.ticked = []
     const list = state.navIndex === GOODS ? goods : videos
@@ -100,6 +105,13 @@ export default definePage(() => {
     checkboxChange(values: string[]) {
       state.ticked = values.filter((value) => shownIds.value.includes(value))
     },
+    /** A favourite's tick box was tapped. */
+    tick(id: string) {
+      this.checkboxChange(
+        state.ticked.includes(id) ? state.ticked.filter((each) => each !== id) : [...state.ticked, id],
+      )
+    },
+    isTicked: (id: string) => state.ticked.includes(id),
     checkboxAllChange(all: boolean) {
       state.ticked = all ? [...shownIds.value] : []
     },
