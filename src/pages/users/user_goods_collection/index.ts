@@ -102,14 +102,10 @@ export default definePage(() => {
       state.manage = !state.manage
       state.ticked = []
     },
-    checkboxChange(values: string[]) {
-      state.ticked = values.filter((value) => shownIds.value.includes(value))
-    },
+    checkboxChange,
     /** A favourite's tick box was tapped. */
     tick(id: string) {
-      this.checkboxChange(
-        state.ticked.includes(id) ? state.ticked.filter((each) => each !== id) : [...state.ticked, id],
-      )
+      checkboxChange(state.ticked.includes(id) ? state.ticked.filter((each) => each !== id) : [...state.ticked, id])
     },
     isTicked: (id: string) => state.ticked.includes(id),
     checkboxAllChange(all: boolean) {
