@@ -1,5 +1,5 @@
 import fc from 'fast-check'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { routes } from '@/routes'
 import { createTestApp } from '@/test/app'
 import { garbageRecord, showsBroken } from '@/test/garbage'
@@ -106,5 +106,22 @@ describe('the store list', () => {
         expect(showsBroken(JSON.stringify(card))).toBe(false)
       }),
     )
+  })
+})
+
+describe('the store list while the phone is asked where it is', () => {
+  it('shows the stores at once and orders them by distance once the place comes', async () => {
+    const app = await createTestApp()
+    let answer: (place: { latitude: number; longitude: number }) => void = () => undefined
+    app.platform.device.getLocation = () => new Promise((resolve) => (answer = resolve))
+    const opened = app.open<StoreListModel>(routes.stores)
+    await vi.waitFor(() =>
+      expect(app.platform.requests.some((request) => request.url.includes('store_list'))).toBe(true),
+    )
+    answer(SHANGHAI)
+    const page = await opened
+    const requests = app.platform.requests.filter((request) => request.url.includes('store_list'))
+    expect(requests.map((request) => new URL(request.url).searchParams.get('latitude'))).toEqual(['', '31.2304'])
+    expect(page.cards.value.map((card) => card.id)).toEqual([1, 2, 3, 5, 4])
   })
 })

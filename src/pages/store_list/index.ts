@@ -37,12 +37,15 @@ export default definePage(() => {
     return listOf<Partial<StoreRecord>>(data)
   }, PAGE_SIZE)
 
-  async function locate() {
+  /** Whether the phone told where it is. */
+  async function locate(): Promise<boolean> {
     try {
       place.value = await platform.device.getLocation()
+      return true
     } catch {
       // without a place the stores come in their own order, without distances
       place.value = null
+      return false
     }
   }
 
@@ -53,9 +56,11 @@ export default definePage(() => {
     regionLabel: computed(() => regionLabel(state.region)),
     emptyShown: computed(() => stores.state.page > 1 && stores.state.list.length === 0 && !stores.state.loading),
     emptyText: computed(() => stores.state.failure || NO_STORES),
+    /** The stores show at once; once the phone tells where it is (a browser may ask first), nearest first. */
     async onLoad() {
-      await locate()
-      return stores.restart()
+      const located = locate()
+      await stores.restart()
+      if (await located) return stores.restart()
     },
     onReachBottom() {
       return stores.load()
