@@ -46,7 +46,7 @@ function labelView(label: Partial<ProductLabel>): ProductLabelView {
   }
 }
 
-export function productId(value: unknown): number {
+function productId(value: unknown): number {
   return Number.isSafeInteger(value) && Number(value) > 0 ? Number(value) : 0
 }
 
