@@ -4,6 +4,7 @@
 import { z } from 'zod'
 import { addressSchemas } from './address'
 import { cartSchemas } from './cart'
+import { browseSchemas } from './browse'
 import { cashierSchemas } from './cashier'
 import { couponSchemas } from './coupon'
 import { undescribed, type OperationSchemas, type SchemaTable } from './common'
@@ -96,6 +97,7 @@ const operationSchemas = {
   ...cartSchemas,
   ...couponSchemas,
   ...pointsMallSchemas,
+  ...browseSchemas,
   ...supplierSchemas,
   ...undescribedSchemas,
 } satisfies { [K in OperationName]: OperationSchemas }

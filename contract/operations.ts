@@ -93,6 +93,8 @@ export const operations = {
   // public: page decoration by page id, and its version
   getDiy: { module: 'public', method: 'GET', path: 'diy/get_diy/:id', noAuth: true },
   getDiyVersion: { module: 'public', method: 'GET', path: 'diy/get_version/:id', noAuth: true },
+  // public: the category page's style
+  getCategoryStyle: { module: 'public', method: 'GET', path: 'diy/category_style', noAuth: true },
   // equipment: the device service
   getDefaultEquipment: { module: 'equipment', method: 'GET', path: 'equipment/get_default_equipment' },
   cmAuth: { module: 'equipment', method: 'GET', path: 'equipment/check_cm_auth' },
@@ -226,6 +228,14 @@ export const operations = {
   pointsExchange: { module: 'store', method: 'POST', path: 'points_mall/exchange' },
   getLotteryInfo: { module: 'store', method: 'GET', path: 'lottery/info' },
   lotteryDraw: { module: 'store', method: 'POST', path: 'lottery/draw' },
+  // store: browsing: the goods search and its filters, the favourites, the stores, the activity goods
+  getGoodsSearch: { module: 'store', method: 'GET', path: 'products/search', noAuth: true },
+  getSearchFilter: { module: 'store', method: 'GET', path: 'products/filter', noAuth: true },
+  getCollectUser: { module: 'store', method: 'GET', path: 'collect/user' },
+  getCollectVideo: { module: 'store', method: 'GET', path: 'collect/video' },
+  collectCancel: { module: 'store', method: 'POST', path: 'collect/cancel' },
+  getStoreList: { module: 'store', method: 'GET', path: 'store_list', noAuth: true },
+  getActivityGoods: { module: 'store', method: 'GET', path: 'activity/goods/:id', noAuth: true },
   // store: supplier goods
   getHyProductslist: { module: 'store', method: 'GET', path: 'product/hy/list', noAuth: true },
   getHyProductDetail: { module: 'store', method: 'GET', path: 'product/hy/detail/:id', noAuth: true },

@@ -129,6 +129,15 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
     title: '会员码',
     view: () => import('@/pages/users/user_member_code/index.vue'),
   },
+  { path: routes.goodsList, title: '商品列表', view: () => import('@/pages/goods/goods_list/index.vue') },
+  {
+    path: routes.favourites,
+    title: '收藏商品',
+    view: () => import('@/pages/users/user_goods_collection/index.vue'),
+  },
+  { path: routes.groupBuy, title: '拼团列表', view: () => import('@/pages/activity/goods_combination/index.vue') },
+  { path: routes.flashSale, title: '限时秒杀', view: () => import('@/pages/activity/goods_seckill/index.vue') },
+  { path: routes.bargain, title: '砍价列表', view: () => import('@/pages/activity/goods_bargain/index.vue') },
   { path: routes.cashier, title: '收银台', view: () => import('@/pages/goods/cashier/index.vue') },
   {
     path: routes.payStatus,
@@ -162,9 +171,6 @@ export const routeTable: RouteTable = {
   pages,
   notBuilt: [
     // the pay-result and points screens' links, the return address of a plan or shop payment
-    routes.groupBuy,
-    routes.flashSale,
-    routes.bargain,
     routes.mealOrderDetails,
     // the grade overview's tasks
     routes.spreadCode,
@@ -175,7 +181,6 @@ export const routeTable: RouteTable = {
     routes.customerChat,
     routes.customerService,
     // the shop's decoration blocks: more goods, the search, an article
-    routes.goodsList,
     routes.goodsSearch,
     routes.newsDetails,
   ],

@@ -77,15 +77,17 @@ export const routes = {
   growthRecords: '/pages/users/user_vip_areer/index',
 
   couponCentre: '/pages/activity/coupon/index',
+  goodsList: '/pages/goods/goods_list/index',
+  favourites: '/pages/users/user_goods_collection/index',
+  groupBuy: '/pages/activity/goods_combination/index',
+  flashSale: '/pages/activity/goods_seckill/index',
+  bargain: '/pages/activity/goods_bargain/index',
   coupons: '/pages/users/user_coupon/index',
   pointsMall: '/pages/activity/points_mall/index',
   pointsGoodsDetails: '/pages/points_mall/integral_goods_details',
   lottery: '/pages/goods/lottery/grids/index',
 
   // linked to, not built yet
-  groupBuy: '/pages/activity/goods_combination/index',
-  flashSale: '/pages/activity/goods_seckill/index',
-  bargain: '/pages/activity/goods_bargain/index',
   mealOrderDetails: '/pages/users/order_details/index',
   spreadCode: '/pages/users/user_spread_code/index',
   // the user centre's ways out
@@ -94,7 +96,6 @@ export const routes = {
   storeCategory: '/pages/store_cate/store_cate',
   customerChat: '/pages/extension/customer_list/chat',
   customerService: '/pages/qvchat_service/index',
-  goodsList: '/pages/goods/goods_list/index',
   goodsSearch: '/pages/goods/goods_search/index',
   newsDetails: '/pages/extension/news_details/index',
 } as const

@@ -1011,6 +1011,23 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       CREATE INDEX shop_order_lines_order ON shop_order_lines (order_id);
     `)
   },
+  // the stores as the store list shows them: where they are (region, address, position), how to
+  // reach them and when they open; is_show 0 keeps a store off the list
+  (db) => {
+    db.exec(`
+      ALTER TABLE stores ADD COLUMN image TEXT NOT NULL DEFAULT '';
+      ALTER TABLE stores ADD COLUMN phone TEXT NOT NULL DEFAULT '';
+      ALTER TABLE stores ADD COLUMN province TEXT NOT NULL DEFAULT '';
+      ALTER TABLE stores ADD COLUMN city TEXT NOT NULL DEFAULT '';
+      ALTER TABLE stores ADD COLUMN district TEXT NOT NULL DEFAULT '';
+      ALTER TABLE stores ADD COLUMN detailed_address TEXT NOT NULL DEFAULT '';
+      ALTER TABLE stores ADD COLUMN day_time TEXT NOT NULL DEFAULT '';
+      -- degrees; both 0 for a store without a position
+      ALTER TABLE stores ADD COLUMN latitude REAL NOT NULL DEFAULT 0;
+      ALTER TABLE stores ADD COLUMN longitude REAL NOT NULL DEFAULT 0;
+      ALTER TABLE stores ADD COLUMN is_show INTEGER NOT NULL DEFAULT 1;
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {

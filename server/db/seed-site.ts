@@ -3,7 +3,7 @@
 import type { Database } from 'better-sqlite3'
 import type { OpenAdvRecord } from '../../contract/signIn'
 import type { CopyrightRecord, MenuEntry, UserDiyData } from '../../contract/userCentre'
-import { writeContent, type Agreement, type AgreementType } from '../domain/site-content'
+import { DEFAULT_CATEGORY_STYLE, writeContent, type Agreement, type AgreementType } from '../domain/site-content'
 
 export const DEMO_OPEN_ADV: OpenAdvRecord = {
   status: 1,
@@ -131,5 +131,6 @@ export function seedSiteContent(db: Database): void {
   writeContent(db, 'logo', DEMO_LOGO)
   writeContent(db, 'user_centre', DEMO_USER_CENTRE)
   writeContent(db, 'copyright', DEMO_COPYRIGHT)
+  writeContent(db, 'diy_category', DEFAULT_CATEGORY_STYLE)
   for (const [type, agreement] of Object.entries(DEMO_AGREEMENTS)) writeContent(db, `agreement:${type}`, agreement)
 }

@@ -14,6 +14,7 @@ import { seedPointsMall } from './seed-points-mall'
 import { seedShop } from './seed-shop'
 import { seedShopOrders } from './seed-shop-orders'
 import { seedSiteContent } from './seed-site'
+import { seedStores } from './seed-stores'
 import { seedSupplierGoods } from './seed-supplier'
 import { seedWallet } from './seed-wallet'
 
@@ -24,7 +25,7 @@ export const DEMO_PASSWORD = 'demo123456'
  * Bump when the seed below changes: a database seeded by another version is reset to this seed
  * when the server opens it.
  */
-export const SEED_VERSION = 22
+export const SEED_VERSION = 23
 
 type DemoUser = Pick<
   UserRow,
@@ -119,6 +120,7 @@ export function resetDemoData(db: Database, clock: Clock): void {
     }
     seedSiteContent(db)
     seedDevices(db, created_at)
+    seedStores(db)
     seedMeals(db, created_at)
     seedOrders(db, created_at)
     seedWallet(db, created_at)

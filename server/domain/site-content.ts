@@ -15,8 +15,13 @@ export interface SiteContent {
   /** The user centre's decoration; pictures and hosted addresses as paths on this server. */
   user_centre: UserDiyData
   copyright: CopyrightRecord
+  /** The category page's style. */
+  diy_category: { level: number; index: number }
   [key: `agreement:${string}`]: Agreement
 }
+
+/** Side categories with their goods, until the operator chooses. */
+export const DEFAULT_CATEGORY_STYLE = { level: 2, index: 3 }
 
 export function readContent<K extends keyof SiteContent>(db: Database, key: K): SiteContent[K] | undefined {
   const value = db.prepare('SELECT value FROM site_content WHERE key = ?').pluck().get(key) as string | undefined

@@ -2,7 +2,7 @@
 // footer notice (public module).
 import type { OpenAdvRecord } from '../../contract/signIn'
 import { Refusal } from '../domain/errors'
-import { AGREEMENT_TYPES, readContent, type AgreementType } from '../domain/site-content'
+import { AGREEMENT_TYPES, DEFAULT_CATEGORY_STYLE, readContent, type AgreementType } from '../domain/site-content'
 import { absoluteUrl } from '../domain/users'
 import { defineModule } from '../registry'
 
@@ -38,6 +38,11 @@ export default defineModule('public', {
       const notice = readContent(db, 'copyright') ?? { copyrightContext: '', copyrightImage: '' }
       return { ...notice, copyrightImage: notice.copyrightImage && absoluteUrl(origin, notice.copyrightImage) }
     },
+  },
+
+  getCategoryStyle: {
+    summary: "The category page's style: the operator's level and style index",
+    handle: (_input, { db }) => readContent(db, 'diy_category') ?? DEFAULT_CATEGORY_STYLE,
   },
 
   getUserAgreement: {

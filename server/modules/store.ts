@@ -8,6 +8,7 @@ import { nowSeconds } from '../settings'
 import { categoryTree, couponWindow, productsOf } from '../domain/shopGoods'
 import { defineModule } from '../registry'
 import { pointsMallHandlers } from './pointsMall'
+import { browseHandlers } from './browse'
 
 export default defineModule('store', {
   ...pointsMallHandlers,
@@ -67,4 +68,5 @@ export default defineModule('store', {
     summary: "The new coupons' pop-up: its coupons the first time a user asks, then show 0",
     handle: (_input, ctx) => couponWindow(ctx.db, ctx.uid, ctx.origin),
   },
+  ...browseHandlers,
 })

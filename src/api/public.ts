@@ -38,3 +38,5 @@ export const setCouponReceive = (couponId: number) => callOperation('setCouponRe
 /** A page of the user's coupons in one state: 0 usable, 1 used, 2 expired. */
 export const getUserCoupons = (query: { state: number; page: number; limit: number }) =>
   callOperation('getUserCoupons', query)
+/** The category page's style: the operator's level and style index. */
+export const getCategoryStyle = () => callOperation('getCategoryStyle', {})

@@ -1,4 +1,5 @@
 // The store API module: the shop.
+import type { OperationRequest } from '@contract'
 import { callOperation } from './client'
 
 /** A page of a recommended-goods list by its kind. */
@@ -54,3 +55,24 @@ export const getLotteryInfo = () => callOperation('getLotteryInfo', {})
 
 /** One points draw, the prize picked by the server. */
 export const lotteryDraw = () => callOperation('lotteryDraw', {})
+/** A page of the products found by the goods list's query. */
+export const getGoodsSearch = (query: OperationRequest<'getGoodsSearch'>) => callOperation('getGoodsSearch', query)
+
+/** The filter drawer's brands and labels, and the promotions. */
+export const getSearchFilter = () => callOperation('getSearchFilter', {})
+
+/** A page of the user's favourite products, or (`video`) videos. */
+export const getCollectUser = (paging: { page: number; limit: number }) => callOperation('getCollectUser', paging)
+
+export const getCollectVideo = (paging: { page: number; limit: number }) => callOperation('getCollectVideo', paging)
+
+/** Removes the favourites with these ids (joined by ","). */
+export const collectCancel = (ids: string, category: 'product' | 'video') =>
+  callOperation('collectCancel', { ids, category })
+
+/** A page of the stores, in a region when given, with distances from a known place. */
+export const getStoreList = (query: OperationRequest<'getStoreList'>) => callOperation('getStoreList', query)
+
+/** A page of the goods of an activity kind (1 group buy, 2 flash sale, 3 bargain). */
+export const getActivityGoods = (kind: number, paging: { page: number; limit: number }) =>
+  callOperation('getActivityGoods', paging, kind)

@@ -149,6 +149,13 @@ export interface DeviceService {
   /** Resolves with the scanned text; rejects when cancelled or unsupported. */
   scanCode(): Promise<string>
   openMap(place: { latitude: number; longitude: number; name?: string; address?: string }): void
+  /** Where the phone is; rejects when it cannot tell or the user refuses. */
+  getLocation(): Promise<GeoPlace>
+}
+
+export interface GeoPlace {
+  latitude: number
+  longitude: number
 }
 
 export type EventHandler = (payload: unknown) => void

@@ -21,11 +21,11 @@ export const STORE_NUM = 'STORE_NUM'
 export const CART_NUM = 'CART_NUM'
 export const NON_WIFI_AUTOPLAY = 'NON_WIFI_AUTOPLAY'
 export const STORE_ID = 'STORE_ID'
-// the shop's chosen store and the user's position, sent with the cart's loads
+export const BRAND_PID = 'BRAND_PID'
+/** The store the user chose on the store list, and where the phone was then; the cart sends them. */
 export const USER_STORE_ID = 'user_store_id'
 export const USER_LATITUDE = 'user_latitude'
 export const USER_LONGITUDE = 'user_longitude'
-export const BRAND_PID = 'BRAND_PID'
 /** A flag of the shopping cart that the user's own screens drop when they show. */
 export const FORM_TYPE_CART = 'form_type_cart'
 /** true when the platform has its own avatar chooser. */

@@ -3,6 +3,7 @@
 import { createEmitter } from '../web/events'
 import type {
   ChosenPicture,
+  GeoPlace,
   HttpRequest,
   HttpResponse,
   IdentityMetaInfo,
@@ -82,6 +83,8 @@ export interface FakePlatform extends Platform {
   /** Answers for the next scans; once used up, scanning is unsupported. */
   scriptScan(...outcomes: (string | Failure)[]): void
   readonly maps: Place[]
+  /** Where the phone says it is; null: it cannot tell. */
+  place: GeoPlace | null
 
   /** Every broadcast, in order. The handlers are real; one that throws fails the emit after the others ran. */
   readonly emitted: { name: string; payload: unknown }[]
@@ -148,6 +151,7 @@ export function createFakePlatform(): FakePlatform {
     phoneCalls: [],
     scriptScan: (...outcomes) => void scanScript.push(...outcomes),
     maps: [],
+    place: null,
     emitted: [],
     metaInfo: {
       deviceType: 'h5',
@@ -236,6 +240,7 @@ export function createFakePlatform(): FakePlatform {
       makePhoneCall: (phoneNumber) => void fake.phoneCalls.push(phoneNumber),
       scanCode: () => settle(scanScript.shift(), () => Promise.reject(new Error('当前环境不支持扫码'))),
       openMap: (place) => void fake.maps.push({ ...place }),
+      getLocation: () => (fake.place ? Promise.resolve({ ...fake.place }) : Promise.reject(new Error('定位失败'))),
     },
     events: {
       on: emitter.on,

@@ -1,6 +1,6 @@
 // The browser platform plus a panel that plays the phone's part. The panel's code is loaded after
 // the app has started (or when a service first needs it), so it stays out of the first screen.
-import type { MiniProgramLaunch, PaymentProvider, Platform, WechatAuthResult } from '../types'
+import type { GeoPlace, MiniProgramLaunch, PaymentProvider, Platform, WechatAuthResult } from '../types'
 import { webAddress } from '../web/address'
 import { whenIdle } from '../web/idle'
 import { createWebPlatform } from '../web'
@@ -16,6 +16,9 @@ function lazyPanel(state: SimulatorState, web: Platform): () => Promise<void> {
     return loading
   }
 }
+
+/** The simulated phone stands in the middle of Shanghai (People's Square), near the demo stores. */
+export const SIMULATED_PLACE: GeoPlace = { latitude: 31.2304, longitude: 121.4737 }
 
 export function createSimulatorPlatform(): Platform {
   const web = createWebPlatform()
@@ -124,6 +127,7 @@ export function createSimulatorPlatform(): Platform {
       login,
       launchMiniProgram,
     },
+    device: { ...web.device, getLocation: () => Promise.resolve({ ...SIMULATED_PLACE }) },
     location: {
       href: web.location.href,
       replace: (url) => keep('replace', url),

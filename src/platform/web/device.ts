@@ -65,5 +65,7 @@ export function createWebDevice(host: Host = window): DeviceService {
       const address = mapAddress(place)
       if (address) host.open(address, '_blank', 'noopener,noreferrer')
     },
+    // only the store list asks, so the shell does not carry it
+    getLocation: () => import('./geolocation').then(({ locate }) => locate(host.navigator)),
   }
 }

@@ -30,6 +30,9 @@ async function openScripted(answer: object) {
   server.answer('groom/list/3', { data: { list: [] } })
   server.answer('user/level/exp_list', { data: { list: [] } })
   server.answer('sign/info', { data: {} })
+  // one tip opens the category tab, which reads its style and categories
+  server.answer('diy/category_style', { data: { level: 2, index: 1 } })
+  server.answer('category', { data: [] })
   return { app, page: await app.open<GradesModel>(ROUTE) }
 }
 
