@@ -16,6 +16,7 @@ import { operations, type Operation, type OperationName } from './operations'
 import { paySchemas } from './pay'
 import { productSchemas } from './product'
 import { recommendSchemas } from './recommend'
+import { serviceSchemas } from './service'
 import { pointsSchemas } from './points'
 import { shopOrderSchemas } from './shopOrder'
 import { signInSchemas } from './signIn'
@@ -91,6 +92,7 @@ const operationSchemas = {
   ...shopOrderSchemas,
   ...productSchemas,
   ...supplierSchemas,
+  ...serviceSchemas,
   ...undescribedSchemas,
 } satisfies { [K in OperationName]: OperationSchemas }
 

@@ -11,6 +11,7 @@ import { seedGrades } from './seed-grades'
 import { seedMeals } from './seed-meals'
 import { seedOrders } from './seed-orders'
 import { seedShop } from './seed-shop'
+import { seedService } from './seed-service'
 import { seedSiteContent } from './seed-site'
 import { seedSupplierGoods } from './seed-supplier'
 import { seedWallet } from './seed-wallet'
@@ -22,7 +23,7 @@ export const DEMO_PASSWORD = 'demo123456'
  * Bump when the seed below changes: a database seeded by another version is reset to this seed
  * when the server opens it.
  */
-export const SEED_VERSION = 19
+export const SEED_VERSION = 20
 
 type DemoUser = Pick<
   UserRow,
@@ -127,6 +128,7 @@ export function resetDemoData(db: Database, clock: Clock): void {
     seedGoods(db)
     seedDecoration(db)
     seedSupplierGoods(db, created_at)
+    seedService(db, created_at)
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed_version', ?)").run(String(SEED_VERSION))
   }).immediate()
 }
