@@ -51,7 +51,6 @@ const undescribedSchemas = {
   wifiSyncAuthStatus: undescribed,
   ignoreShowGuide: undescribed,
   ignoreShowFourthGuide: undescribed,
-  getQvUrl: { request: undescribed.request, reply: z.object({ chat_url: z.string() }) },
   getDefaultRealNameUrlPic: undescribed,
   changeSimInfo: undescribed,
   changeStatus: undescribed,

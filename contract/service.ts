@@ -95,6 +95,10 @@ const article = z.object({
 export type ArticleRecord = z.input<typeof article>
 
 export const serviceSchemas = {
+  getQvUrl: {
+    request: z.object({ id: numeric(z.number().int().min(1)) }),
+    reply: z.object({ chat_url: z.string().describe('absolute address of the chat page') }),
+  },
   qvchatGetUserInfo: { request: z.object({}), reply: chatUser },
   getChatRecord: {
     request: z.object({

@@ -905,6 +905,8 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
   // customer service: each user's chat address and store, the in-app conversation, feedback, articles
   (db) => {
     db.exec(`
+      -- chat addresses the service hands out by id (a menu or a message names the id)
+      CREATE TABLE chat_urls (id INTEGER PRIMARY KEY, chat_url TEXT NOT NULL);
       CREATE TABLE chat_accounts (
         uid INTEGER PRIMARY KEY REFERENCES users (uid) ON DELETE CASCADE,
         qvchat_url TEXT NOT NULL DEFAULT '',

@@ -1,5 +1,6 @@
 // Customer service's demo data: the first demo user's conversation so far (older than one page,
-// so that the chat pages back), the staff member's own chat address and store, and two articles.
+// so that the chat pages back), a chat address by id, the staff member's own chat address and
+// store, and two articles.
 import type { Database } from 'better-sqlite3'
 
 const HOUR = 3600
@@ -12,6 +13,10 @@ export function seedService(db: Database, now: number): void {
     3,
     '/dev/chat/api/mobileweb/home?channel_id=store-1&channel_key=store&wechatapp_id=store&key=store',
     1,
+  )
+  db.prepare('INSERT INTO chat_urls (id, chat_url) VALUES (?, ?)').run(
+    1,
+    '/dev/chat-page/api/mobileweb/home?channel_id=after-sales&channel_key=after-sales&wechatapp_id=demo&key=demo',
   )
   const insert = db.prepare(
     'INSERT INTO chat_messages (uid, sender, msn_type, msn, client_id, add_time) VALUES (?, ?, ?, ?, ?, ?)',

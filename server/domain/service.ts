@@ -44,6 +44,13 @@ export function chatUser(db: Database, uid: number, origin: string): ChatUserRec
   }
 }
 
+/** A chat address by its id, absolute. */
+export function chatUrl(db: Database, id: number, origin: string): { chat_url: string } {
+  const address = db.prepare('SELECT chat_url FROM chat_urls WHERE id = ?').pluck().get(id) as string | undefined
+  if (!address) throw new Refusal('客服地址不存在')
+  return { chat_url: absoluteUrl(origin, address) }
+}
+
 interface MessageRow {
   id: number
   uid: number

@@ -24,6 +24,13 @@ describe('customer service operations', () => {
     expect(staff.body.data.qvchatUrl).toMatch(/^http:\/\/localhost\/dev\/chat\/api\/mobileweb\/home\?channel_id=store-1&/)
   })
 
+  it('gives a chat address by its id, to anybody', async () => {
+    const server = createTestStandIn()
+    const known = await server.call<{ chat_url: string }>('/api/v2/qvchat_url?id=1')
+    expect(known.body.data.chat_url).toMatch(/^http:\/\/localhost\/dev\/chat-page\/api\/mobileweb\/home\?channel_id=/)
+    expect((await server.call('/api/v2/qvchat_url?id=5')).body).toMatchObject({ status: 400, msg: '客服地址不存在' })
+  })
+
   it('pages the conversation back from the newest, each page oldest first', async () => {
     const server = createTestStandIn()
     const page = (lastId: number) =>

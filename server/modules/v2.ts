@@ -1,8 +1,12 @@
+import { chatUrl } from '../domain/service'
 import { defineModule } from '../registry'
 import { notOpen } from './not-open'
 
 export default defineModule('v2', {
-  getQvUrl: notOpen('A chat address by its id'),
+  getQvUrl: {
+    summary: 'A chat address by its id',
+    handle: ({ id }, ctx) => chatUrl(ctx.db, Number(id), ctx.origin),
+  },
   getDefaultRealNameUrlPic: notOpen('Real-name registration picture of a card'),
   changeSimInfo: notOpen('Changes a card from the chat side'),
   changeStatus: notOpen("Changes a card's state from the chat side"),
