@@ -3,6 +3,7 @@
 // ends read them by one shape.
 import { z } from 'zod'
 import { amount, numeric, tally, type SchemaTable } from './common'
+import { PHONE_RULE } from './inputRules'
 
 const chatUser = z.object({
   uid: z.number().int().positive(),
@@ -118,7 +119,7 @@ export const serviceSchemas = {
   feedBackPost: {
     request: z.object({
       rela_name: z.string().trim().min(1).max(30),
-      phone: z.string().regex(/^1[3-9]\d{9}$/),
+      phone: z.string().regex(PHONE_RULE),
       content: z.string().trim().min(1).max(500),
     }),
     reply: z.object({}),

@@ -128,6 +128,24 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
     title: '支付结果',
     view: () => import('@/pages/goods/order_pay_status/index.vue'),
   },
+  { path: routes.customerService, title: '在线客服', view: () => import('@/pages/qvchat_service/index.vue') },
+  { path: routes.customerServiceChat, title: '在线客服', view: () => import('@/pages/qvchat_service/chat.vue') },
+  { path: routes.agentPanel, title: '客服工具', view: () => import('@/pages/qvchat_diy/index.vue') },
+  {
+    path: routes.customerChat,
+    title: '客服',
+    view: () => import('@/pages/extension/customer_list/chat.vue'),
+  },
+  {
+    path: routes.customerFeedback,
+    title: '意见反馈',
+    view: () => import('@/pages/extension/customer_list/feedback.vue'),
+  },
+  {
+    path: routes.newsDetails,
+    title: '资讯详情',
+    view: () => import('@/pages/extension/news_details/index.vue'),
+  },
 ]
 
 export const routeTable: RouteTable = {
@@ -151,12 +169,9 @@ export const routeTable: RouteTable = {
     routes.afterSales,
     routes.storeSpread,
     routes.storeCategory,
-    routes.customerChat,
-    routes.customerService,
-    // the shop's decoration blocks: more goods, the search, an article
+    // the shop's decoration blocks: more goods, the search
     routes.goodsList,
     routes.goodsSearch,
-    routes.newsDetails,
   ],
 }
 

@@ -73,6 +73,13 @@ export const routes = {
   recordList: '/pages/annex/record_list/index',
   growthRecords: '/pages/users/user_vip_areer/index',
 
+  customerService: '/pages/qvchat_service/index',
+  customerServiceChat: '/pages/qvchat_service/chat',
+  agentPanel: '/pages/qvchat_diy/index',
+  customerChat: '/pages/extension/customer_list/chat',
+  customerFeedback: '/pages/extension/customer_list/feedback',
+  newsDetails: '/pages/extension/news_details/index',
+
   // linked to, not built yet
   coupons: '/pages/users/user_coupon/index',
   pointsMall: '/pages/activity/points_mall/index',
@@ -88,11 +95,8 @@ export const routes = {
   afterSales: '/pages/users/user_return_list/index',
   storeSpread: '/pages/store_spread/index',
   storeCategory: '/pages/store_cate/store_cate',
-  customerChat: '/pages/extension/customer_list/chat',
-  customerService: '/pages/qvchat_service/index',
   goodsList: '/pages/goods/goods_list/index',
   goodsSearch: '/pages/goods/goods_search/index',
-  newsDetails: '/pages/extension/news_details/index',
 } as const
 
 export type RouteName = keyof typeof routes
