@@ -83,7 +83,10 @@ export const chatSend = z.discriminatedUnion('type', [
 export type ChatSend = z.input<typeof chatSend>
 
 /** What the server sends: a message of the conversation (the user's own, stored, or an answer), or the answer to a ping. */
-export type ChatPush = { type: 'reply'; data: ChatMessage } | { type: 'pong' } | { type: 'error'; msg: string }
+export type ChatPush =
+  | { type: 'reply'; data: ChatMessage }
+  | { type: 'pong' }
+  | { type: 'error'; msg: string; /** the refused message's key, when it was one */ client_id?: string }
 
 const article = z.object({
   id: z.number().int().positive(),

@@ -55,7 +55,8 @@ export function chatSocket({ db, clock, settings }: ChatSocketEnv) {
       message = addChatMessage(db, clock, uid, uid, sent.data, origin)
     } catch (error) {
       if (!(error instanceof Refusal)) throw error
-      return connection.send(JSON.stringify({ type: 'error', msg: error.message } satisfies ChatPush))
+      const refused: ChatPush = { type: 'error', msg: error.message, client_id: sent.data.client_id }
+      return connection.send(JSON.stringify(refused))
     }
     push(uid, { type: 'reply', data: message })
     // a message sent again is not answered again
