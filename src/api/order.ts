@@ -1,4 +1,5 @@
 // The order API module.
+import type { OperationRequest } from '@contract'
 import type { CashierKind } from '@contract/cashier'
 import type { HyOrderForm } from '@contract/supplier'
 import { callOperation } from './client'

@@ -18,7 +18,7 @@ import { routeWithQuery } from '@/utils/common'
 import { readAmount } from '@/utils/decimal'
 import { listOf, readRecord, readText } from '@/utils/record'
 import { chatConnection } from './connection'
-import { emojiMarkup, emojiPages } from './emoji'
+import { emojiMarkup, emojiPages, emojiStyle } from './emoji'
 import {
   messageKind,
   messageParts,
@@ -115,6 +115,7 @@ export default definePage(() => {
     state,
     maxInput: MAX_INPUT,
     emojiPages: emojiPages(),
+    emojiStyle,
     async onLoad(query: Query) {
       if (!store.isLogin) return toLogin()
       connection = chatConnection({

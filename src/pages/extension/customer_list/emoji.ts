@@ -34,10 +34,11 @@ export function textParts(text: string): TextPart[] {
   return parts
 }
 
-/** The panel's pages of emoji names. */
-export function emojiPages(): string[][] {
-  const pages: string[][] = []
-  for (let i = 0; i < EMOJI_NAMES.length; i += EMOJI_PER_PAGE) pages.push(EMOJI_NAMES.slice(i, i + EMOJI_PER_PAGE))
+/** The panel's pages of emoji, each with its cell in the sprite. */
+export function emojiPages(): { name: string; index: number }[][] {
+  const all = EMOJI_NAMES.map((name, index) => ({ name, index }))
+  const pages: { name: string; index: number }[][] = []
+  for (let i = 0; i < all.length; i += EMOJI_PER_PAGE) pages.push(all.slice(i, i + EMOJI_PER_PAGE))
   return pages
 }
 
