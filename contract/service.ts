@@ -128,4 +128,16 @@ export const serviceSchemas = {
     reply: z.object({}),
   },
   getArticleDetails: { request: z.object({}), reply: article },
+  getQVChatProductList: {
+    request: z.object({}),
+    reply: z.object({ list: z.array(z.object({ id: z.number().int().positive(), label: z.string() })) }),
+  },
+  givePackage: {
+    request: z.object({
+      sim_id: z.string().min(1).max(32),
+      meal_id: numeric(z.number().int().positive()),
+      remark: z.string().max(200).default(''),
+    }),
+    reply: z.object({}),
+  },
 } satisfies SchemaTable

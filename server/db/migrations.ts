@@ -925,6 +925,14 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       CREATE INDEX chat_messages_uid ON chat_messages (uid, id);
       -- a message sent again after a lost connection is stored once
       CREATE UNIQUE INDEX chat_messages_client ON chat_messages (uid, client_id) WHERE client_id <> '';
+      -- plans an agent gave a device from the chat side, with the agent's remark
+      CREATE TABLE plan_gifts (
+        id INTEGER PRIMARY KEY,
+        sim_id TEXT NOT NULL REFERENCES devices (sim_id) ON DELETE CASCADE,
+        plan_id INTEGER NOT NULL REFERENCES plans (id),
+        remark TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
       CREATE TABLE feedbacks (
         id INTEGER PRIMARY KEY,
         uid INTEGER NOT NULL,

@@ -207,3 +207,37 @@ export function articleDetails(db: Database, id: number, origin: string): Articl
     store_info: product ? { id: product.id, image: product.image, store_name: product.store_name, price: product.price } : [],
   }
 }
+
+export const PLAN_GIVEN = '套餐赠送成功'
+
+/** The plans an agent may give, each named by its title and size. */
+export function giftPlans(db: Database): { id: number; label: string }[] {
+  const rows = db.prepare('SELECT id, title, days FROM plans ORDER BY id').all() as {
+    id: number
+    title: string
+    days: number
+  }[]
+  return rows.map((row) => ({ id: row.id, label: `${row.title}（${row.days}天）` }))
+}
+
+/** Gives a device a plan from the chat side: the plan runs from now, in full, and the gift is kept with its remark. */
+export function givePlan(db: Database, clock: Clock, simId: string, planId: number, remark: string): string {
+  const plan = db.prepare('SELECT flow_mb, days FROM plans WHERE id = ?').get(planId) as
+    | { flow_mb: number; days: number }
+    | undefined
+  if (!plan) throw new Refusal('套餐不存在')
+  const now = nowSeconds(clock)
+  db.transaction(() => {
+    const changed = db
+      .prepare('UPDATE devices SET plan_id = ?, surplus_mb = ?, plan_ends_at = ? WHERE sim_id = ?')
+      .run(planId, plan.flow_mb, now + plan.days * 24 * 3600, simId)
+    if (changed.changes === 0) throw new Refusal('设备不存在')
+    db.prepare('INSERT INTO plan_gifts (sim_id, plan_id, remark, created_at) VALUES (?, ?, ?, ?)').run(
+      simId,
+      planId,
+      remark.trim(),
+      now,
+    )
+  })()
+  return PLAN_GIVEN
+}
