@@ -58,11 +58,14 @@ const chatMessage = z.object({
   avatar: z.string(),
   msn_type: z.literal([...MSN_TYPES]),
   msn: z.string().describe('the text, or the address of a picture'),
-  client_id: z.string().describe('the sender\'s own key of the message; empty for customer service'),
+  client_id: z.string().describe("the sender's own key of the message; empty for customer service"),
   add_time: z.number().int().describe('seconds since 1970'),
   _add_time: z.string().describe('"YYYY-MM-DD HH:mm"'),
   show: z.boolean().describe('a date line is drawn above the message'),
-  productInfo: z.union([cardProduct, z.array(z.unknown()).max(0)]).describe('an empty list when the product is gone').optional(),
+  productInfo: z
+    .union([cardProduct, z.array(z.unknown()).max(0)])
+    .describe('an empty list when the product is gone')
+    .optional(),
   orderInfo: cardOrder.optional(),
 })
 export type ChatMessage = z.input<typeof chatMessage>
@@ -94,7 +97,10 @@ const article = z.object({
   catename: z.string(),
   add_time: z.string().describe('"YYYY-MM-DD"'),
   content: z.string().describe('HTML'),
-  store_info: cardProduct.omit({ ot_price: true }).or(z.array(z.unknown()).max(0)).describe('an empty list when the article names no product'),
+  store_info: cardProduct
+    .omit({ ot_price: true })
+    .or(z.array(z.unknown()).max(0))
+    .describe('an empty list when the article names no product'),
 })
 export type ArticleRecord = z.input<typeof article>
 

@@ -91,8 +91,16 @@ describe('the chat socket', () => {
 
   it.each([
     ['text that is no JSON', 'hello', { type: 'error', msg: '消息格式有误' }],
-    ['a message of an unknown kind', JSON.stringify({ type: 'chat', client_id: 'x', msn_type: 4, msn: 'a' }), { type: 'error', msg: '消息格式有误' }],
-    ['an empty text', JSON.stringify({ type: 'chat', client_id: 'x', msn_type: 1, msn: '  ' }), { type: 'error', msg: '消息不能为空', client_id: 'x' }],
+    [
+      'a message of an unknown kind',
+      JSON.stringify({ type: 'chat', client_id: 'x', msn_type: 4, msn: 'a' }),
+      { type: 'error', msg: '消息格式有误' },
+    ],
+    [
+      'an empty text',
+      JSON.stringify({ type: 'chat', client_id: 'x', msn_type: 1, msn: '  ' }),
+      { type: 'error', msg: '消息不能为空', client_id: 'x' },
+    ],
     ['a ping', JSON.stringify({ type: 'ping' }), { type: 'pong' }],
   ])('answers %s', async (_name, text, push) => {
     const server = await standIn()

@@ -49,7 +49,9 @@ export function chatSocket({ db, clock, settings }: ChatSocketEnv) {
     const sent = chatSend.safeParse(parsed)
     if (!sent.success) return connection.send(JSON.stringify({ type: 'error', msg: '消息格式有误' } satisfies ChatPush))
     if (sent.data.type === 'ping') return connection.send(JSON.stringify({ type: 'pong' } satisfies ChatPush))
-    const before = db.prepare('SELECT 1 FROM chat_messages WHERE uid = ? AND client_id = ?').get(uid, sent.data.client_id)
+    const before = db
+      .prepare('SELECT 1 FROM chat_messages WHERE uid = ? AND client_id = ?')
+      .get(uid, sent.data.client_id)
     let message: ChatMessage
     try {
       message = addChatMessage(db, clock, uid, uid, sent.data, origin)

@@ -17,7 +17,10 @@ export function agentAnswer(message: ChatMessage): NewMessage {
       return { msn_type: 1, msn: `${GREETING}您咨询的商品有货，下单后 48 小时内发货。[em-smile]` }
     case 6:
     case 7:
-      return { msn_type: 1, msn: `${GREETING}已为您查询订单 ${message.orderInfo?.order_id ?? ''}，请问有什么可以帮您？` }
+      return {
+        msn_type: 1,
+        msn: `${GREETING}已为您查询订单 ${message.orderInfo?.order_id ?? ''}，请问有什么可以帮您？`,
+      }
     case 1:
     case 2:
       return { msn_type: 1, msn: `${GREETING}已收到您的消息：「${message.msn}」，请稍候。` }

@@ -27,7 +27,8 @@ const SCRIPT = `document.getElementById('post').addEventListener('click', functi
 })`
 
 export function showChatScript() {
-  return (c: Context) => c.body(SCRIPT, 200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' })
+  return (c: Context) =>
+    c.body(SCRIPT, 200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' })
 }
 
 export function showChatHome(host: keyof typeof CHAT_HOSTS) {

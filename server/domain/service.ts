@@ -32,8 +32,7 @@ export function chatUser(db: Database, uid: number, origin: string): ChatUserRec
   const user = findUser(db, uid)
   if (!user) throw new Refusal('用户不存在')
   const account = db.prepare('SELECT qvchat_url, store_id FROM chat_accounts WHERE uid = ?').get(uid) as
-    | { qvchat_url: string; store_id: number }
-    | undefined
+    { qvchat_url: string; store_id: number } | undefined
   return {
     uid: user.uid,
     nickname: user.nickname,
@@ -85,8 +84,7 @@ export function chatOrder(db: Database, uid: number, orderId: string, origin: st
   const row = db
     .prepare('SELECT id, order_id, meal_name, pay_price, created_at FROM meal_orders WHERE uid = ? AND order_id = ?')
     .get(uid, orderId) as
-    | { id: number; order_id: string; meal_name: string; pay_price: number; created_at: number }
-    | undefined
+    { id: number; order_id: string; meal_name: string; pay_price: number; created_at: number } | undefined
   if (!row) return undefined
   const time = chinaTime(row.created_at)
   const price = centsToText(row.pay_price)
@@ -167,7 +165,9 @@ export function addChatMessage(
   const row =
     stored.changes > 0
       ? db.prepare(`SELECT ${MESSAGE_COLUMNS} FROM chat_messages m WHERE m.id = ?`).get(stored.lastInsertRowid)
-      : db.prepare(`SELECT ${MESSAGE_COLUMNS} FROM chat_messages m WHERE m.uid = ? AND m.client_id = ?`).get(uid, clientId)
+      : db
+          .prepare(`SELECT ${MESSAGE_COLUMNS} FROM chat_messages m WHERE m.uid = ? AND m.client_id = ?`)
+          .get(uid, clientId)
   return messageRecord(db, row as MessageRow, origin)
 }
 
@@ -204,7 +204,9 @@ export function articleDetails(db: Database, id: number, origin: string): Articl
     catename: row.catename,
     add_time: chinaTime(row.add_time).slice(0, 10),
     content: row.content,
-    store_info: product ? { id: product.id, image: product.image, store_name: product.store_name, price: product.price } : [],
+    store_info: product
+      ? { id: product.id, image: product.image, store_name: product.store_name, price: product.price }
+      : [],
   }
 }
 
@@ -223,8 +225,7 @@ export function giftPlans(db: Database): { id: number; label: string }[] {
 /** Gives a device a plan from the chat side: the plan runs from now, in full, and the gift is kept with its remark. */
 export function givePlan(db: Database, clock: Clock, simId: string, planId: number, remark: string): string {
   const plan = db.prepare('SELECT flow_mb, days FROM plans WHERE id = ?').get(planId) as
-    | { flow_mb: number; days: number }
-    | undefined
+    { flow_mb: number; days: number } | undefined
   if (!plan) throw new Refusal('套餐不存在')
   const now = nowSeconds(clock)
   db.transaction(() => {

@@ -21,7 +21,9 @@ describe('customer service operations', () => {
       headers: server.auth(3),
     })
     expect(staff.body.data.store_id).toBe(1)
-    expect(staff.body.data.qvchatUrl).toMatch(/^http:\/\/localhost\/dev\/chat\/api\/mobileweb\/home\?channel_id=store-1&/)
+    expect(staff.body.data.qvchatUrl).toMatch(
+      /^http:\/\/localhost\/dev\/chat\/api\/mobileweb\/home\?channel_id=store-1&/,
+    )
   })
 
   it('gives a chat address by its id, to anybody', async () => {
@@ -35,7 +37,9 @@ describe('customer service operations', () => {
     const server = createTestStandIn()
     const page = (lastId: number) =>
       server
-        .call<{ list: ChatMessage[] }>(`/api/user/service/record?last_id=${lastId}&limit=20`, { headers: server.auth() })
+        .call<{ list: ChatMessage[] }>(`/api/user/service/record?last_id=${lastId}&limit=20`, {
+          headers: server.auth(),
+        })
         .then(({ body }) => body.data.list)
     const newest = await page(0)
     expect(newest).toHaveLength(20)

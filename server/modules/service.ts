@@ -1,13 +1,6 @@
 // Customer service's operations of the user module: the chat identity, the in-app chat's history
 // and subjects, and feedback. Messages themselves travel over the socket (server/chat-socket.ts).
-import {
-  FEEDBACK_INTRO,
-  FEEDBACK_SENT,
-  chatRecord,
-  chatSubject,
-  chatUser,
-  saveFeedback,
-} from '../domain/service'
+import { FEEDBACK_INTRO, FEEDBACK_SENT, chatRecord, chatSubject, chatUser, saveFeedback } from '../domain/service'
 import { withMessage } from '../http/envelope'
 import type { ModuleHandlers } from '../registry'
 
@@ -25,7 +18,7 @@ export const serviceHandlers = {
     handle: ({ productId, orderId }, ctx) => chatSubject(ctx.db, ctx.uid, ctx.origin, productId, orderId),
   },
   serviceFeedBack: {
-    summary: 'The feedback form\'s intro text',
+    summary: "The feedback form's intro text",
     handle: () => ({ feedback: FEEDBACK_INTRO }),
   },
   feedBackPost: {

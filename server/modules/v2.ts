@@ -12,7 +12,7 @@ export default defineModule('v2', {
   changeSimInfo: notOpen('Changes a card from the chat side'),
   changeStatus: notOpen("Changes a card's state from the chat side"),
   givePackage: {
-    summary: 'Gives a device a plan from the chat side, with the agent\'s remark',
+    summary: "Gives a device a plan from the chat side, with the agent's remark",
     handle: ({ sim_id, meal_id, remark }, ctx) => withMessage({}, givePlan(ctx.db, ctx.clock, sim_id, meal_id, remark)),
   },
   refreshData: notOpen("Refreshes a device's data"),

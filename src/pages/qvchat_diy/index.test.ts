@@ -66,13 +66,21 @@ describe('the agent panel', () => {
     const server = scriptServer(app.platform)
     const plan = garbageRecord({ id: fc.integer(), label: fc.constantFrom('', '30G 1个月') })
     await fc.assert(
-      fc.asyncProperty(garbageRecord({ list: fc.oneof(fc.array(plan, { maxLength: 3 }), wrongValue) }), fc.nat(3), async (reply, at) => {
-        server.answer('v2/get_qvchat_product_list', { data: reply })
-        const page = await app.open<PanelModel>(routes.agentPanel)
-        page.choosePlan(at)
-        const shown = [page.planText.value, page.imageTitle.value, ...page.planColumns.value.map((column) => column.text)]
-        expect(shown.filter(showsBroken)).toEqual([])
-      }),
+      fc.asyncProperty(
+        garbageRecord({ list: fc.oneof(fc.array(plan, { maxLength: 3 }), wrongValue) }),
+        fc.nat(3),
+        async (reply, at) => {
+          server.answer('v2/get_qvchat_product_list', { data: reply })
+          const page = await app.open<PanelModel>(routes.agentPanel)
+          page.choosePlan(at)
+          const shown = [
+            page.planText.value,
+            page.imageTitle.value,
+            ...page.planColumns.value.map((column) => column.text),
+          ]
+          expect(shown.filter(showsBroken)).toEqual([])
+        },
+      ),
       { numRuns: 40 },
     )
   })

@@ -91,7 +91,7 @@ describe('the customer-service screen', () => {
     expect(app.platform.toasts).toEqual([])
   })
 
-  it("shows only what the framed page posts from its own origin, as JSON text", async () => {
+  it('shows only what the framed page posts from its own origin, as JSON text', async () => {
     const app = await createTestApp({ signedIn: true })
     const page = await app.open<ServiceModel>(routes.customerService)
     // the framed page's window (the test DOM loads no frame)

@@ -166,7 +166,10 @@ describe('the in-app chat', () => {
 
   it('shows the product and the order it is opened for, and sends each as a card', async () => {
     const app = await createTestApp({ signedIn: true })
-    const orderId = app.server.db.prepare('SELECT order_id FROM meal_orders WHERE uid = 1 LIMIT 1').pluck().get() as string
+    const orderId = app.server.db
+      .prepare('SELECT order_id FROM meal_orders WHERE uid = 1 LIMIT 1')
+      .pluck()
+      .get() as string
     const page = await app.open<ChatModel>(`${routes.customerChat}?productId=101&orderId=${orderId}`)
     expect(page.productHeader.value).toMatchObject({ id: 101, price: expect.stringMatching(/^￥\d+\.\d{2}$/) })
     expect(page.orderHeader.value).toMatchObject({ orderId, lines: 1, line: { name: expect.any(String) } })
@@ -198,7 +201,11 @@ describe('chat messages as shown', () => {
   })
 
   it.each([
-    ['a product on sale', { id: 1, image: 'p.png', price: '9.9', store_name: '路由器' }, ['p.png', '￥9.90', '路由器', false]],
+    [
+      'a product on sale',
+      { id: 1, image: 'p.png', price: '9.9', store_name: '路由器' },
+      ['p.png', '￥9.90', '路由器', false],
+    ],
     ['a product given by its cart line', { cartInfo: { image: 'c.png', price: 5 } }, ['c.png', '￥5.00', '', false]],
     ['a removed product', [], [CHAT_PRODUCT_REMOVED, '', '', true]],
   ])('shows %s', (_name, productInfo, shown) => {
@@ -227,7 +234,9 @@ describe('chat messages as shown', () => {
     const page = await app.open<ChatModel>(routes.customerChat)
     const text = fc.constantFrom('', '你好[em-smile]', 'https://x.example/a.png', '12.5')
     const product = garbageRecord({ id: fc.integer(), image: text, price: text, store_name: text, ot_price: text })
-    const line = garbageRecord({ productInfo: garbageRecord({ image: text, price: text, store_name: text, attrInfo: product }) })
+    const line = garbageRecord({
+      productInfo: garbageRecord({ image: text, price: text, store_name: text, attrInfo: product }),
+    })
     const order = garbageRecord({
       order_id: text,
       add_time_y: text,

@@ -19,15 +19,7 @@ import { readAmount } from '@/utils/decimal'
 import { listOf, readRecord, readText } from '@/utils/record'
 import { chatConnection } from './connection'
 import { emojiMarkup, emojiPages, emojiStyle } from './emoji'
-import {
-  messageKind,
-  messageParts,
-  orderCard,
-  pictureOf,
-  productCard,
-  productHeader,
-  type ChatEntry,
-} from './messages'
+import { messageKind, messageParts, orderCard, pictureOf, productCard, productHeader, type ChatEntry } from './messages'
 
 /** Messages per page of history. */
 export const HISTORY_PAGE = 20
@@ -75,7 +67,16 @@ export default definePage(() => {
     const client_id = clientId()
     const user = store.userInfo
     // shown at once, marked as on its way until the server has it
-    state.list.push({ id: 0, uid: store.uid, avatar: user?.avatar ?? '', msn_type, msn, client_id, show: false, pending: true })
+    state.list.push({
+      id: 0,
+      uid: store.uid,
+      avatar: user?.avatar ?? '',
+      msn_type,
+      msn,
+      client_id,
+      show: false,
+      pending: true,
+    })
     state.newest++
     connection?.send({ client_id, msn_type, msn })
   }
@@ -180,7 +181,10 @@ export default definePage(() => {
       if (order?.orderId) send(6, order.orderId)
     },
     preview(message: ChatEntry) {
-      const pictures = state.list.filter((entry) => messageKind(entry) === 'picture').map(pictureOf).filter(Boolean)
+      const pictures = state.list
+        .filter((entry) => messageKind(entry) === 'picture')
+        .map(pictureOf)
+        .filter(Boolean)
       platform.picture.preview(pictures, Math.max(0, pictures.indexOf(pictureOf(message))))
     },
     openProduct(message: ChatEntry) {

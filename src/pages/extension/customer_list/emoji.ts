@@ -5,8 +5,30 @@
 import { CHAT_EMOJI_SPRITE } from '@/config/pages'
 
 export const EMOJI_NAMES = [
-  'smile', 'laugh', 'wink', 'love', 'cool', 'sad', 'cry', 'angry', 'surprise', 'sleep', 'think', 'shy',
-  'kiss', 'tongue', 'sweat', 'dizzy', 'calm', 'grin', 'star', 'shock', 'awkward', 'proud', 'hug', 'bye',
+  'smile',
+  'laugh',
+  'wink',
+  'love',
+  'cool',
+  'sad',
+  'cry',
+  'angry',
+  'surprise',
+  'sleep',
+  'think',
+  'shy',
+  'kiss',
+  'tongue',
+  'sweat',
+  'dizzy',
+  'calm',
+  'grin',
+  'star',
+  'shock',
+  'awkward',
+  'proud',
+  'hug',
+  'bye',
 ] as const
 
 /** Emoji on one page of the panel. */

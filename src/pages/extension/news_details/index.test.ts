@@ -16,7 +16,9 @@ describe('the article screen', () => {
     expect(page.title.value).toBe('随身WiFi首次使用指南')
     expect(page.meta.value).toMatch(/^使用指南 \| \d{4}-\d{2}-\d{2}$/)
     expect(page.content.value).toContain('<strong>充满电</strong>')
-    expect(page.card.value).toMatchObject({ price: { whole: expect.stringMatching(/^\d+$/), decimals: expect.stringMatching(/^\.\d{2}$/) } })
+    expect(page.card.value).toMatchObject({
+      price: { whole: expect.stringMatching(/^\d+$/), decimals: expect.stringMatching(/^\.\d{2}$/) },
+    })
     page.openProduct()
     await app.nav.settled()
     expect(app.nav.current()).toBe(`${routes.goodsDetails}?id=101`)

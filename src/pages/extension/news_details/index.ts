@@ -46,7 +46,9 @@ export default definePage(() => {
     },
     title: computed(() => readText(state.article?.title)),
     /** The line under the title: the category, "|" and the date. */
-    meta: computed(() => [readText(state.article?.catename), readText(state.article?.add_time)].filter(Boolean).join(' | ')),
+    meta: computed(() =>
+      [readText(state.article?.catename), readText(state.article?.add_time)].filter(Boolean).join(' | '),
+    ),
     content: computed(() => readText(state.article?.content)),
     /** The product card, when the article names a product. */
     card: computed(() =>
