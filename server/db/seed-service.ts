@@ -25,7 +25,8 @@ export function seedService(db: Database, now: number): void {
   for (let n = 0; n < 24; n++) {
     const asked = n % 2 === 0
     const text = asked ? `第 ${n / 2 + 1} 个问题：套餐什么时候生效？` : '您好，套餐支付成功后立即生效。[em-smile]'
-    insert.run(1, asked ? 1 : 0, 1, text, asked ? `seed-${n}` : '', start + n * 10 * 60)
+    // a question, answered a minute later; the next one an hour on
+    insert.run(1, asked ? 1 : 0, 1, text, asked ? `seed-${n}` : '', start + Math.floor(n / 2) * 3600 + (n % 2) * 60)
   }
   const article = db.prepare(
     'INSERT INTO articles (id, catename, title, content, product_id, add_time) VALUES (?, ?, ?, ?, ?, ?)',
@@ -34,7 +35,7 @@ export function seedService(db: Database, now: number): void {
     1,
     '使用指南',
     '随身WiFi首次使用指南',
-    '<p>收到设备后，请先<strong>充满电</strong>再开机。</p><p>开机后在手机的无线网络中找到设备背面标签上的名称，输入密码即可上网。</p><img src="/statics/images/equipment/product-router.svg" alt="设备">',
+    '<p>收到设备后，请先<strong>充满电</strong>再开机。</p><p>开机后在手机的无线网络中找到设备背面标签上的名称，输入密码即可上网。</p>',
     ARTICLE_PRODUCT,
     now - 2 * 24 * HOUR,
   )

@@ -51,8 +51,8 @@ describe('customer service operations', () => {
       '第 2 个问题：套餐什么时候生效？',
       '您好，套餐支付成功后立即生效。[em-smile]',
     ])
-    // ten minutes apart: a date line over each
-    expect(older.map((message) => message.show)).toEqual([true, true, true, true])
+    // each question an hour after the answer before it, answered a minute later: a date line over each question
+    expect(older.map((message) => message.show)).toEqual([true, false, true, false])
     expect(await page(older[0].id)).toEqual([])
     const stranger = await server.call<{ list: unknown[] }>('/api/user/service/record', { headers: server.auth(2) })
     expect(stranger.body.data.list).toEqual([])

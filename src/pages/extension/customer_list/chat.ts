@@ -18,7 +18,7 @@ import { routeWithQuery } from '@/utils/common'
 import { readAmount } from '@/utils/decimal'
 import { listOf, readRecord, readText } from '@/utils/record'
 import { chatConnection } from './connection'
-import { emojiMarkup, emojiPages, emojiStyle } from './emoji'
+import { emojiMarkup, emojiPages, emojiStyle, textParts } from './emoji'
 import { messageKind, messageParts, orderCard, pictureOf, productCard, productHeader, type ChatEntry } from './messages'
 
 /** Messages per page of history. */
@@ -136,6 +136,8 @@ export default definePage(() => {
     productHeader: computed(() => productHeader(state.product)),
     orderHeader: computed(() => orderCard(state.order)),
     canSend: computed(() => state.text.trim() !== ''),
+    /** The text being written, with its emoji drawn, in the footer. */
+    inputParts: computed(() => textParts(state.text)),
     isOwn,
     kind: messageKind,
     parts: messageParts,
