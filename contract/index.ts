@@ -19,6 +19,7 @@ import { operations, type Operation, type OperationName } from './operations'
 import { paySchemas } from './pay'
 import { productSchemas } from './product'
 import { recommendSchemas } from './recommend'
+import { serviceSchemas } from './service'
 import { pointsSchemas } from './points'
 import { pointsMallSchemas } from './pointsMall'
 import { shopOrderSchemas } from './shopOrder'
@@ -54,15 +55,12 @@ const undescribedSchemas = {
   wifiSyncAuthStatus: undescribed,
   ignoreShowGuide: undescribed,
   ignoreShowFourthGuide: undescribed,
-  getQvUrl: { request: undescribed.request, reply: z.object({ chat_url: z.string() }) },
   getDefaultRealNameUrlPic: undescribed,
   changeSimInfo: undescribed,
   changeStatus: undescribed,
-  givePackage: undescribed,
   refreshData: undescribed,
   v2WifiChangeNet: undescribed,
   getQVChatArticleList: undescribed,
-  getQVChatProductList: undescribed,
   getQVChatUserDetails: undescribed,
   getQVChatUserInfo: undescribed,
   getQVConsultList: undescribed,
@@ -99,6 +97,7 @@ const operationSchemas = {
   ...pointsMallSchemas,
   ...browseSchemas,
   ...supplierSchemas,
+  ...serviceSchemas,
   ...undescribedSchemas,
 } satisfies { [K in OperationName]: OperationSchemas }
 

@@ -28,6 +28,12 @@ export const operations = {
   registerReset: { module: 'user', method: 'POST', path: 'register/reset', noAuth: true },
   logout: { module: 'user', method: 'POST', path: 'logout' },
   skipGuide: { module: 'user', method: 'POST', path: 'user/skip_guide' },
+  // user: customer service
+  qvchatGetUserInfo: { module: 'user', method: 'GET', path: 'user/qvchat_user_info' },
+  getChatRecord: { module: 'user', method: 'GET', path: 'user/service/record' },
+  getChatSubject: { module: 'user', method: 'GET', path: 'user/service/subject' },
+  serviceFeedBack: { module: 'user', method: 'GET', path: 'user/feedback' },
+  feedBackPost: { module: 'user', method: 'POST', path: 'user/feedback' },
   // user: the profile and account security
   userEdit: { module: 'user', method: 'POST', path: 'user/edit' },
   updatePassword: { module: 'user', method: 'POST', path: 'user/password' },
@@ -83,6 +89,7 @@ export const operations = {
   // public
   uploadImage: { module: 'public', method: 'POST', path: 'upload/image', upload: true },
   getOpenAdv: { module: 'public', method: 'GET', path: 'get_open_adv', noAuth: true },
+  getArticleDetails: { module: 'public', method: 'GET', path: 'article/details/:id', noAuth: true },
   getLogo: { module: 'public', method: 'GET', path: 'wechat/get_logo', noAuth: true },
   getUserAgreement: { module: 'public', method: 'GET', path: 'get_agreement/:id', noAuth: true },
   getCaptcha: { module: 'public', method: 'GET', path: 'captcha', noAuth: true },

@@ -331,6 +331,47 @@ const SCREENS: Screen[] = [
       await page.getByText('8000 0000 0001').waitFor()
     },
   },
+  {
+    name: 'the in-app chat',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/extension/customer_list/chat?productId=101')
+      await page.getByText('正在连接客服…').waitFor({ state: 'hidden' })
+      await page.getByRole('button', { name: '发送客服' }).waitFor()
+    },
+  },
+  {
+    name: 'the emoji panel',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/extension/customer_list/chat')
+      await page.locator('.chat-footer__sign[aria-label="表情"]').click()
+      await page.getByRole('button', { name: 'smile' }).waitFor()
+    },
+    root: '.chat-emoji-panel',
+  },
+  {
+    name: 'the feedback form',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/extension/customer_list/feedback')
+      await page.getByText(/感谢您使用物联卡助手/).waitFor()
+    },
+  },
+  {
+    name: 'an article',
+    go: async (page, open) => {
+      await open('/pages/extension/news_details/index?id=1')
+      await page.getByText('立即购买').waitFor()
+    },
+  },
+  {
+    name: 'the agent panel',
+    go: async (page, open) => {
+      await open('/pages/qvchat_diy/index?sim_id=860123000000001')
+      await page.getByRole('button', { name: /赠送套餐/ }).waitFor()
+    },
+  },
 ]
 
 describe('tap targets', () => {

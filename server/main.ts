@@ -7,6 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { serve } from '@hono/node-server'
 import { DEFAULT_DB_FILE, openDatabase, type Database } from './db'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './db/seed'
+import { chatSocket } from './chat-socket'
 import { ClientMissingError, createSite } from './site'
 import { pageOrigins } from './http/headers'
 import { DATA_DIR, systemClock, type Clock } from './settings'
@@ -107,6 +108,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     )
     started.once('error', fail)
   })
+  const chat = chatSocket({ db, clock, settings: { dev, publicOrigin: options.publicOrigin } })
+  chat.attach(server)
   const { port } = server.address() as AddressInfo
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
   const url = `http://${shownHost}:${port}`
@@ -114,6 +117,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   let closing: Promise<void> | undefined
   const close = () =>
     (closing ??= new Promise<void>((done) => {
+      chat.close()
       server.close(() => {
         db.close()
         if (scratch) rmSync(scratch, { recursive: true, force: true })

@@ -164,6 +164,24 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
     view: () => import('@/pages/points_mall/integral_goods_details.vue'),
   },
   { path: routes.lottery, title: '积分抽奖', view: () => import('@/pages/goods/lottery/grids/index.vue') },
+  { path: routes.customerService, title: '在线客服', view: () => import('@/pages/qvchat_service/index.vue') },
+  { path: routes.customerServiceChat, title: '在线客服', view: () => import('@/pages/qvchat_service/chat.vue') },
+  { path: routes.agentPanel, title: '客服工具', view: () => import('@/pages/qvchat_diy/index.vue') },
+  {
+    path: routes.customerChat,
+    title: '客服',
+    view: () => import('@/pages/extension/customer_list/chat.vue'),
+  },
+  {
+    path: routes.customerFeedback,
+    title: '意见反馈',
+    view: () => import('@/pages/extension/customer_list/feedback.vue'),
+  },
+  {
+    path: routes.newsDetails,
+    title: '资讯详情',
+    view: () => import('@/pages/extension/news_details/index.vue'),
+  },
 ]
 
 export const routeTable: RouteTable = {
@@ -178,11 +196,8 @@ export const routeTable: RouteTable = {
     routes.afterSales,
     routes.storeSpread,
     routes.storeCategory,
-    routes.customerChat,
-    routes.customerService,
-    // the shop's decoration blocks: more goods, the search, an article
+    // the shop's decoration blocks: the search
     routes.goodsSearch,
-    routes.newsDetails,
   ],
 }
 

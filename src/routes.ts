@@ -79,6 +79,12 @@ export const routes = {
   couponCentre: '/pages/activity/coupon/index',
   goodsList: '/pages/goods/goods_list/index',
   favourites: '/pages/users/user_goods_collection/index',
+  customerService: '/pages/qvchat_service/index',
+  customerServiceChat: '/pages/qvchat_service/chat',
+  agentPanel: '/pages/qvchat_diy/index',
+  customerChat: '/pages/extension/customer_list/chat',
+  customerFeedback: '/pages/extension/customer_list/feedback',
+  newsDetails: '/pages/extension/news_details/index',
   groupBuy: '/pages/activity/goods_combination/index',
   flashSale: '/pages/activity/goods_seckill/index',
   bargain: '/pages/activity/goods_bargain/index',
@@ -94,10 +100,7 @@ export const routes = {
   afterSales: '/pages/users/user_return_list/index',
   storeSpread: '/pages/store_spread/index',
   storeCategory: '/pages/store_cate/store_cate',
-  customerChat: '/pages/extension/customer_list/chat',
-  customerService: '/pages/qvchat_service/index',
   goodsSearch: '/pages/goods/goods_search/index',
-  newsDetails: '/pages/extension/news_details/index',
 } as const
 
 export type RouteName = keyof typeof routes

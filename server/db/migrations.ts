@@ -1028,6 +1028,55 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       ALTER TABLE stores ADD COLUMN is_show INTEGER NOT NULL DEFAULT 1;
     `)
   },
+  // customer service: each user's chat address and store, the in-app conversation, feedback, articles
+  (db) => {
+    db.exec(`
+      -- chat addresses the service hands out by id (a menu or a message names the id)
+      CREATE TABLE chat_urls (id INTEGER PRIMARY KEY, chat_url TEXT NOT NULL);
+      CREATE TABLE chat_accounts (
+        uid INTEGER PRIMARY KEY REFERENCES users (uid) ON DELETE CASCADE,
+        qvchat_url TEXT NOT NULL DEFAULT '',
+        store_id INTEGER NOT NULL DEFAULT 0
+      );
+      -- one conversation per user with customer service; sender 0 is customer service
+      CREATE TABLE chat_messages (
+        id INTEGER PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        sender INTEGER NOT NULL,
+        msn_type INTEGER NOT NULL,
+        msn TEXT NOT NULL,
+        client_id TEXT NOT NULL DEFAULT '',
+        add_time INTEGER NOT NULL
+      );
+      CREATE INDEX chat_messages_uid ON chat_messages (uid, id);
+      -- a message sent again after a lost connection is stored once
+      CREATE UNIQUE INDEX chat_messages_client ON chat_messages (uid, client_id) WHERE client_id <> '';
+      -- plans an agent gave a device from the chat side, with the agent's remark
+      CREATE TABLE plan_gifts (
+        id INTEGER PRIMARY KEY,
+        sim_id TEXT NOT NULL REFERENCES devices (sim_id) ON DELETE CASCADE,
+        plan_id INTEGER NOT NULL REFERENCES plans (id),
+        remark TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE feedbacks (
+        id INTEGER PRIMARY KEY,
+        uid INTEGER NOT NULL,
+        rela_name TEXT NOT NULL,
+        phone TEXT NOT NULL,
+        content TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE articles (
+        id INTEGER PRIMARY KEY,
+        catename TEXT NOT NULL,
+        title TEXT NOT NULL,
+        content TEXT NOT NULL,
+        product_id INTEGER REFERENCES shop_products (id) ON DELETE SET NULL,
+        add_time INTEGER NOT NULL
+      );
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {

@@ -13,6 +13,7 @@ import { seedOrders } from './seed-orders'
 import { seedPointsMall } from './seed-points-mall'
 import { seedShop } from './seed-shop'
 import { seedShopOrders } from './seed-shop-orders'
+import { seedService } from './seed-service'
 import { seedSiteContent } from './seed-site'
 import { seedStores } from './seed-stores'
 import { seedSupplierGoods } from './seed-supplier'
@@ -25,7 +26,7 @@ export const DEMO_PASSWORD = 'demo123456'
  * Bump when the seed below changes: a database seeded by another version is reset to this seed
  * when the server opens it.
  */
-export const SEED_VERSION = 23
+export const SEED_VERSION = 24
 
 type DemoUser = Pick<
   UserRow,
@@ -133,6 +134,7 @@ export function resetDemoData(db: Database, clock: Clock): void {
     seedGoods(db)
     seedDecoration(db)
     seedSupplierGoods(db, created_at)
+    seedService(db, created_at)
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed_version', ?)").run(String(SEED_VERSION))
   }).immediate()
 }

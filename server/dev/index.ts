@@ -6,6 +6,7 @@ import { bodyLimit } from 'hono/body-limit'
 import { resetDemoData } from '../db/seed'
 import { JSON_BODY_LIMIT, type ApiEnv } from '../api'
 import { MSG, OK, sendEnvelope } from '../http/envelope'
+import { CHAT_HOME_PATH, CHAT_HOSTS, CHAT_SCRIPT_PATH, showChatHome, showChatScript } from './chat'
 import { confirmCmAuthPage, showCmAuth } from './cm-auth'
 import { answerComplaint, showComplaintForm } from './complaint'
 import { finishCertifyPage, showCertify } from './identity'
@@ -36,6 +37,9 @@ export function mountDev(app: Hono, env: ApiEnv): void {
   app.get('/dev/puzzle', newestPuzzle(env))
   app.get('/dev/cm-auth', showCmAuth())
   app.post('/dev/cm-auth', confirmCmAuthPage(env))
+  app.get(CHAT_SCRIPT_PATH, showChatScript())
+  app.get(CHAT_HOSTS.home + CHAT_HOME_PATH, showChatHome('home'))
+  app.get(CHAT_HOSTS.page + CHAT_HOME_PATH, showChatHome('page'))
   app.get('/dev/complaint', showComplaintForm())
   app.post('/dev/complaint', answerComplaint())
   app.post('/dev/payments/notify', notifyPayment(env))

@@ -20,7 +20,8 @@ const STYLE = `
     box-shadow: 0 4px 16px rgb(0 0 0 / 6%); }
   .note { margin: 0 0 16px; padding: 8px 12px; border-radius: 8px; color: #5c4400; background: #fff6db;
     font-size: 13px; }
-  dl { margin: 0 0 20px; } dt { color: #5f6672; font-size: 13px; } dd { margin: 0 0 10px; font-weight: 600; }
+  dl { margin: 0 0 20px; } dt { color: #5f6672; font-size: 13px; }
+  dd { margin: 0 0 10px; font-weight: 600; overflow-wrap: anywhere; }
   label { display: block; margin: 14px 0 6px; color: #5f6672; font-size: 13px; }
   select, textarea, input { width: 100%; padding: 10px 12px; border: 1px solid #d6dae0; border-radius: 8px;
     font: inherit; background: #fff; }

@@ -65,7 +65,12 @@ export function pageOrigins(
   env: Record<string, string | undefined>,
 ): Required<Pick<PageOrigins, 'frameOrigins' | 'pictureOrigins'>> {
   return {
-    frameOrigins: origins([env.VITE_COMPLAINT_FORM_URL, ...(env.STANDIN_FRAME_ORIGINS ?? '').split(',')]),
+    frameOrigins: origins([
+      env.VITE_COMPLAINT_FORM_URL,
+      env.VITE_CHAT_DEFAULT_URL,
+      env.VITE_CHAT_PAGE_DEFAULT_URL,
+      ...(env.STANDIN_FRAME_ORIGINS ?? '').split(','),
+    ]),
     pictureOrigins: origins([
       env.VITE_HTTP_REQUEST_URL,
       env.VITE_DEVICE_PICTURE_URL,

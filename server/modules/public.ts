@@ -1,6 +1,7 @@
 import { decorationRecord, decorationVersion } from '../domain/decoration'
 import { Refusal } from '../domain/errors'
 import { payChannels } from '../domain/payChannels'
+import { articleDetails } from '../domain/service'
 import { absoluteUrl } from '../domain/users'
 import { defineModule } from '../registry'
 import { couponHandlers } from './coupons'
@@ -25,6 +26,10 @@ export default defineModule('public', {
   getDiy: {
     summary: 'The decoration record of a page by its id',
     handle: (_input, ctx) => decorationRecord(ctx.db, Number(ctx.params.id), ctx.origin),
+  },
+  getArticleDetails: {
+    summary: 'An article with the product it names',
+    handle: (_input, ctx) => articleDetails(ctx.db, Number(ctx.params.id), ctx.origin),
   },
   getDiyVersion: {
     summary: "The version of a page's decoration record, raised on every change",

@@ -10,6 +10,7 @@ import { memberHandlers } from './member'
 import { gradeHandlers } from './grades'
 import { accountHandlers } from './account'
 import { rechargeHandlers } from './recharge'
+import { serviceHandlers } from './service'
 import { userCentreHandlers } from './user-centre'
 import { walletHandlers } from './wallet'
 
@@ -51,4 +52,5 @@ export default defineModule('user', {
   ...memberHandlers,
   ...userCentreHandlers,
   ...accountHandlers,
+  ...serviceHandlers,
 })

@@ -6,16 +6,21 @@ type Id = string | number
 
 export const getQvUrl = (data: { id: Id }) => callOperation('getQvUrl', data)
 
+/** The plans an agent may give from the chat side. */
+export const getQVChatProductList = () => callOperation('getQVChatProductList', {})
+
+/** Gives the device a plan, with the agent's remark. */
+export const givePackage = (data: { sim_id: string; meal_id: number; remark: string }) =>
+  callOperation('givePackage', data)
+
 // operations of the service that no screen calls
 export const getDefaultRealNameUrlPic = (data: RequestData = {}) => callOperation('getDefaultRealNameUrlPic', data)
 export const changeSimInfo = (data: RequestData = {}) => callOperation('changeSimInfo', data)
 export const changeStatus = (data: RequestData = {}) => callOperation('changeStatus', data)
-export const givePackage = (data: RequestData = {}) => callOperation('givePackage', data)
 export const refreshData = (data: RequestData = {}) => callOperation('refreshData', data)
 /** The v2 carrier switch; the dashboard uses the equipment module's. */
 export const wifiChangeNet = (data: RequestData = {}) => callOperation('v2WifiChangeNet', data)
 export const getQVChatArticleList = (data: RequestData = {}) => callOperation('getQVChatArticleList', data)
-export const getQVChatProductList = (data: RequestData = {}) => callOperation('getQVChatProductList', data)
 export const getQVChatUserDetails = (data: RequestData = {}) => callOperation('getQVChatUserDetails', data)
 export const getQVChatUserInfo = (data: RequestData = {}) => callOperation('getQVChatUserInfo', data)
 export const getQVConsultList = (data: RequestData = {}) => callOperation('getQVConsultList', data)

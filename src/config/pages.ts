@@ -54,3 +54,25 @@ export const SUPPLIER_HELP_LINKS: Record<string, string> = record('SUPPLIER_HELP
   reback_dianxin: 'https://www.189.cn/',
   reback_liantong: 'https://www.10010.com/',
 })
+
+/**
+ * The chat service's channel for this deployment, issued by the chat service (VITE_CHAT_CHANNEL,
+ * JSON): `channel_id`, `channel_key`, `wechatapp_id` and `key`. Not kept in the code.
+ */
+const CHAT_CHANNEL = record('CHAT_CHANNEL', {})
+
+function chatHome(host: string): string {
+  const query = ['channel_id', 'channel_key', 'wechatapp_id', 'key']
+    .map((name) => `${name}=${encodeURIComponent(CHAT_CHANNEL[name] ?? '')}`)
+    .join('&')
+  return `${host}/api/mobileweb/home?${query}`
+}
+
+/** The chat service's mobile home, which the customer-service screen shows; the stand-in plays it by default. */
+export const CHAT_DEFAULT_URL = text('CHAT_DEFAULT_URL', chatHome(`${HTTP_REQUEST_URL}/dev/chat`))
+/** The same page on the chat service's second host, which the chat screen opens. */
+export const CHAT_PAGE_DEFAULT_URL = text('CHAT_PAGE_DEFAULT_URL', chatHome(`${HTTP_REQUEST_URL}/dev/chat-page`))
+/** The sprite of the chat's emoji (one row of square cells, in the order of the emoji names). */
+export const CHAT_EMOJI_SPRITE = text('CHAT_EMOJI_SPRITE', `${STATIC_IMAGE_URL}/chat/emoji.svg`)
+/** Drawn in a chat for a product that is no longer sold. */
+export const CHAT_PRODUCT_REMOVED = text('CHAT_PRODUCT_REMOVED', `${STATIC_IMAGE_URL}/chat/product-removed.svg`)

@@ -44,6 +44,8 @@ const two = (value: number) => String(value).padStart(2, '0')
 /** A start time as "MM月DD日 hh:mm" in the phone's time zone. */
 export function startText(seconds: number): string {
   const at = new Date(seconds * 1000)
+  // a time past the calendar's range has no date to show
+  if (Number.isNaN(at.getTime())) return ''
   return `${two(at.getMonth() + 1)}月${two(at.getDate())}日 ${two(at.getHours())}:${two(at.getMinutes())}`
 }
 
@@ -79,7 +81,7 @@ export function activityCard(
     otPrice: yuanText(record.ot_price),
     stock: `仅剩${whole(record.stock)}件`,
     people: kind === 1 && people > 0 ? `${people}人团` : '',
-    time: running ? `距结束 ${timeLeftText(stop - now)}` : start > now ? `${startText(start)} 开始` : '已结束',
+    time: running ? `距结束 ${timeLeftText(stop - now)}` : start > now ? `${startText(start)} 开始`.trim() : '已结束',
     running,
     action: running ? ACTIVITY_ACTION[kind] : NOT_STARTED,
   }
