@@ -1,4 +1,4 @@
-// Touch on the main screens in a real browser: every button, link and field takes a tap anywhere in
+// Touch on the screens in a real browser: every button, link and field takes a tap anywhere in
 // 44 × 44 around its middle, with the simulator's handle where it starts; the points row ticks
 // wherever it is tapped; the handle goes to the edge it is dragged to and stays there.
 import { describe, expect, it } from 'vitest'
@@ -370,6 +370,107 @@ const SCREENS: Screen[] = [
     go: async (page, open) => {
       await open('/pages/qvchat_diy/index?sim_id=860123000000001')
       await page.getByRole('button', { name: /赠送套餐/ }).waitFor()
+    },
+  },
+  {
+    name: 'the goods list',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/goods/goods_list/index?promotions_id=2')
+      await page.locator('.product-item').first().waitFor()
+    },
+  },
+  {
+    name: 'the filter drawer',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/goods/goods_list/index?sid=1&title=随身WiFi')
+      await page.getByRole('button', { name: '筛选' }).click()
+      await page.getByRole('button', { name: '云联' }).waitFor()
+    },
+    root: '.goods-filter',
+  },
+  {
+    name: 'the category tab',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/goods_cate/goods_cate')
+      await page.locator('.product-item').first().waitFor()
+    },
+  },
+  {
+    name: 'the favourites in manage mode',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/users/user_goods_collection/index')
+      await page.getByRole('button', { name: '管理' }).click()
+      await page.getByRole('checkbox', { name: '全选' }).waitFor()
+    },
+  },
+  {
+    name: 'the store list',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/store_list/index')
+      await page.getByText('星连旗舰店').waitFor()
+    },
+  },
+  {
+    name: 'the flash sale list',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/activity/goods_seckill/index')
+      await page.getByText('马上抢').waitFor()
+    },
+  },
+  {
+    name: 'the coupon centre with a rule unfolded',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/activity/coupon/index')
+      await page.locator('article').first().getByRole('button', { name: '使用规则' }).click()
+      await page.getByText('无门槛，全场通用，领取后30天内有效').waitFor()
+    },
+  },
+  {
+    name: "the coupon centre's types",
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/activity/coupon/index')
+      await page.getByRole('button', { name: /全部类型/ }).click()
+    },
+    root: '.centre__types',
+  },
+  {
+    name: 'my coupons',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/users/user_coupon/index')
+      await page.locator('article').first().waitFor()
+    },
+  },
+  {
+    name: 'the points mall',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/activity/points_mall/index')
+      await page.getByRole('tab', { name: '2000积分' }).waitFor()
+    },
+  },
+  {
+    name: 'a points item',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/points_mall/integral_goods_details?id=4')
+      await page.getByText('库存 300').waitFor()
+    },
+  },
+  {
+    name: 'the points draw',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/goods/lottery/grids/index?type=1')
+      await page.getByText('每次消耗10积分').waitFor()
     },
   },
 ]
