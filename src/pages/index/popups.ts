@@ -11,7 +11,7 @@ import { confirmDelete } from '@/utils/device'
 import { lazyLoad } from '@/utils/lazy'
 import { takeSavedWifi, type WifiNetwork } from '@/utils/savedWifi'
 import type { DashboardActions } from './actions'
-import type { DeviceWait } from './deviceWait'
+import type { DeviceWait } from './waitNote'
 
 export const popupFields = () => ({
   changeNetShow: false,
