@@ -32,3 +32,5 @@ export function waitNote(wait: DeviceWait | null) {
       return { text: GAVE_UP, tone: 'warn', busy: false, closable: true } as const
   }
 }
+
+export type WaitNoteShown = NonNullable<ReturnType<typeof waitNote>>
