@@ -1,17 +1,16 @@
 // Beside the data left: the device's recent use per day and the user's low-data reminder, from
 // which the data card's outlook (planOutlook.ts) and the fortnight's chart are drawn. Read after
-// each record, outside the record's own load, so none of it delays the dashboard; the reads' code
-// (usageRead.ts) loads with the first of them. A read that fails leaves these parts out, as a
-// device that never reported would.
+// each record, outside the record's own load, so none of it delays the dashboard; the code that
+// reads their replies (usageRead.ts) loads beside the first of them. A read that fails leaves
+// these parts out, as a device that never reported would.
 import { computed } from 'vue'
 import type { LowDataPercent } from '@contract/dataUsage'
 import type { DefaultDevice } from '@contract/device'
-import { setLowDataRemind } from '@/api/equipment'
+import { getDailyUsage, getLowDataRemind, setLowDataRemind } from '@/api/equipment'
 import { showError, Tips } from '@/shared/tips'
 import { latestRequest } from '@/utils/latest'
 import { lazyLoad } from '@/utils/lazy'
 import type { UsedDay } from './usageChart'
-import type { UsageRead } from './usageRead'
 
 /** The days the chart shows, and the read asks for. */
 const CHART_DAYS = 14
@@ -32,8 +31,8 @@ type UsageState = ReturnType<typeof usageFields> & { equipmentInfo: DefaultDevic
 
 export function useUsage(state: UsageState) {
   const begin = latestRequest()
-  // in the background, as the reads it makes: code that cannot be fetched leaves the parts out
-  const loadRead = lazyLoad(() => import('./usageRead'), { quiet: true })
+  // in the background, as the reads it serves: code that cannot be fetched leaves the parts out
+  const loadReader = lazyLoad(() => import('./usageRead'), { quiet: true })
 
   /** Reads the use and the reminder of a record's device; only the newest read shows. */
   async function readUsage(device: DefaultDevice) {
@@ -46,13 +45,16 @@ export function useUsage(state: UsageState) {
     }
     // without a plan there is neither use to show nor data to remind of
     if (!device.sim_id || !device.equipment_package_info) return
-    const read = await loadRead().then(
-      ({ readUsageOf }) => readUsageOf(device.sim_id, CHART_DAYS),
-      (): UsageRead => ({}),
-    )
-    if (!isCurrent()) return
-    if (read.days) state.usageDays = read.days
-    if (read.reminder) state.lowDataPercent = read.reminder.percent
+    const [[usage, reminder], reader] = await Promise.all([
+      Promise.allSettled([
+        getDailyUsage({ sim_id: device.sim_id, days: CHART_DAYS }),
+        getLowDataRemind({ sim_id: device.sim_id }),
+      ]),
+      loadReader().catch(() => undefined),
+    ])
+    if (!isCurrent() || !reader) return
+    if (usage.status === 'fulfilled') state.usageDays = reader.readUsageDays(usage.value.data)
+    if (reminder.status === 'fulfilled') state.lowDataPercent = reader.readPercent(reminder.value.data)
   }
 
   async function chooseReminder(percent: LowDataPercent) {
