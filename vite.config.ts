@@ -6,7 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { compileHint } from './build/compileHint.ts'
 import { pageChunks } from './build/pageChunks.ts'
-import { shellPreload } from './build/shellPreload.ts'
+import { preloadLists } from './build/preloadLists.ts'
 
 // The stand-in server that `npm run dev` starts behind the Vite dev server.
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8081}`
@@ -19,7 +19,7 @@ const piniaProduction = {
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pageChunks(), shellPreload(), compileHint()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pageChunks(), preloadLists(), compileHint()],
   define: {
     // Every component here (Vant's too) uses setup functions: drop the Options API from Vue.
     __VUE_OPTIONS_API__: 'false',
