@@ -1,6 +1,6 @@
-// The dashboard's pop-ups: the device list, which the first screen carries, the QR code of a WiFi
-// network just saved, and the carrier list, the line diagnosis and the real-name card list, whose
-// handlers (with the router's commands) load on first use, outside the first screen.
+// The dashboard's pop-ups: the device list, the QR code of a WiFi network just saved, and the
+// carrier list, the line diagnosis and the real-name card list, whose handlers (with the router's
+// commands) load on first use, outside the first screen, as every pop-up's view does.
 import type { CardEntry, DefaultDevice, DetectionResult, UserSimEntry } from '@contract/device'
 import { getUserSimList, setUserDefaultsim, userSimDel } from '@/api/equipment'
 import { navigateTo } from '@/app/navigation'
@@ -89,6 +89,9 @@ export function usePopups(state: PopupState, reload: () => Promise<void>) {
     switchEquipment,
     radioChange,
     delSim,
+    closeSimList() {
+      state.simListShow = false
+    },
     addDevice() {
       state.simListShow = false
       return navigateTo(routes.bind)
