@@ -19,7 +19,13 @@ const piniaProduction = {
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pageChunks(), preloadLists(), compileHint()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    pageChunks(),
+    preloadLists(),
+    compileHint(),
+  ],
   define: {
     // Every component here (Vant's too) uses setup functions: drop the Options API from Vue.
     __VUE_OPTIONS_API__: 'false',
