@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { compileHint } from './build/compileHint.ts'
 import { pageChunks } from './build/pageChunks.ts'
+import { preloadLists } from './build/preloadLists.ts'
 
 // The stand-in server that `npm run dev` starts behind the Vite dev server.
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8081}`
@@ -18,7 +19,13 @@ const piniaProduction = {
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pageChunks(), compileHint()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    pageChunks(),
+    preloadLists(),
+    compileHint(),
+  ],
   define: {
     // Every component here (Vant's too) uses setup functions: drop the Options API from Vue.
     __VUE_OPTIONS_API__: 'false',

@@ -78,6 +78,19 @@ describe('what a page opened after the first screen loads', () => {
     }
   })
 
+  it.each([
+    ['index.html', 'src/pages/index/index.vue'],
+    ['src/pages/index/index.vue', 'src/pages/index/SimSheet.vue'],
+  ])('has the lazy imports of %s preload nothing it has loaded already (%s among them)', (key, lazy) => {
+    const m = manifest()
+    // Vite's table of the files that a chunk's dynamic imports preload
+    const table = /m\.f=(\[[^\]]*\])/.exec(read(m[key].file))?.[1]
+    const listed = JSON.parse(table ?? '[]') as string[]
+    expect(listed).toContain(m[lazy].file)
+    const loaded = [...closure(m, key)].filter((file) => file.endsWith('.js'))
+    expect(listed.filter((file) => loaded.includes(file))).toEqual([])
+  })
+
   it('has index.html name only files that the shell loads', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8')
     const onStart = closure(manifest(), 'index.html')

@@ -1,7 +1,7 @@
 // What the dashboard's taps on the router and on real-name registration do; loaded on first use,
 // outside the first screen.
 import type { DefaultDevice, DetectionResult } from '@contract/device'
-import type { DeviceWait } from './deviceWait'
+import type { DeviceWait } from './waitNote'
 import { useRealName } from './realName'
 import { useRouterControl } from './routerControl'
 

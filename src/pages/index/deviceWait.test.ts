@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { RESTART_MS } from '../../../server/domain/routers'
 import { createTestApp, type TestApp } from '@/test/app'
 import { DEFAULT_DEVICE, HOME, router, scripted, type DashboardModel } from '@/test/dashboard'
-import { ADVICE, BACK_NOTE_MS, BACK_ONLINE, GAVE_UP, GOING_DOWN_MS, WAIT_TEXTS } from './deviceWait'
+import { BACK_NOTE_MS, GOING_DOWN_MS } from './deviceWait'
+import { ADVICE, BACK_ONLINE, GAVE_UP, WAIT_TEXTS } from './waitNote'
 
 const SIM = '860123000000001'
 

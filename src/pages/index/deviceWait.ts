@@ -1,13 +1,12 @@
 // After a reboot or a factory reset the router drops off the network for a while. The dashboard
 // says so and quietly re-reads the device, less often as time goes by, until the router is online
 // again; it reads nothing while the page is hidden, gives advice when the router is slow to come
-// back and stops waiting after five minutes.
+// back and stops waiting after five minutes. Loaded with the router's controls, outside the first
+// screen; what the dashboard shows of a wait is waitNote.ts.
 import type { DefaultDevice } from '@contract/device'
 import { readDefaultDevice } from '@/api/deviceRecord'
 import { getDefaultEquipment as fetchDefaultEquipment } from '@/api/equipment'
-
-export type WaitCommand = 'reboot' | 'reset'
-type WaitPhase = 'waiting' | 'slow' | 'back' | 'stopped'
+import type { DeviceWait, WaitCommand } from './waitNote'
 
 const FIRST_READ_MS = 3_000
 const BACK_OFF = 1.5
@@ -19,39 +18,9 @@ export const GOING_DOWN_MS = 30_000
 /** How long "设备已重新上线" stays. */
 export const BACK_NOTE_MS = 5_000
 
-export const WAIT_TEXTS: Record<WaitCommand, string> = {
-  reboot: '设备正在重启，正在等待设备重新上线…',
-  reset: '设备正在恢复出厂设置，正在等待设备重新上线…',
-}
-export const ADVICE = '设备仍未上线，请检查设备是否通电、所在位置信号是否良好。仍在等待设备上线…'
-export const BACK_ONLINE = '设备已重新上线'
-export const GAVE_UP = '设备5分钟内未重新上线，已停止等待。请检查设备电源和信号'
-
-export interface DeviceWait {
-  command: WaitCommand
-  phase: WaitPhase
-}
-
-export const waitFields = () => ({ deviceWait: null as DeviceWait | null })
-
 interface WaitState {
   deviceWait: DeviceWait | null
   equipmentInfo: DefaultDevice
-}
-
-/** The note under the router's buttons, undefined while nothing is awaited. */
-export function waitNote(wait: DeviceWait | null) {
-  if (!wait) return undefined
-  switch (wait.phase) {
-    case 'waiting':
-      return { text: WAIT_TEXTS[wait.command], tone: 'info', busy: true, closable: false } as const
-    case 'slow':
-      return { text: ADVICE, tone: 'warn', busy: true, closable: false } as const
-    case 'back':
-      return { text: BACK_ONLINE, tone: 'good', busy: false, closable: false } as const
-    case 'stopped':
-      return { text: GAVE_UP, tone: 'warn', busy: false, closable: true } as const
-  }
 }
 
 /** The delay before read `attempt` (0 the first) of a wait. */

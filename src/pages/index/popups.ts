@@ -1,6 +1,6 @@
-// The dashboard's pop-ups: the device list, which the first screen carries, the QR code of a WiFi
-// network just saved, and the carrier list, the line diagnosis and the real-name card list, whose
-// handlers (with the router's commands) load on first use, outside the first screen.
+// The dashboard's pop-ups: the device list, the QR code of a WiFi network just saved, and the
+// carrier list, the line diagnosis and the real-name card list, whose handlers (with the router's
+// commands) load on first use, outside the first screen, as every pop-up's view does.
 import type { CardEntry, DefaultDevice, DetectionResult, UserSimEntry } from '@contract/device'
 import { getUserSimList, setUserDefaultsim, userSimDel } from '@/api/equipment'
 import { navigateTo } from '@/app/navigation'
@@ -11,7 +11,7 @@ import { confirmDelete } from '@/utils/device'
 import { lazyLoad } from '@/utils/lazy'
 import { takeSavedWifi, type WifiNetwork } from '@/utils/savedWifi'
 import type { DashboardActions } from './actions'
-import type { DeviceWait } from './deviceWait'
+import type { DeviceWait } from './waitNote'
 
 export const popupFields = () => ({
   changeNetShow: false,
@@ -89,6 +89,9 @@ export function usePopups(state: PopupState, reload: () => Promise<void>) {
     switchEquipment,
     radioChange,
     delSim,
+    closeSimList() {
+      state.simListShow = false
+    },
     addDevice() {
       state.simListShow = false
       return navigateTo(routes.bind)

@@ -1,15 +1,15 @@
 // Beside the data left: the device's recent use per day and the user's low-data reminder, from
 // which the data card's outlook (planOutlook.ts) and the fortnight's chart are drawn. Read after
-// each record, outside the record's own load, so none of it delays the dashboard; a read that
-// fails leaves these parts out, as a device that never reported would.
+// each record, outside the record's own load, so none of it delays the dashboard; the code that
+// reads their replies (usageRead.ts) loads beside the first of them. A read that fails leaves
+// these parts out, as a device that never reported would.
 import { computed } from 'vue'
-import { LOW_DATA_PERCENTS, type LowDataPercent } from '@contract/dataUsage'
+import type { LowDataPercent } from '@contract/dataUsage'
 import type { DefaultDevice } from '@contract/device'
 import { getDailyUsage, getLowDataRemind, setLowDataRemind } from '@/api/equipment'
 import { showError, Tips } from '@/shared/tips'
-import { readAmount } from '@/utils/decimal'
 import { latestRequest } from '@/utils/latest'
-import { listOf, readRecord, readText } from '@/utils/record'
+import { lazyLoad } from '@/utils/lazy'
 import type { UsedDay } from './usageChart'
 
 /** The days the chart shows, and the read asks for. */
@@ -27,24 +27,12 @@ export const usageFields = () => ({
   reminderShow: false,
 })
 
-function readUsageDays(data: unknown): UsedDay[] {
-  return (
-    listOf<{ date?: unknown; used_mb?: unknown }>(data)
-      .map((day) => ({ date: readText(day.date), mb: Math.max(0, readAmount(day.used_mb)) }))
-      // a figure past any number ("1e400") would leave the chart nothing to scale by
-      .filter((day) => Number.isFinite(day.mb) && /^\d{4}-\d{2}-\d{2}$/.test(day.date))
-  )
-}
-
-function readPercent(data: unknown): LowDataPercent | undefined {
-  const percent = readAmount(readRecord<{ percent?: unknown }>(data)?.percent)
-  return LOW_DATA_PERCENTS.find((choice) => choice === percent)
-}
-
 type UsageState = ReturnType<typeof usageFields> & { equipmentInfo: DefaultDevice }
 
 export function useUsage(state: UsageState) {
   const begin = latestRequest()
+  // in the background, as the reads it serves: code that cannot be fetched leaves the parts out
+  const loadReader = lazyLoad(() => import('./usageRead'), { quiet: true })
 
   /** Reads the use and the reminder of a record's device; only the newest read shows. */
   async function readUsage(device: DefaultDevice) {
@@ -57,13 +45,16 @@ export function useUsage(state: UsageState) {
     }
     // without a plan there is neither use to show nor data to remind of
     if (!device.sim_id || !device.equipment_package_info) return
-    const [usage, reminder] = await Promise.allSettled([
-      getDailyUsage({ sim_id: device.sim_id, days: CHART_DAYS }),
-      getLowDataRemind({ sim_id: device.sim_id }),
+    const [[usage, reminder], reader] = await Promise.all([
+      Promise.allSettled([
+        getDailyUsage({ sim_id: device.sim_id, days: CHART_DAYS }),
+        getLowDataRemind({ sim_id: device.sim_id }),
+      ]),
+      loadReader().catch(() => undefined),
     ])
-    if (!isCurrent()) return
-    if (usage.status === 'fulfilled') state.usageDays = readUsageDays(usage.value.data)
-    if (reminder.status === 'fulfilled') state.lowDataPercent = readPercent(reminder.value.data)
+    if (!isCurrent() || !reader) return
+    if (usage.status === 'fulfilled') state.usageDays = reader.readUsageDays(usage.value.data)
+    if (reminder.status === 'fulfilled') state.lowDataPercent = reader.readPercent(reminder.value.data)
   }
 
   async function chooseReminder(percent: LowDataPercent) {

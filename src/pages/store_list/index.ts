@@ -68,6 +68,9 @@ export default definePage(() => {
     openRegion() {
       state.regionShow = true
     },
+    closeRegion() {
+      state.regionShow = false
+    },
     pickRegion(region: Region) {
       state.region = { province: region.province, city: region.city, district: region.district }
       return stores.restart()
