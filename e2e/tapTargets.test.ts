@@ -408,6 +408,14 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'the goods search',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/goods/goods_search/index')
+      await page.getByRole('heading', { name: '商品推荐' }).waitFor()
+    },
+  },
+  {
     name: 'the store list',
     account: '13800000001',
     go: async (page, open) => {

@@ -130,6 +130,7 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
     view: () => import('@/pages/users/user_member_code/index.vue'),
   },
   { path: routes.goodsList, title: '商品列表', view: () => import('@/pages/goods/goods_list/index.vue') },
+  { path: routes.goodsSearch, title: '搜索商品', view: () => import('@/pages/goods/goods_search/index.vue') },
   {
     path: routes.favourites,
     title: '收藏商品',
@@ -196,8 +197,6 @@ export const routeTable: RouteTable = {
     routes.afterSales,
     routes.storeSpread,
     routes.storeCategory,
-    // the shop's decoration blocks: the search
-    routes.goodsSearch,
   ],
 }
 

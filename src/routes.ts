@@ -78,6 +78,7 @@ export const routes = {
 
   couponCentre: '/pages/activity/coupon/index',
   goodsList: '/pages/goods/goods_list/index',
+  goodsSearch: '/pages/goods/goods_search/index',
   favourites: '/pages/users/user_goods_collection/index',
   customerService: '/pages/qvchat_service/index',
   customerServiceChat: '/pages/qvchat_service/chat',
@@ -100,7 +101,6 @@ export const routes = {
   afterSales: '/pages/users/user_return_list/index',
   storeSpread: '/pages/store_spread/index',
   storeCategory: '/pages/store_cate/store_cate',
-  goodsSearch: '/pages/goods/goods_search/index',
 } as const
 
 export type RouteName = keyof typeof routes

@@ -5,7 +5,7 @@ import { scriptServer } from '@/test/scripted'
 import type { HyOrder } from '@contract/supplier'
 import type Hy from './hy'
 import { OTHER_CARRIER, UNKNOWN_STATE } from './hy'
-import { REMEMBER_DELAY_MS } from './searchHistory'
+import { REMEMBER_DELAY_MS } from '@/shared/searchHistory'
 
 type HyOrdersModel = ReturnType<typeof Hy.setup>
 

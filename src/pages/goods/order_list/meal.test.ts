@@ -4,7 +4,7 @@ import { routes } from '@/routes'
 import { NO_MORE } from '@/shared/pagedList'
 import { createTestApp, type TestApp } from '@/test/app'
 import { scriptServer, type HeldRequest } from '@/test/scripted'
-import { REMEMBER_DELAY_MS } from './searchHistory'
+import { REMEMBER_DELAY_MS } from '@/shared/searchHistory'
 import type Meal from './meal'
 import { NO_ORDERS } from './searchedOrders'
 

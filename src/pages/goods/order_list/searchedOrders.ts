@@ -7,7 +7,7 @@ import { toLogin } from '@/shared/login'
 import { usePagedList, type PageRequest } from '@/shared/pagedList'
 import { useAppStore } from '@/store/app'
 import { Cache, FORM_TYPE_CART } from '@/utils/cache'
-import { useSearchHistory } from './searchHistory'
+import { useSearchHistory } from '@/shared/searchHistory'
 
 /** The empty list's text when nothing went wrong. */
 export const NO_ORDERS = '暂无订单信息～'

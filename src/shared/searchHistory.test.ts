@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { REMEMBER_DELAY_MS, useSearchHistory } from './searchHistory'
+import { REMEMBER_DELAY_MS, useSearchHistory } from '@/shared/searchHistory'
 
 const KEY = 'orderHistoryList'
 let fake: FakePlatform
