@@ -1,24 +1,15 @@
 // The shop cart: its lines grouped by the promotions that apply to them, the lines that can no
 // longer be bought, quantities, re-chosen variants, the count on the tab, the discounts of the
-// ticked lines, and the hot products under the cart; and the coupons the cart's sheet offers.
+// ticked lines, and the hot products under the cart.
 import { z } from 'zod'
 import { amount, numeric, tally, type SchemaTable } from './common'
-import { productRecord } from './product'
+import { productRecord, productVariant } from './product'
 
 const id = numeric(z.number().int().positive())
 const paging = {
   page: numeric(z.number().int().positive()).default(1),
   limit: numeric(z.number().int().positive().max(50)).default(20),
 }
-
-export const cartVariant = z.object({
-  suk: z.string().describe('the attribute values joined by ","'),
-  stock: tally,
-  image: z.string(),
-  price: amount,
-  vip_price: amount,
-  unique: z.string(),
-})
 
 export const cartLine = z.object({
   id: z.number().int(),
@@ -27,7 +18,7 @@ export const cartLine = z.object({
   truePrice: amount.describe('what one unit costs the user'),
   attrStatus: z.boolean().describe('the variant is on sale and in stock'),
   is_gift: z.boolean(),
-  productInfo: productRecord.extend({ attrInfo: cartVariant.describe("the line's variant") }),
+  productInfo: productRecord.extend({ attrInfo: productVariant.describe("the line's variant") }),
 })
 export type CartLine = z.input<typeof cartLine>
 

@@ -14,6 +14,7 @@ import {
   productRecord,
   shownProduct,
   unitPrice,
+  variantRecord,
   viewerIsMember,
   type ProductRow,
   type VariantRow,
@@ -66,14 +67,16 @@ function lineRecord(
     is_gift: Boolean(line.is_gift),
     productInfo: {
       ...productRecord(db, product, viewer.origin, viewer.member),
-      attrInfo: {
-        suk: variant?.suk ?? '',
-        stock: variant?.stock ?? 0,
-        image: absoluteUrl(viewer.origin, variant?.image || product.image),
-        price: centsToText(variant?.price ?? product.price),
-        vip_price: centsToText(variant?.vip_price ?? 0),
-        unique: variant?.unique_id ?? '',
-      },
+      attrInfo: variant
+        ? variantRecord(variant, viewer.origin, product.image)
+        : {
+            suk: '',
+            stock: 0,
+            image: absoluteUrl(viewer.origin, product.image),
+            price: centsToText(product.price),
+            vip_price: centsToText(0),
+            unique: '',
+          },
     },
   }
 }

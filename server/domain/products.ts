@@ -4,7 +4,7 @@
 // whose suk is ''.
 import type { Database } from 'better-sqlite3'
 import type { OperationReply } from '../../contract'
-import type { ProductLabel, ProductRecord } from '../../contract/product'
+import type { ProductLabel, ProductRecord, ProductVariant } from '../../contract/product'
 import { Refusal } from './errors'
 import { centsToText } from './money'
 import { absoluteUrl, findUser, isMember } from './users'
@@ -153,6 +153,18 @@ export function productRecord(db: Database, product: ProductRow, origin: string,
   }
 }
 
+/** A variant as the variant sheet and a cart line show it; `fallbackImage` stands in for a variant without a picture. */
+export function variantRecord(variant: VariantRow, origin: string, fallbackImage = ''): ProductVariant {
+  return {
+    suk: variant.suk,
+    stock: variant.stock,
+    image: absoluteUrl(origin, variant.image || fallbackImage),
+    price: centsToText(variant.price),
+    vip_price: centsToText(variant.vip_price),
+    unique: variant.unique_id,
+  }
+}
+
 /** The variant sheet's records: the product, its attribute rows and its variants on sale by suk. */
 export function productAttr(
   db: Database,
@@ -169,19 +181,7 @@ export function productAttr(
   return {
     storeInfo: { ...productRecord(db, product, origin, member), unique: single?.unique_id ?? '' },
     productAttr: rows.map((row) => ({ attr_name: row.attr_name, attr_values: parseList<string>(row.attr_values) })),
-    productValue: Object.fromEntries(
-      variants.map((variant) => [
-        variant.suk,
-        {
-          suk: variant.suk,
-          stock: variant.stock,
-          image: absoluteUrl(origin, variant.image),
-          price: centsToText(variant.price),
-          vip_price: centsToText(variant.vip_price),
-          unique: variant.unique_id,
-        },
-      ]),
-    ),
+    productValue: Object.fromEntries(variants.map((variant) => [variant.suk, variantRecord(variant, origin)])),
   }
 }
 
