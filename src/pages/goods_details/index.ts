@@ -30,8 +30,11 @@ const count = (value: unknown) => Math.max(0, Math.trunc(readAmount(value)))
 
 /** "12-26 10:00" in China's time, from seconds. */
 export function activityTime(seconds: number): string {
-  const at = new Date((seconds + 8 * 3600) * 1000).toISOString()
-  return `${at.slice(5, 10)} ${at.slice(11, 16)}`
+  const at = new Date((seconds + 8 * 3600) * 1000)
+  // a time past the calendar's range has no date to show
+  if (Number.isNaN(at.getTime())) return ''
+  const text = at.toISOString()
+  return `${text.slice(5, 10)} ${text.slice(11, 16)}`
 }
 
 export default definePage(() => {
@@ -120,9 +123,8 @@ export default definePage(() => {
     activityPeriod: computed(() => {
       const start = Number(state.activity?.start_at)
       const stop = Number(state.activity?.stop_at)
-      return Number.isFinite(start) && Number.isFinite(stop) && stop > 0
-        ? `${activityTime(start)} 至 ${activityTime(stop)}`
-        : ''
+      const [from, to] = [activityTime(start), activityTime(stop)]
+      return from && to && stop > 0 ? `${from} 至 ${to}` : ''
     }),
     cartCount: computed(() => (store.cartNum > 99 ? '99+' : store.cartNum > 0 ? String(store.cartNum) : '')),
     sheetButton: computed(() => (state.mode === 'buy' ? '立即购买' : '加入购物车')),
