@@ -24,6 +24,7 @@ import { pointsSchemas } from './points'
 import { pointsMallSchemas } from './pointsMall'
 import { shopOrderSchemas } from './shopOrder'
 import { signInSchemas } from './signIn'
+import { staffOrderSchemas } from './staffOrder'
 import { supplierSchemas } from './supplier'
 import { userSchemas } from './user'
 import { userCentreSchemas } from './userCentre'
@@ -91,6 +92,7 @@ const operationSchemas = {
   ...pointsSchemas,
   ...addressSchemas,
   ...shopOrderSchemas,
+  ...staffOrderSchemas,
   ...productSchemas,
   ...cartSchemas,
   ...couponSchemas,

@@ -246,6 +246,8 @@ export const operations = {
   // store: supplier goods
   getHyProductslist: { module: 'store', method: 'GET', path: 'product/hy/list', noAuth: true },
   getHyProductDetail: { module: 'store', method: 'GET', path: 'product/hy/detail/:id', noAuth: true },
+  // admin: the shop's staff
+  getAdminOrderDetail: { module: 'admin', method: 'GET', path: 'admin/order/detail/:id' },
   // admin configuration
   erpConfig: { module: 'admin', method: 'GET', path: 'admin/erp/config' },
   storeErpConfig: { module: 'admin', method: 'GET', path: 'store/erp/config' },

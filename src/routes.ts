@@ -94,6 +94,28 @@ export const routes = {
   pointsGoodsDetails: '/pages/points_mall/integral_goods_details',
   lottery: '/pages/goods/lottery/grids/index',
 
+  // the shop's staff
+  adminOrderDetail: '/pages/admin/orderDetail/index',
+  adminOrderList: '/pages/admin/orderList/index',
+  adminRefundOrders: '/pages/admin/refundOrderList/index',
+  adminWriteRecords: '/pages/admin/writeRecordList/index',
+  adminDelivery: '/pages/admin/delivery/index',
+  adminWorkbench: '/pages/admin/work/store',
+  adminStoreSales: '/pages/admin/order/store',
+  adminGoods: '/pages/admin/goods/index',
+  adminWriteOff: '/pages/admin/order_cancellation/index',
+  adminCustomers: '/pages/admin/user/list',
+  adminCustomer: '/pages/admin/user/index',
+  adminLogistics: '/pages/admin/logistics/index',
+  adminDistributionOrder: '/pages/admin/distribution/orderDetail/index',
+  promoterOrders: '/pages/users/promoter-order/index',
+  distributionRules: '/pages/users/user_distribution_info/index',
+  workGroupInfo: '/pages/work/groupInfo/index',
+  workOrderList: '/pages/work/orderList/index',
+  workOrderDetail: '/pages/work/orderDetail/index',
+  workRecord: '/pages/work/record/index',
+  workUserInfo: '/pages/work/userInfo/index',
+
   // linked to, not built yet
   mealOrderDetails: '/pages/users/order_details/index',
   spreadCode: '/pages/users/user_spread_code/index',

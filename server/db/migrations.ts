@@ -1077,6 +1077,85 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       );
     `)
   },
+  // the shop's staff: who works where (a manager switches between several stores), the staff's side
+  // of a shop order (their remark, the buyer's refund or return request and its pictures, how it was
+  // delivered, the pickup code, per-line refunded and written-off pieces, split packages as orders of
+  // their own under the parent), the refunds paid, the parcel's tracking entries and the write-offs;
+  // and the customers' groups and labels that staff give them
+  (db) => {
+    db.exec(`
+      CREATE TABLE staff (
+        uid INTEGER PRIMARY KEY REFERENCES users (uid) ON DELETE CASCADE,
+        staff_name TEXT NOT NULL,
+        phone TEXT NOT NULL DEFAULT '',
+        avatar TEXT NOT NULL DEFAULT '',
+        is_manager INTEGER NOT NULL DEFAULT 0,
+        -- the store the staff member works in now (a manager's choice among staff_stores)
+        store_id INTEGER NOT NULL REFERENCES stores (id)
+      );
+      CREATE TABLE staff_stores (
+        uid INTEGER NOT NULL REFERENCES staff (uid) ON DELETE CASCADE,
+        store_id INTEGER NOT NULL REFERENCES stores (id) ON DELETE CASCADE,
+        PRIMARY KEY (uid, store_id)
+      );
+      ALTER TABLE shop_orders ADD COLUMN remark TEXT NOT NULL DEFAULT '';
+      -- 0 none, 1 refund asked, 2 return asked, 3 refused, 4 return agreed (goods on their way back),
+      -- 5 goods returned, 6 refunded
+      ALTER TABLE shop_orders ADD COLUMN refund_type INTEGER NOT NULL DEFAULT 0;
+      -- 0 none, 1 being refunded, 2 refunded
+      ALTER TABLE shop_orders ADD COLUMN refund_status INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE shop_orders ADD COLUMN refund_reason TEXT NOT NULL DEFAULT '';
+      ALTER TABLE shop_orders ADD COLUMN refund_goods_explain TEXT NOT NULL DEFAULT '';
+      -- JSON lists of picture addresses
+      ALTER TABLE shop_orders ADD COLUMN refund_img TEXT NOT NULL DEFAULT '[]';
+      ALTER TABLE shop_orders ADD COLUMN refund_goods_img TEXT NOT NULL DEFAULT '[]';
+      -- '' not shipped, 'express' by a carrier, 'send' by the shop's own courier, 'fictitious' virtual
+      ALTER TABLE shop_orders ADD COLUMN delivery_type TEXT NOT NULL DEFAULT '';
+      -- 0 goods, 1 cards (virtual_info: a JSON list of { card_no, card_pwd } or a text), 2 virtual
+      ALTER TABLE shop_orders ADD COLUMN product_type INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE shop_orders ADD COLUMN virtual_info TEXT NOT NULL DEFAULT '';
+      ALTER TABLE shop_orders ADD COLUMN fictitious_content TEXT NOT NULL DEFAULT '';
+      -- what the buyer shows at the store to pick the order up
+      ALTER TABLE shop_orders ADD COLUMN verify_code TEXT NOT NULL DEFAULT '';
+      -- a package of a split order: the parent order's id (0 for an order of its own)
+      ALTER TABLE shop_orders ADD COLUMN parent_id INTEGER NOT NULL DEFAULT 0;
+      -- the member prices' saving on the lines, cents
+      ALTER TABLE shop_orders ADD COLUMN vip_true_price INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX shop_orders_parent ON shop_orders (parent_id) WHERE parent_id <> 0;
+      ALTER TABLE shop_order_lines ADD COLUMN refund_num INTEGER NOT NULL DEFAULT 0 CHECK (refund_num >= 0);
+      ALTER TABLE shop_order_lines ADD COLUMN writeoff_num INTEGER NOT NULL DEFAULT 0 CHECK (writeoff_num >= 0);
+      CREATE TABLE shop_order_refunds (
+        id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL REFERENCES shop_orders (id) ON DELETE CASCADE,
+        refund_price INTEGER NOT NULL CHECK (refund_price >= 0),
+        staff_uid INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE parcel_traces (
+        id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL REFERENCES shop_orders (id) ON DELETE CASCADE,
+        status TEXT NOT NULL,
+        time INTEGER NOT NULL
+      );
+      CREATE INDEX parcel_traces_order ON parcel_traces (order_id, time);
+      CREATE TABLE writeoff_records (
+        id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL REFERENCES shop_orders (id) ON DELETE CASCADE,
+        line_id INTEGER NOT NULL REFERENCES shop_order_lines (id) ON DELETE CASCADE,
+        num INTEGER NOT NULL CHECK (num > 0),
+        staff_uid INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE customer_groups (id INTEGER PRIMARY KEY, group_name TEXT NOT NULL);
+      CREATE TABLE customer_labels (id INTEGER PRIMARY KEY, label_name TEXT NOT NULL);
+      ALTER TABLE users ADD COLUMN group_id INTEGER NOT NULL DEFAULT 0;
+      CREATE TABLE user_labels (
+        uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        label_id INTEGER NOT NULL REFERENCES customer_labels (id) ON DELETE CASCADE,
+        PRIMARY KEY (uid, label_id)
+      );
+    `)
+  },
 ]
 
 export function migrate(db: Database): void {

@@ -13,6 +13,7 @@ import { seedOrders } from './seed-orders'
 import { seedPointsMall } from './seed-points-mall'
 import { seedShop } from './seed-shop'
 import { seedShopOrders } from './seed-shop-orders'
+import { CUSTOMER_UID, MANAGER_UID, seedStaff } from './seed-staff'
 import { seedService } from './seed-service'
 import { seedSiteContent } from './seed-site'
 import { seedStores } from './seed-stores'
@@ -26,7 +27,7 @@ export const DEMO_PASSWORD = 'demo123456'
  * Bump when the seed below changes: a database seeded by another version is reset to this seed
  * when the server opens it.
  */
-export const SEED_VERSION = 24
+export const SEED_VERSION = 25
 
 type DemoUser = Pick<
   UserRow,
@@ -78,6 +79,26 @@ const demoUsers: DemoUser[] = [
     is_money_level: 0,
     is_staff: 0,
     shows: 'a newcomer whose routers walk through the onboarding guide: top-up, plan, real-name',
+  },
+  {
+    uid: MANAGER_UID,
+    phone: '13800000005',
+    nickname: '王店长',
+    avatar: '/statics/images/avatar/green.svg',
+    broken_commission: 0,
+    is_money_level: 0,
+    is_staff: 1,
+    shows: 'store manager: the staff screens, switching between three stores',
+  },
+  {
+    uid: CUSTOMER_UID,
+    phone: '13800000006',
+    nickname: '陈小宇',
+    avatar: '/statics/images/avatar/blue.svg',
+    broken_commission: 0,
+    is_money_level: 0,
+    is_staff: 0,
+    shows: 'a shop customer whose orders wait for the staff: to confirm, ship, hand over, refund',
   },
 ]
 
@@ -131,6 +152,7 @@ export function resetDemoData(db: Database, clock: Clock): void {
     seedShop(db, created_at)
     seedPointsMall(db)
     seedShopOrders(db, created_at)
+    seedStaff(db, created_at)
     seedGoods(db)
     seedDecoration(db)
     seedSupplierGoods(db, created_at)

@@ -37,6 +37,8 @@ describe('demo reset', () => {
       { uid: 2, nickname: '新用户', now_money: 0 },
       { uid: 3, nickname: '客服小李', now_money: 5000 },
       { uid: 4, nickname: '引导用户', now_money: 0 },
+      { uid: 5, nickname: '王店长', now_money: 0 },
+      { uid: 6, nickname: '陈小宇', now_money: 0 },
       { uid: DEVICE_ACCOUNT.uid, nickname: DEVICE_ACCOUNT.nickname, now_money: 0 },
     ])
     expect((await standIn.call('/api/user', { headers })).http).toBe(401)

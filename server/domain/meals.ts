@@ -15,6 +15,7 @@ import type {
 import { chinaDate } from './devices'
 import { Refusal } from './errors'
 import { centsToText } from './money'
+import { requireStaff } from './staff'
 import { absoluteUrl, findUser, type UserRow } from './users'
 
 /** Units of the cycle types; plans of type "1" are shown by their title. */
@@ -24,7 +25,6 @@ export const POINT_WORTH_CENTS = 1
 /** Paying from the balance takes this share (percent) off the amount to pay. */
 export const BALANCE_DISCOUNT_PERCENT = 2
 
-export const STAFF_ONLY = '仅限客服人员操作'
 export const NO_SUCH_DEVICE = '设备不存在或未绑定'
 export const NO_SUCH_PLAN = '套餐不存在'
 export const NO_SUCH_PREORDER = '订单不存在'
@@ -62,12 +62,6 @@ export interface PreorderRow {
   sim_id: string
   meal_id: number
   total_price: number
-}
-
-export function requireStaff(db: Database, uid: number): UserRow {
-  const user = findUser(db, uid)
-  if (!user?.is_staff) throw new Refusal(STAFF_ONLY)
-  return user
 }
 
 /** The user who pays: the signed-in user, or for staff the customer `buy_uid`. */

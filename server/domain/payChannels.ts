@@ -3,7 +3,7 @@
 import type { Database } from 'better-sqlite3'
 import type { PayChannel } from '../../contract/pay'
 import { Refusal } from './errors'
-import { requireStaff } from './meals'
+import { requireStaff } from './staff'
 import { centsToText } from './money'
 import { absoluteUrl, findUser } from './users'
 

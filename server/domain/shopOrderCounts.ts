@@ -10,7 +10,7 @@ export function shopOrderCounts(db: Database, uid: number, now: number) {
          COALESCE(SUM(status = 1), 0) AS unshipped_count,
          COALESCE(SUM(status = 2), 0) AS received_count,
          COALESCE(SUM(status = 3), 0) AS evaluated_count
-       FROM shop_orders WHERE uid = @uid`,
+       FROM shop_orders WHERE uid = @uid AND parent_id = 0`,
     )
     .get({ uid, now }) as {
     unpaid_count: number

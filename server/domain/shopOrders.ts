@@ -60,9 +60,24 @@ export interface ShopOrderRow {
   delivery_id: string
   expires_at: number
   created_at: number
+  remark: string
+  refund_type: number
+  refund_status: number
+  refund_reason: string
+  refund_goods_explain: string
+  refund_img: string
+  refund_goods_img: string
+  delivery_type: string
+  product_type: number
+  virtual_info: string
+  fictitious_content: string
+  verify_code: string
+  parent_id: number
+  vip_true_price: number
 }
 
 export interface ShopOrderLineRow {
+  id: number
   product_id: number
   unique_id: string
   activity_id: number
@@ -71,6 +86,8 @@ export interface ShopOrderLineRow {
   image: string
   price: number
   cart_num: number
+  refund_num: number
+  writeoff_num: number
 }
 
 export function findShopOrder(db: Database, orderId: string): ShopOrderRow | undefined {
@@ -246,7 +263,7 @@ export function userShopOrders(
   expireShopOrders(db, now)
   const rows = db
     .prepare(
-      `SELECT * FROM shop_orders WHERE uid = @uid AND (@status < 0 OR status = @status)
+      `SELECT * FROM shop_orders WHERE uid = @uid AND parent_id = 0 AND (@status < 0 OR status = @status)
        ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
     )
     .all({ uid, status: query.type, limit: query.limit, offset: (query.page - 1) * query.limit }) as ShopOrderRow[]

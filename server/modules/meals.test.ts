@@ -8,8 +8,8 @@ import {
   NO_SUCH_DEVICE,
   NO_SUCH_PREORDER,
   NO_UPGRADE,
-  STAFF_ONLY,
 } from '../domain/meals'
+import { STAFF_ONLY } from '../domain/staff'
 import { createTestStandIn, type TestStandIn } from '../testing'
 
 const ROUTER = '860123000000001'

@@ -1,5 +1,6 @@
-// The admin configuration module: two reads that take no record.
+// The admin module: the shop staff's operations, and the two ERP configuration reads.
 import { callOperation } from './client'
 
+export const getAdminOrderDetail = (orderId: string) => callOperation('getAdminOrderDetail', {}, orderId)
 export const erpConfig = () => callOperation('erpConfig', {})
 export const storeErpConfig = () => callOperation('storeErpConfig', {})
