@@ -130,6 +130,19 @@ const mealOrder = z.object({
 })
 export type MealOrder = z.input<typeof mealOrder>
 
+const mealOrderDetail = mealOrder.extend({
+  device_name: z.string().describe('the product name of the device the plan is for'),
+  add_time: z.string().describe('"YYYY-MM-DD HH:mm:ss" in China'),
+  coupon_title: z.string().describe('"" when no coupon was used'),
+  coupon_price: amount,
+  used_points: z.number().int().min(0),
+  points_price: amount.describe('what the points took off'),
+  member_right: z.string().describe('the member right bought with the plan, "" for none'),
+  paid_by: z.string().describe('the staff member who ordered it for the user, "" when the user did'),
+})
+/** One of the user's plan orders with how it was priced and paid. */
+export type MealOrderDetail = z.input<typeof mealOrderDetail>
+
 export const mealSchemas = {
   getMealList: {
     request: z.object({ sim_id: z.string().min(1), nav_id: numeric(z.number().int().min(0)).default(0) }),
@@ -160,6 +173,7 @@ export const mealSchemas = {
     }),
     reply: z.object({ result: priceQuote.optional() }),
   },
+  getMealOrderDetail: { request: z.object({}), reply: mealOrderDetail },
   getUserMealOrder: {
     request: z.object({
       status: numeric(z.number().int().min(0).max(1))

@@ -128,6 +128,7 @@ export const operations = {
   computedOrder: { module: 'equipment', method: 'POST', path: 'equipment/meal_order/computed_order/:id' },
   payOrder: { module: 'equipment', method: 'POST', path: 'equipment/meal_order/pay_order' },
   getUserMealOrder: { module: 'equipment', method: 'GET', path: 'equipment/meal_order/get_user_meal_order' },
+  getMealOrderDetail: { module: 'equipment', method: 'GET', path: 'equipment/meal_order/detail/:id' },
   getUserHyOrder: { module: 'equipment', method: 'GET', path: 'equipment/meal_order/get_user_hy_order' },
   // equipment: the dashboard's usage per day and low-data reminder
   getDailyUsage: { module: 'equipment', method: 'GET', path: 'equipment/usage/daily' },

@@ -178,6 +178,7 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
     title: '意见反馈',
     view: () => import('@/pages/extension/customer_list/feedback.vue'),
   },
+  { path: routes.mealOrderDetails, title: '订单详情', view: () => import('@/pages/users/order_details/index.vue') },
   {
     path: routes.newsDetails,
     title: '资讯详情',
@@ -189,8 +190,6 @@ export const routeTable: RouteTable = {
   entry: routes.launch,
   pages,
   notBuilt: [
-    // the pay-result and points screens' links, the return address of a plan or shop payment
-    routes.mealOrderDetails,
     // the grade overview's tasks
     routes.spreadCode,
     // the user centre's targets

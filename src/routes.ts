@@ -116,8 +116,9 @@ export const routes = {
   workRecord: '/pages/work/record/index',
   workUserInfo: '/pages/work/userInfo/index',
 
-  // linked to, not built yet
   mealOrderDetails: '/pages/users/order_details/index',
+
+  // linked to, not built yet
   spreadCode: '/pages/users/user_spread_code/index',
   // the user centre's ways out
   afterSales: '/pages/users/user_return_list/index',

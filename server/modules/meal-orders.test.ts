@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { MealOrder } from '../../contract/meal'
+import type { MealOrder, MealOrderDetail } from '../../contract/meal'
 import { createTestStandIn, type TestStandIn } from '../testing'
 
 const PATH = '/api/equipment/meal_order/get_user_meal_order'
@@ -82,5 +82,55 @@ describe('getUserMealOrder', () => {
       headers: uid ? standIn.auth(uid) : {},
     })
     expect(reply.body.status).not.toBe(200)
+  })
+})
+
+describe('getMealOrderDetail', () => {
+  const detail = (standIn: TestStandIn, orderId: string, uid = 1) =>
+    standIn.call<MealOrderDetail>(`/api/equipment/meal_order/detail/${orderId}`, { headers: standIn.auth(uid) })
+
+  it('shows a plan ordered by staff with a coupon, points and a member right', async () => {
+    const standIn = createTestStandIn()
+    const coupon = standIn.db
+      .prepare("INSERT INTO coupons (uid, coupon_title, coupon_price, end_at) VALUES (1, '满50减5', 500, 0)")
+      .run().lastInsertRowid
+    const right = standIn.db.prepare('SELECT id, title FROM member_ships ORDER BY id LIMIT 1').get() as {
+      id: number
+      title: string
+    }
+    standIn.db
+      .prepare(
+        `INSERT INTO meal_orders (order_id, uid, sim_id, meal_name, pay_price, pay_type, status, pay_time, created_at,
+           coupon_id, used_points, member_ship_id, paid_by)
+         VALUES ('cpdetail01', 1, '860123000000001', '30G 1个月', 2200, 'yue', 1, 1000, 900, ?, 200, ?, 3)`,
+      )
+      .run(coupon, right.id)
+    const reply = await detail(standIn, 'cpdetail01')
+    expect(reply.body.data).toMatchObject({
+      status: 1,
+      pay_type_name: '余额支付',
+      pay_price: '22.00',
+      coupon_title: '满50减5',
+      coupon_price: '5.00',
+      used_points: 200,
+      points_price: '2.00',
+      member_right: right.title,
+      paid_by: '客服小李',
+      add_time: '1970-01-01 08:15:00',
+    })
+    expect(reply.body.data.device_name).not.toBe('')
+  })
+
+  it('answers an unpaid order without a pay type, and refuses another user’s order', async () => {
+    const standIn = createTestStandIn()
+    const [unpaid] = await orders(standIn, { status: '0', page: '1', limit: '1' })
+    expect((await detail(standIn, unpaid.order_id)).body.data).toMatchObject({
+      status: 0,
+      pay_type_name: '',
+      pay_time: '',
+      coupon_title: '',
+      paid_by: '',
+    })
+    expect((await detail(standIn, unpaid.order_id, 2)).body).toMatchObject({ status: 400, msg: '订单不存在' })
   })
 })

@@ -53,6 +53,7 @@ export const computedOrder = (
   },
 ) => callOperation('computedOrder', data, id)
 export const payOrder = (data: PayOrderRequest) => callOperation('payOrder', data)
+export const getMealOrderDetail = (orderId: string) => callOperation('getMealOrderDetail', {}, orderId)
 export const getUserMealOrder = (data: { status: number; page: number; limit: number; order_id: string }) =>
   callOperation('getUserMealOrder', data)
 export const getUserHyOrder = (data: { page: number; limit: number; ext_order_sn: string }) =>
