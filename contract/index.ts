@@ -23,6 +23,7 @@ import { serviceSchemas } from './service'
 import { pointsSchemas } from './points'
 import { pointsMallSchemas } from './pointsMall'
 import { shopOrderSchemas } from './shopOrder'
+import { shopRefundSchemas } from './shopRefund'
 import { signInSchemas } from './signIn'
 import { staffOrderSchemas } from './staffOrder'
 import { supplierSchemas } from './supplier'
@@ -92,6 +93,7 @@ const operationSchemas = {
   ...pointsSchemas,
   ...addressSchemas,
   ...shopOrderSchemas,
+  ...shopRefundSchemas,
   ...staffOrderSchemas,
   ...productSchemas,
   ...cartSchemas,

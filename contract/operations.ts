@@ -205,6 +205,9 @@ export const operations = {
   getShopOrderDetail: { module: 'order', method: 'GET', path: 'order/detail/:id' },
   orderCancel: { module: 'order', method: 'POST', path: 'order/cancel' },
   orderTake: { module: 'order', method: 'POST', path: 'order/take' },
+  getRefundReasons: { module: 'order', method: 'GET', path: 'order/refund/reason' },
+  orderRefundApply: { module: 'order', method: 'POST', path: 'order/refund/apply' },
+  getRefundOrderList: { module: 'order', method: 'GET', path: 'order/refund/list' },
   // order: the cart: a variant into it (or a buy-now line for one order), its lines and discounts
   cartAdd: { module: 'order', method: 'POST', path: 'cart/add' },
   getCartList: { module: 'order', method: 'GET', path: 'cart/list' },

@@ -101,6 +101,11 @@ const shopOrderDetail = shopOrder.extend({
   pay_time: z.string().describe('"YYYY-MM-DD HH:mm", "" while unpaid'),
   invalid_time: z.number().int().describe('an unpaid order is cancelled at this moment, seconds; 0 otherwise'),
   priceGroup,
+  refund_type: z
+    .number()
+    .int()
+    .describe('0 none, 1 refund asked, 2 return asked, 3 refused, 4 return agreed, 5 goods returned, 6 refunded'),
+  refund_text: z.string().describe('the after-sales state as the buyer reads it, "" for none'),
 })
 /** One shop order with everything its details screen shows. */
 export type ShopOrderDetail = z.input<typeof shopOrderDetail>

@@ -178,6 +178,7 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
     title: '意见反馈',
     view: () => import('@/pages/extension/customer_list/feedback.vue'),
   },
+  { path: routes.refundApply, title: '申请售后', view: () => import('@/pages/goods/goods_return/index.vue') },
   { path: routes.mealOrderDetails, title: '订单详情', view: () => import('@/pages/users/order_details/index.vue') },
   {
     path: routes.newsDetails,

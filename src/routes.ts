@@ -36,6 +36,7 @@ export const routes = {
   goodsDetails: '/pages/goods_details/index',
   orderConfirm: '/pages/goods/order_confirm/index',
   shopOrderDetails: '/pages/goods/order_details/index',
+  refundApply: '/pages/goods/goods_return/index',
   payStatus: '/pages/goods/order_pay_status/index',
 
   balance: '/pages/users/user_money/index',

@@ -29,6 +29,18 @@ export const STATUS_TEXT: Record<number, string> = {
   4: '已完成',
 }
 
+/** The after-sales state by refund_type, as the buyer reads it. */
+const REFUND_TEXT: Record<number, string> = {
+  1: '退款申请中',
+  2: '退货申请中',
+  3: '商家已拒绝',
+  4: '商家已同意退货，请寄回商品',
+  5: '商品已寄回，等待商家退款',
+  6: '已退款',
+}
+
+export const refundText = (row: Pick<ShopOrderRow, 'refund_type'>): string => REFUND_TEXT[row.refund_type] ?? ''
+
 export const NOT_UNPAID = '只能取消未支付的订单'
 export const NOT_SHIPPED = '订单未发货，无法确认收货'
 export const ORDER_EXPIRED = '订单已超时取消，请重新下单'
@@ -233,7 +245,7 @@ export function takeShopOrder(db: Database, uid: number, orderId: string): void 
   if (!taken) throw new Refusal(NOT_SHIPPED)
 }
 
-function listRecord(db: Database, row: ShopOrderRow, origin: string): ShopOrder {
+export function listRecord(db: Database, row: ShopOrderRow, origin: string): ShopOrder {
   return {
     order_id: row.order_id,
     status: row.status,
@@ -298,5 +310,7 @@ export function shopOrderDetail(
     pay_time: row.pay_time ? chinaTime(row.pay_time).slice(0, 16) : '',
     invalid_time: row.status === UNPAID ? row.expires_at : 0,
     priceGroup: priceGroup(row),
+    refund_type: row.refund_type,
+    refund_text: refundText(row),
   }
 }

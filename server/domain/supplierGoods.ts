@@ -8,6 +8,7 @@ import type { HyOrderForm } from '../../contract/supplier'
 import { nowSeconds, type Clock } from '../settings'
 import { Refusal } from './errors'
 import { chinaTime } from './mealOrders'
+import { isUploadedPicture } from './pictures'
 import { absoluteUrl } from './users'
 
 export interface HyGoodsRow {
@@ -109,15 +110,6 @@ export function hyNumbers(db: Database, goodsId: number, area: readonly string[]
     const tail = String((seed * (n + 13) * 104729) % 100_000_000).padStart(8, '0')
     return { numbers: `${PREFIX[goods.operator] ?? '170'}${tail}`, ext: `${area.at(-1)}-${n + 1}` }
   })
-}
-
-/** A photo must be a picture this server stored (the upload operation's address). */
-function isUploadedPicture(address: string): boolean {
-  try {
-    return /^\/uploads\/[\w-]+\.(png|jpg|gif|webp)$/.test(new URL(address, 'http://upload.invalid').pathname)
-  } catch {
-    return false
-  }
 }
 
 function checkPhotos(goods: HyGoodsRow, form: HyOrderForm) {

@@ -1,3 +1,4 @@
+import { applyRefund, REFUND_REASONS, refundOrders } from '../domain/buyerRefunds'
 import { orderPayInfo } from '../domain/orderPayInfo'
 import { pointsExchanges } from '../domain/pointsMall'
 import { orderPaid } from '../domain/payState'
@@ -62,6 +63,22 @@ export default defineModule('order', {
       takeShopOrder(ctx.db, ctx.uid, id)
       return withMessage({}, '已确认收货')
     },
+  },
+  getRefundReasons: {
+    summary: 'The reasons a buyer may give for an after-sales request',
+    handle: () => ({ list: REFUND_REASONS }),
+  },
+  orderRefundApply: {
+    summary:
+      "A buyer's request for the money back of a paid order of theirs, with its goods returned or not, its reason and pictures",
+    handle: (request, ctx) => {
+      applyRefund(ctx.db, ctx.uid, request)
+      return withMessage({}, '申请成功，请等待商家处理')
+    },
+  },
+  getRefundOrderList: {
+    summary: "The buyer's orders with an after-sales request, open or settled, newest first",
+    handle: (paging, ctx) => ({ list: refundOrders(ctx.db, ctx.uid, paging, ctx.origin) }),
   },
   cartAdd: {
     summary:

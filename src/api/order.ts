@@ -26,6 +26,11 @@ export const orderCancel = (orderId: string) => callOperation('orderCancel', { i
 
 /** Confirms that a shipped order arrived. */
 export const orderTake = (orderId: string) => callOperation('orderTake', { id: orderId })
+// after-sales of a shop order
+export const getRefundReasons = () => callOperation('getRefundReasons', {})
+export const orderRefundApply = (data: OperationRequest<'orderRefundApply'>) => callOperation('orderRefundApply', data)
+export const getRefundOrderList = (paging: { page: number; limit: number }) =>
+  callOperation('getRefundOrderList', paging)
 
 /** An order as the cashier shows it, by its id and kind. */
 export const getCashierOrder = (orderId: string, from_type: CashierKind) =>

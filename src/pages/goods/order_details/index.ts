@@ -19,6 +19,10 @@ export const NO_ORDER = '缺少订单号'
 const UNPAID = 0
 const SHIPPED = 2
 const PICKUP = 2
+/** Paid, shipped or received: the states after-sales is open in. */
+const REFUNDABLE = [1, 2, 3]
+/** No request yet (0), or the shop refused the last one (3). */
+const REFUND_AGAIN = [0, 3]
 
 const PAY_TYPES: Record<string, string> = { yue: '余额支付', weixin: '微信支付', alipay: '支付宝支付' }
 
@@ -107,6 +111,12 @@ export default definePage(() => {
     ),
     canPay: computed(() => status.value === UNPAID),
     canTake: computed(() => status.value === SHIPPED),
+    /** The after-sales state, '' without a request. */
+    refundText: computed(() => readText(order.value.refund_text)),
+    /** A paid order not yet done may be taken to after-sales, again after the shop refused. */
+    canRefund: computed(
+      () => REFUNDABLE.includes(status.value) && REFUND_AGAIN.includes(count(order.value.refund_type)),
+    ),
   })
 
   async function act(question: string, action: () => Promise<{ msg: string }>): Promise<void> {
@@ -140,6 +150,7 @@ export default definePage(() => {
     pay: () => navigateTo(routeWithQuery(routes.cashier, { order_id: state.order_id, from_type: 'shop' })),
     cancel: () => act('确定取消该订单吗？', () => orderCancel(state.order_id)),
     take: () => act('确认已收到商品？', () => orderTake(state.order_id)),
+    applyRefund: () => navigateTo(routeWithQuery(routes.refundApply, { order_id: state.order_id })),
     goProduct: (productId: number) => navigateTo(routeWithQuery(routes.goodsDetails, { id: productId })),
     goHome: () => switchTab(routes.shopHome),
   }
