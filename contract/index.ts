@@ -24,6 +24,7 @@ import { pointsSchemas } from './points'
 import { pointsMallSchemas } from './pointsMall'
 import { shopOrderSchemas } from './shopOrder'
 import { signInSchemas } from './signIn'
+import { staffCustomerSchemas } from './staffCustomer'
 import { staffOrderSchemas } from './staffOrder'
 import { supplierSchemas } from './supplier'
 import { userSchemas } from './user'
@@ -93,6 +94,7 @@ const operationSchemas = {
   ...addressSchemas,
   ...shopOrderSchemas,
   ...staffOrderSchemas,
+  ...staffCustomerSchemas,
   ...productSchemas,
   ...cartSchemas,
   ...couponSchemas,
