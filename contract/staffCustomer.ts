@@ -133,7 +133,9 @@ export const staffCustomerSchemas = {
       uid,
       kind: z.enum(['now_money', 'integral']),
       pm: z.union([z.literal(0), z.literal(1)]).describe('1 add, 0 take away'),
-      number: amount.describe('yuan with at most two decimals for the balance, whole points'),
+      number: z
+        .union([z.string().regex(/^\d+(\.\d{1,2})?$/), z.number().positive()])
+        .describe('yuan with at most two decimals for the balance, whole points'),
     }),
     reply: done,
   },
