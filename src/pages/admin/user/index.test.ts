@@ -159,7 +159,7 @@ describe('the customer detail', () => {
   it("shows an account without a staff role the server's refusal and no customer", async () => {
     const { app, page } = await open(1, true, CUSTOMER_UID)
     expect(app.platform.toasts.map((toast) => toast.title)).toEqual([STAFF_ONLY])
-    expect(page.state.detail).toBeNull()
+    expect([page.state.detail, page.state.failure]).toEqual([null, STAFF_ONLY])
     page.memberTap()
     expect(page.member.state.shown).toBe(false)
   })

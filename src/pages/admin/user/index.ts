@@ -11,9 +11,10 @@ import type {
   HeldCoupon,
 } from '@contract/staffCustomer'
 import { getCustomerDetail, setCustomerGroup, setCustomerLevel } from '@/api/admin'
+import { errorText } from '@/api/client'
 import { definePage, type Query } from '@/app/page'
 import { toLogin } from '@/shared/login'
-import { showError } from '@/shared/tips'
+import { Tips } from '@/shared/tips'
 import { useAppStore } from '@/store/app'
 import { readAmount, yuanText } from '@/utils/decimal'
 import { readRecord, readRecords, readText } from '@/utils/record'
@@ -42,6 +43,8 @@ export default definePage(() => {
     /** The visitor may edit. */
     types: false,
     detail: null as CustomerDetail | null,
+    /** Why the customer could not be read (a refusal shown in their place). */
+    failure: '',
     /** The details below the labels are shown. */
     unfolded: false,
   })
@@ -54,9 +57,11 @@ export default definePage(() => {
   async function load() {
     try {
       state.detail = (await getCustomerDetail(state.uid)).data
+      state.failure = ''
     } catch (reason) {
       state.detail = null
-      await showError(reason)
+      state.failure = errorText(reason)
+      await Tips({ title: state.failure })
     }
   }
 

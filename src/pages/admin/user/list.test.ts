@@ -42,7 +42,7 @@ describe('the customer list', () => {
     const app = await createTestApp({ signedIn: CUSTOMER_UID })
     const page = await app.open<ListModel>(routes.adminCustomers)
     expect(app.platform.toasts.map((toast) => toast.title)).toEqual([STAFF_ONLY])
-    expect(page.state.list).toEqual([])
+    expect([page.state.list, page.emptyText.value]).toEqual([[], STAFF_ONLY])
   })
 
   it('shows customers of any shape without breaking or showing "undefined" / "NaN"', async () => {

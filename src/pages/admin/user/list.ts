@@ -48,6 +48,7 @@ export default definePage(() => {
       return restart()
     },
     emptyShown: computed(() => state.list.length === 0 && !customers.state.loading),
+    emptyText: computed(() => customers.state.failure || '暂无用户'),
     avatar: (entry: CustomerEntry) => readText(entry.avatar) || GUEST_AVATAR,
     nickname: (entry: CustomerEntry) => readText(entry.nickname),
     /** "13800000006（ID：6）", or "ID：6" without a phone. */

@@ -55,7 +55,7 @@ describe('the workbench', () => {
     const app = await createTestApp({ signedIn: CUSTOMER_UID })
     const page = await app.open<WorkbenchModel>(routes.adminWorkbench)
     expect(app.platform.toasts.map((toast) => toast.title)).toEqual([STAFF_ONLY])
-    expect(page.state.bench).toBeNull()
+    expect([page.state.bench, page.state.failure]).toEqual([null, STAFF_ONLY])
     expect([page.staffName.value, page.todayPrice.value, page.statistics.value]).toEqual(['', '0.00', []])
     expect(badges(page).every(([, badge]) => badge === '')).toBe(true)
   })

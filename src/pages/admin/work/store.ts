@@ -3,6 +3,7 @@
 import { computed, reactive } from 'vue'
 import type { Workbench } from '@contract/staffCustomer'
 import { getWorkbench, merSwitch } from '@/api/admin'
+import { errorText } from '@/api/client'
 import { navigateTo } from '@/app/navigation'
 import { definePage } from '@/app/page'
 import { STATIC_IMAGE_URL } from '@/config'
@@ -41,6 +42,8 @@ export default definePage(() => {
   const state = reactive({
     /** The server's reply; null until one arrived (or after a refusal). */
     bench: null as Workbench | null,
+    /** Why the workbench could not be read (a refusal shown in its place). */
+    failure: '',
     /** The store list is open. */
     storesShown: false,
   })
@@ -51,9 +54,11 @@ export default definePage(() => {
   async function load() {
     try {
       state.bench = (await getWorkbench()).data
+      state.failure = ''
     } catch (reason) {
       state.bench = null
-      await showError(reason)
+      state.failure = errorText(reason)
+      await Tips({ title: state.failure })
     }
   }
 
