@@ -75,7 +75,7 @@ const customer = z.object({
   now_money: amount,
   coupon_num: tally.describe('usable coupons'),
   svip_over_day: tally.describe('days of membership left, 0 when none'),
-  svip_overdue_time: z.string().describe('"YYYY-MM-DD" the membership ends, "" when none runs'),
+  svip_overdue_time: z.string().describe('"YYYY-MM-DD" the membership ends, "永久" for ever, "" when none runs'),
 })
 export type Customer = z.input<typeof customer>
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { OperationReply } from '../../contract'
 import { CUSTOMER_UID, MANAGER_UID, STAFF_UID } from '../db/seed-staff'
 import { SHORT_BALANCE, SHORT_POINTS } from '../domain/customerGifts'
+import { PERMANENT_MEMBER } from '../domain/memberGrants'
 import { STAFF_ONLY } from '../domain/staff'
 import { NOT_YOUR_STORE } from '../domain/workbench'
 import { createTestStandIn, type TestStandIn } from '../testing'
@@ -189,6 +190,10 @@ describe('the customers', () => {
     // a member runs on from the end of the running membership
     await days(30, 1)
     expect(await customer(standIn, 1)).toMatchObject({ svip_over_day: 230 })
+    // a permanent membership has no end to move
+    standIn.db.prepare('UPDATE users SET is_ever_level = 1 WHERE uid = ?').run(CUSTOMER_UID)
+    expect((await days(30)).body.msg).toBe(PERMANENT_MEMBER)
+    expect(await customer(standIn)).toMatchObject({ isMember: 1, svip_over_day: 0, svip_overdue_time: '永久' })
   })
 
   it("gives a coupon into the customer's coupons", async () => {
