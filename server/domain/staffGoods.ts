@@ -6,7 +6,7 @@ import { centsToText } from './money'
 import { absoluteUrl } from './users'
 
 /** A variant at or below this many pieces raises the stock warning. */
-export const WARNING_STOCK = 10
+const WARNING_STOCK = 10
 
 export const SOLD_OUT = 4
 export const LOW_STOCK = 5

@@ -13,7 +13,7 @@ import { useAppStore } from '@/store/app'
 import { readAmount, yuanText } from '@/utils/decimal'
 import { listOf, readText } from '@/utils/record'
 
-export const TITLES: Record<number, string> = { 4: '待补货', 5: '库存预警' }
+const TITLES: Record<number, string> = { 4: '待补货', 5: '库存预警' }
 
 export default definePage(() => {
   const store = useAppStore()

@@ -7,7 +7,7 @@ import { submitOnce } from './submitOnce'
 
 export type AccountKind = 'now_money' | 'integral'
 
-export const ACCOUNT_TITLES: Record<AccountKind, string> = { now_money: '修改余额', integral: '修改积分' }
+const ACCOUNT_TITLES: Record<AccountKind, string> = { now_money: '修改余额', integral: '修改积分' }
 export const ACCOUNT_OPTIONS = ['增加', '减少'] as const
 
 const RULES: Record<AccountKind, { pattern: RegExp; tip: string }> = {
@@ -45,4 +45,3 @@ export function createAccountDrawer(uid: () => number, onSuccess: () => unknown)
     },
   }
 }
-export type AccountDrawer = ReturnType<typeof createAccountDrawer>

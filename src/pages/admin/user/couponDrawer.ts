@@ -45,4 +45,3 @@ export function createCouponDrawer(uid: () => number, onSuccess: () => unknown) 
     send: (id: number) => submit(() => giveCustomerCoupon(uid(), id), onSuccess),
   }
 }
-export type CouponDrawer = ReturnType<typeof createCouponDrawer>

@@ -25,7 +25,7 @@ import { createLabelDrawer } from './labelDrawer'
 import { createMemberDrawer } from './memberDrawer'
 import { submitOnce } from './submitOnce'
 
-export const NO_CHOICE = '无'
+const NO_CHOICE = '无'
 export const NO_MEMBERSHIP = '已过期/暂未开通'
 
 const FACTS = [

@@ -26,4 +26,3 @@ export function createLabelDrawer(uid: () => number, onSuccess: () => unknown) {
       ),
   }
 }
-export type LabelDrawer = ReturnType<typeof createLabelDrawer>

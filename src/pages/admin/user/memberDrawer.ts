@@ -5,8 +5,8 @@ import { adjustCustomerMembership } from '@/api/admin'
 import { Tips } from '@/shared/tips'
 import { submitOnce } from './submitOnce'
 
-export const MEMBER_OPTIONS = ['增加时长', '减少时长'] as const
-export const MAX_DAYS = 36500
+const MEMBER_OPTIONS = ['增加时长', '减少时长'] as const
+const MAX_DAYS = 36500
 
 export function createMemberDrawer(uid: () => number, onSuccess: () => unknown) {
   const state = reactive({ shown: false, option: 0, days: '' })
@@ -37,4 +37,3 @@ export function createMemberDrawer(uid: () => number, onSuccess: () => unknown) 
     },
   }
 }
-export type MemberDrawer = ReturnType<typeof createMemberDrawer>

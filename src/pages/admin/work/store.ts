@@ -29,7 +29,7 @@ const SHORTCUTS = [
   { label: '库存预警', count: 'policeforce', url: routeWithQuery(routes.adminGoods, { type: 5 }) },
 ] as const
 
-export const MENUS = [
+const MENUS = [
   { label: '商品管理', url: routes.adminGoods },
   { label: '订单管理', url: routes.adminOrderList },
   { label: '订单核销', url: routeWithQuery(routes.adminWriteOff, { auth: 4 }) },
