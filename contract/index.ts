@@ -25,6 +25,7 @@ import { pointsMallSchemas } from './pointsMall'
 import { shopOrderSchemas } from './shopOrder'
 import { shopRefundSchemas } from './shopRefund'
 import { signInSchemas } from './signIn'
+import { staffCustomerSchemas } from './staffCustomer'
 import { staffOrderSchemas } from './staffOrder'
 import { supplierSchemas } from './supplier'
 import { userSchemas } from './user'
@@ -95,6 +96,7 @@ const operationSchemas = {
   ...shopOrderSchemas,
   ...shopRefundSchemas,
   ...staffOrderSchemas,
+  ...staffCustomerSchemas,
   ...productSchemas,
   ...cartSchemas,
   ...couponSchemas,

@@ -252,6 +252,19 @@ export const operations = {
   getHyProductDetail: { module: 'store', method: 'GET', path: 'product/hy/detail/:id', noAuth: true },
   // admin: the shop's staff
   getAdminOrderDetail: { module: 'admin', method: 'GET', path: 'admin/order/detail/:id' },
+  // admin: the workbench, the customers and the goods by stock
+  getWorkbench: { module: 'admin', method: 'GET', path: 'admin/work/info' },
+  merSwitch: { module: 'admin', method: 'POST', path: 'admin/work/store' },
+  getCustomerList: { module: 'admin', method: 'GET', path: 'admin/user/list' },
+  getCustomerDetail: { module: 'admin', method: 'GET', path: 'admin/user/info' },
+  setCustomerGroup: { module: 'admin', method: 'POST', path: 'admin/user/group' },
+  setCustomerLevel: { module: 'admin', method: 'POST', path: 'admin/user/level' },
+  setCustomerLabels: { module: 'admin', method: 'POST', path: 'admin/user/label' },
+  adjustCustomerAccount: { module: 'admin', method: 'POST', path: 'admin/user/account' },
+  adjustCustomerMembership: { module: 'admin', method: 'POST', path: 'admin/user/svip' },
+  getStaffCoupons: { module: 'admin', method: 'GET', path: 'admin/coupon/list' },
+  giveCustomerCoupon: { module: 'admin', method: 'POST', path: 'admin/user/coupon' },
+  getStaffGoods: { module: 'admin', method: 'GET', path: 'admin/goods/list' },
   // admin configuration
   erpConfig: { module: 'admin', method: 'GET', path: 'admin/erp/config' },
   storeErpConfig: { module: 'admin', method: 'GET', path: 'store/erp/config' },

@@ -481,6 +481,41 @@ const SCREENS: Screen[] = [
       await page.getByText('每次消耗10积分').waitFor()
     },
   },
+  {
+    name: "the manager's workbench",
+    account: '13800000005',
+    go: async (page, open) => {
+      await open('/pages/admin/work/store')
+      await page.getByText('店铺管理').waitFor()
+    },
+  },
+  {
+    name: 'the customer list',
+    account: '13800000003',
+    go: async (page, open) => {
+      await open('/pages/admin/user/list')
+      await page.getByText('陈小宇').waitFor()
+    },
+  },
+  {
+    name: 'the customer detail',
+    account: '13800000003',
+    go: async (page, open) => {
+      await open('/pages/admin/user/index?uid=6&types=1')
+      await page.getByRole('button', { name: '展开' }).click()
+      await page.getByText('注册时间').waitFor()
+    },
+  },
+  {
+    name: 'the membership drawer',
+    account: '13800000003',
+    go: async (page, open) => {
+      await open('/pages/admin/user/index?uid=6&types=1')
+      await page.getByRole('button', { name: /^通道/ }).click()
+      await page.getByPlaceholder('请输入时长').waitFor()
+    },
+    root: '.bottom-sheet',
+  },
 ]
 
 describe('tap targets', () => {

@@ -185,6 +185,10 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
     title: '资讯详情',
     view: () => import('@/pages/extension/news_details/index.vue'),
   },
+  { path: routes.adminWorkbench, title: '工作台', view: () => import('@/pages/admin/work/store.vue') },
+  { path: routes.adminCustomers, title: '用户管理', view: () => import('@/pages/admin/user/list.vue') },
+  { path: routes.adminCustomer, title: '用户详情', view: () => import('@/pages/admin/user/index.vue') },
+  { path: routes.adminGoods, title: '商品管理', view: () => import('@/pages/admin/goods/index.vue') },
 ]
 
 export const routeTable: RouteTable = {
@@ -203,12 +207,8 @@ export const routeTable: RouteTable = {
     routes.adminRefundOrders,
     routes.adminWriteRecords,
     routes.adminDelivery,
-    routes.adminWorkbench,
     routes.adminStoreSales,
-    routes.adminGoods,
     routes.adminWriteOff,
-    routes.adminCustomers,
-    routes.adminCustomer,
     routes.adminLogistics,
     routes.adminDistributionOrder,
     routes.promoterOrders,

@@ -114,6 +114,7 @@ export const DEMO_USER_CENTRE: UserDiyData = {
   storeMenu: {
     title: '门店管理',
     list: [
+      entry('工作台', '/pages/admin/work/store', 'work'),
       entry('代客下单', '/pages/equipment/meal_buy/index_admin', 'staff'),
       entry('员工推广码', '/pages/store_spread/index', 'spread'),
       entry('客户咨询', '/pages/extension/customer_list/chat', 'chat'),

@@ -225,4 +225,13 @@ export function seedStaff(db: Database, now: number): void {
   tag.run(1, 1)
   tag.run(1, 3)
   tag.run(CUSTOMER_UID, 4)
+  // what the customer filled in their profile, shown unfolded on the staff's customer detail
+  db.prepare('UPDATE users SET extend_info = ? WHERE uid = ?').run(
+    JSON.stringify([
+      { info: '真实姓名', value: '陈小宇' },
+      { info: '生日', value: '1996-05-18' },
+      { info: '收货地址', value: CUSTOMER_ADDRESS.user_address },
+    ]),
+    CUSTOMER_UID,
+  )
 }

@@ -1,7 +1,9 @@
 // What a paid member right gives: the rights of its option (member_ships.member_right_ids) to the
 // user the plan order is for, for the option's months; while a grant runs the user is a member.
+// Staff lengthen or shorten a customer's membership by days here too.
 import type { Database } from 'better-sqlite3'
-import { addCycles } from './cycles'
+import { addCycles, DAY } from './cycles'
+import { Refusal } from './errors'
 
 const MONTH_CYCLE = '2'
 
@@ -37,4 +39,28 @@ export function hasRunningGrant(db: Database, uid: number, now: number): boolean
     db.prepare('SELECT 1 FROM member_grants WHERE uid = ? AND starts_at <= ? AND ends_at > ?').get(uid, now, now) !==
     undefined
   )
+}
+
+export const PERMANENT_MEMBER = '该用户已是永久通道，无需调整'
+
+/**
+ * A staff member's change of the customer's membership by days. Added days run on from the end of
+ * the membership (or from now when none runs), so the customer is a member afterwards; taken days
+ * bring the end forward, never before now, and end every grant that would outlast it.
+ */
+export function adjustMembershipDays(db: Database, uid: number, days: number, now: number): void {
+  if (!Number.isSafeInteger(days) || days === 0) throw new RangeError(`bad days: ${days}`)
+  db.transaction(() => {
+    const user = db.prepare('SELECT is_ever_level FROM users WHERE uid = ?').get(uid) as
+      { is_ever_level: number } | undefined
+    if (user?.is_ever_level) throw new Refusal(PERMANENT_MEMBER)
+    const end = Math.max(now, membershipEnd(db, uid)) + days * DAY
+    if (days > 0) {
+      db.prepare('UPDATE users SET overdue_time = ?, is_money_level = 1 WHERE uid = ?').run(end, uid)
+      return
+    }
+    const until = Math.max(now, end)
+    db.prepare('UPDATE users SET overdue_time = MIN(overdue_time, ?) WHERE uid = ?').run(until, uid)
+    db.prepare('UPDATE member_grants SET ends_at = MAX(starts_at, MIN(ends_at, ?)) WHERE uid = ?').run(until, uid)
+  }).immediate()
 }

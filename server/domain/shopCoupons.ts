@@ -16,7 +16,7 @@ const DAY = 86_400
 /** Claimable for at most this many more days: the "about to expire" filter. */
 export const EXPIRING_DAYS = 3
 
-interface TemplateRow {
+export interface TemplateRow {
   id: number
   title: string
   type: number
@@ -226,4 +226,21 @@ export function userCoupons(
     end_time: chinaDate(row.end_at),
     state: query.state,
   }))
+}
+
+/** The templates a staff member may give a customer: those not ended, in the centre's order. */
+export function giftableTemplates(db: Database, now: number): TemplateRow[] {
+  return db.prepare('SELECT * FROM shop_coupon_templates WHERE end_at > ? ORDER BY sort, id').all(now) as TemplateRow[]
+}
+
+/**
+ * A staff member's gift of a template's coupon: not held to the claiming limits (a gift is not a
+ * claim, and does not count as one), only to the template running. Answers the user's new coupon.
+ */
+export function giveCoupon(db: Database, uid: number, templateId: number, now: number): number {
+  const template = db.prepare('SELECT * FROM shop_coupon_templates WHERE id = ?').get(templateId) as
+    TemplateRow | undefined
+  if (!template) throw new Refusal(COUPON_MISSING)
+  if (template.end_at <= now) throw new Refusal(COUPON_ENDED)
+  return grantCoupon(db, uid, { ...template, template_id: template.id }, now)
 }

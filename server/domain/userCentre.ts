@@ -53,7 +53,7 @@ export function userMenuList(db: Database, uid: number, origin: string): UserMen
 }
 
 /** Seconds at which the China day, and the China month, of `now` began. */
-function periodStarts(now: number): { day: number; month: number } {
+export function periodStarts(now: number): { day: number; month: number } {
   const local = now + CHINA_OFFSET
   const day = local - (local % DAY)
   const date = new Date(day * 1000)

@@ -2,8 +2,10 @@ import { staffOrderDetail } from '../domain/staffOrders'
 import { defineModule } from '../registry'
 import { nowSeconds } from '../settings'
 import { notOpen } from './not-open'
+import { workHandlers } from './admin-work'
 
 export default defineModule('admin', {
+  ...workHandlers,
   getAdminOrderDetail: {
     summary: 'Any shop order with its buyer, packages, refund request and write-offs, for the shop’s staff only',
     handle: (_input, ctx) => staffOrderDetail(ctx.db, ctx.uid, ctx.params.id ?? '', ctx.origin, nowSeconds(ctx.clock)),

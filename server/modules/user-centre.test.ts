@@ -36,7 +36,7 @@ describe('the user centre decoration', () => {
 
   it.each([
     [1, 0],
-    [STAFF, 3],
+    [STAFF, 4],
   ])('gives user %i a staff menu of %i entries', async (uid, entries) => {
     const standIn = createTestStandIn()
     const { body } = await get<UserMenuList>(standIn, 'menu/user', uid)

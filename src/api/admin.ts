@@ -4,3 +4,27 @@ import { callOperation } from './client'
 export const getAdminOrderDetail = (orderId: string) => callOperation('getAdminOrderDetail', {}, orderId)
 export const erpConfig = () => callOperation('erpConfig', {})
 export const storeErpConfig = () => callOperation('storeErpConfig', {})
+
+// the workbench, the customers and the goods by stock
+export const getWorkbench = () => callOperation('getWorkbench', {})
+export const merSwitch = (store_id: number) => callOperation('merSwitch', { store_id })
+export const getCustomerList = (query: { keyword: string; page: number; limit: number }) =>
+  callOperation('getCustomerList', query)
+export const getCustomerDetail = (uid: number) => callOperation('getCustomerDetail', { uid })
+export const setCustomerGroup = (uid: number, group_id: number) => callOperation('setCustomerGroup', { uid, group_id })
+export const setCustomerLevel = (uid: number, level_id: number) => callOperation('setCustomerLevel', { uid, level_id })
+export const setCustomerLabels = (uid: number, label_ids: number[]) =>
+  callOperation('setCustomerLabels', { uid, label_ids })
+export const adjustCustomerAccount = (change: {
+  uid: number
+  kind: 'now_money' | 'integral'
+  pm: 0 | 1
+  number: string
+}) => callOperation('adjustCustomerAccount', change)
+export const adjustCustomerMembership = (uid: number, days: number) =>
+  callOperation('adjustCustomerMembership', { uid, days })
+export const getStaffCoupons = () => callOperation('getStaffCoupons', {})
+export const giveCustomerCoupon = (uid: number, coupon_id: number) =>
+  callOperation('giveCustomerCoupon', { uid, coupon_id })
+export const getStaffGoods = (query: { type: number; page: number; limit: number }) =>
+  callOperation('getStaffGoods', query)

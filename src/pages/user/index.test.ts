@@ -71,6 +71,7 @@ describe('the user centre', () => {
       '本月金额(元)',
     ])
     expect(page.state.diyData?.storeMenu.list.map((entry) => entry.name)).toEqual([
+      '工作台',
       '代客下单',
       '员工推广码',
       '客户咨询',
