@@ -147,8 +147,12 @@ export async function scrollToEnd(page: Page): Promise<number[]> {
   return appends
 }
 
-export async function measureLongList(app: BenchApp, list: LongList): Promise<LongListReport> {
+export function seedLongList(app: BenchApp, list: LongList): void {
   app.server.db.transaction(() => list.seed(app.server.db))()
+}
+
+/** Opens `list` on a phone and scrolls it to its end; its rows must have been seeded. */
+export async function measureLongList(app: BenchApp, list: LongList): Promise<LongListReport> {
   const phone = await app.phone({ uid: UID })
   const { page, cdp } = phone
   await page.goto(app.server.url + list.route)

@@ -1,6 +1,5 @@
 // Where each item of a windowed list stands and which of them are near the screen. Items drawn once
-// have their measured heights; the others count as the average of those (or the list's estimate
-// before any is measured), so the spacers stand for about the room the undrawn items would take.
+// have their measured heights; the others count as one typical height.
 
 export interface ItemRange {
   /** The first item drawn. */
@@ -12,14 +11,11 @@ export interface ItemRange {
 /**
  * The top of every item from the list's top, and the whole height last: `keys.length + 1` numbers.
  */
-export function itemOffsets(keys: readonly string[], heights: ReadonlyMap<string, number>, estimate: number): number[] {
-  let measured = 0
-  let sum = 0
-  for (const height of heights.values()) {
-    measured++
-    sum += height
-  }
-  const unmeasured = measured > 0 ? sum / measured : estimate
+export function itemOffsets(
+  keys: readonly string[],
+  heights: ReadonlyMap<string, number>,
+  unmeasured: number,
+): number[] {
   const offsets = new Array<number>(keys.length + 1)
   offsets[0] = 0
   for (let index = 0; index < keys.length; index++) {
