@@ -1,6 +1,9 @@
 // Where each item of a windowed list stands and which of them are near the screen. Items drawn once
 // have their measured heights; the others count as one typical height.
 
+/** Drawn beyond each edge of the screen, so that a quick scroll does not show the spacers. */
+export const OVERSCAN_PX = 600
+
 export interface ItemRange {
   /** The first item drawn. */
   start: number
