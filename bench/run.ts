@@ -92,13 +92,10 @@ async function lighthouse(app: BenchApp): Promise<TargetRow[]> {
     print(spreadRow('    largest contentful paint (ms)', of('lcp'), ms))
     print(spreadRow('    total blocking time (ms)', of('tbt'), ms))
     print(spreadRow('    cumulative layout shift', of('cls'), (n) => n.toFixed(3).padStart(7)))
-    for (const [key, name] of [
-      ['performance', 'performance'],
-      ['accessibility', 'accessibility'],
-    ] as const) {
+    for (const key of ['performance', 'accessibility'] as const) {
       const score = of(key)
       rows.push({
-        target: `${screen.name}: ${name} ≥ ${LIGHTHOUSE_TARGET}`,
+        target: `${screen.name}: ${key} ≥ ${LIGHTHOUSE_TARGET}`,
         measured: spreadText(score, ''),
         ok: score.median >= LIGHTHOUSE_TARGET,
       })
@@ -147,7 +144,7 @@ async function switches(app: BenchApp): Promise<TargetRow[]> {
 async function memory(app: BenchApp): Promise<TargetRow[]> {
   const report = await measureMemory(app, MEMORY_COUNT)
   const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2).padStart(7)
-  const growth = (bytes: number) => `${(bytes / report.count / 1024).toFixed(1)} KB per round`
+  const growth = (bytes: number, per = 'round') => `${(bytes / report.count / 1024).toFixed(1)} KB per ${per}`
   const trips = `${report.count} trips through the ${report.tabs} tabs`
   print(`${col('JS heap after GC (MB)')}`)
   print(`${col('  at start')}${mb(report.start)}`)
@@ -155,7 +152,7 @@ async function memory(app: BenchApp): Promise<TargetRow[]> {
     `${col(`  after ${report.count} page opens and closes`)}${mb(report.afterPages)}  ${growth(report.afterPages - report.start)}`,
   )
   print(`${col('  before the tab trips')}${mb(report.beforeTrips)}`)
-  print(`${col(`  after ${trips}`)}${mb(report.afterTrips)}  ${growth(report.afterTrips - report.beforeTrips)}`)
+  print(`${col(`  after ${trips}`)}${mb(report.afterTrips)}  ${growth(report.afterTrips - report.beforeTrips, 'trip')}`)
   const kinds = (list: GrownKind[]) => list.map(({ kind, before, after }) => `${kind} ${before} → ${after}`).join(', ')
   print(`  the app's object kinds with one more object a trip: ${kinds(report.grown) || 'none'}`)
   print(`  the browser's own that grew as much: ${kinds(report.browserGrown) || 'none'}`)
@@ -164,7 +161,7 @@ async function memory(app: BenchApp): Promise<TargetRow[]> {
       target: `no app object kind grows over ${trips}`,
       measured: report.grown.length
         ? `${report.grown.length} kinds grew`
-        : `none; heap ${growth(report.afterTrips - report.beforeTrips).replace('round', 'trip')}`,
+        : `none; heap ${growth(report.afterTrips - report.beforeTrips, 'trip')}`,
       ok: report.grown.length === 0,
     },
   ]
