@@ -9,3 +9,10 @@ export { FIRST_SCREEN } from '../build/pageChunks'
  * with the cart, order, coupon and chat screens it measured 60.2 KB on 2026-12-26, first screen 91.4.
  */
 export const BUDGET = { shell: 61 * 1024, firstScreen: 92 * 1024, route: 30 * 1024 }
+
+/**
+ * DOM nodes of a long list's page scrolled to the end of 2,000 rows: the windowed lists keep about
+ * two screens of items. Measured 2026-12-26: 263 (plan orders), 367 (goods), 230 (shop orders); the
+ * lists without windowing had about 28,000.
+ */
+export const LONG_LIST_DOM_NODES = 500

@@ -1,12 +1,14 @@
-// `npm run bench`: measures a production build served by the stand-in on loopback and prints one
-// table. `npm run bench -- bytes` (or lighthouse, switches, memory, lists) runs only those sections.
+// `npm run bench`: measures a production build served by the stand-in on loopback, prints each
+// section's table and then the summary of every target against its figure. `npm run bench -- bytes`
+// (or lighthouse, switches, memory, lists) runs only those sections.
 import { fileURLToPath } from 'node:url'
 import { startBenchApp, signedInStorage, type BenchApp } from './browser'
-import { BUDGET, FIRST_SCREEN } from './budgets'
+import { BUDGET, FIRST_SCREEN, LONG_LIST_DOM_NODES } from './budgets'
 import { measureBytes, type Size } from './bytes'
 import { audit, type Audit } from './lighthouse'
-import { measureLongList } from './longList'
-import { measureMemory } from './memory'
+import { LONG_LISTS, measureLongList, seedLongList } from './longList'
+import { measureMemory, type GrownKind } from './memory'
+import { spreadText, summaryLines, type SectionSummary, type TargetRow } from './summary'
 import { measureSwitches } from './switches'
 import { spread, type Spread } from './timing'
 
@@ -14,6 +16,8 @@ const LIGHTHOUSE_RUNS = 3
 const SWITCH_RUNS = 9
 const MEMORY_COUNT = 100
 const SWITCH_TARGET_MS = 100
+const LIGHTHOUSE_TARGET = 95
+const APPEND_TARGET_MS = 30
 
 const outDir = fileURLToPath(new URL('./.output/dist', import.meta.url))
 const wanted = new Set(process.argv.slice(2))
@@ -33,7 +37,7 @@ function spreadRow(name: string, value: Spread, format: (n: number) => string, t
   return `${col(name)}${format(value.median)}${format(value.min)}${format(value.max)}${target ? `  ${target}` : ''}`
 }
 
-async function bytes() {
+async function bytes(): Promise<TargetRow[]> {
   const report = await measureBytes(outDir, FIRST_SCREEN)
   print(`${col('bytes (KB)')}${'raw'.padStart(7)}${'gzip'.padStart(7)}${'br'.padStart(7)}`)
   print(sizeRow('shell (entry with its imports and CSS)', report.shell, BUDGET.shell))
@@ -46,9 +50,29 @@ async function bytes() {
     print(sizeRow(`  ${chunk.file}`, chunk.size))
     for (const m of chunk.modules.slice(0, 4)) print(`      ${m.id.slice(-60).padEnd(60)} ${kb(m.bytes)}`)
   }
+  const chunks = [...report.routes, ...report.shared]
+  const largest = Math.max(...chunks.map(({ size }) => size.gzip))
+  return [
+    {
+      target: `shell ≤ ${kb(BUDGET.shell).trim()} KB gzip`,
+      measured: `${kb(report.shell.gzip).trim()} KB`,
+      ok: report.shell.gzip <= BUDGET.shell,
+    },
+    {
+      target: `first screen ≤ ${kb(BUDGET.firstScreen).trim()} KB gzip`,
+      measured: `${kb(report.firstScreen.gzip).trim()} KB`,
+      ok: report.firstScreen.gzip <= BUDGET.firstScreen,
+    },
+    {
+      target: `each later chunk ≤ ${kb(BUDGET.route).trim()} KB gzip`,
+      measured: `largest ${kb(largest).trim()} KB`,
+      ok: largest <= BUDGET.route,
+    },
+  ]
 }
 
-async function lighthouse(app: BenchApp) {
+async function lighthouse(app: BenchApp): Promise<TargetRow[]> {
+  const rows: TargetRow[] = []
   const screens = [
     { name: 'dashboard (signed in)', route: '/pages/index/index', storage: () => signedInStorage(app.server, 1) },
     { name: 'sign-in page', route: '/pages/users/login/index', storage: () => ({}) },
@@ -62,13 +86,22 @@ async function lighthouse(app: BenchApp) {
     }
     const of = (key: keyof Audit) => spread(audits.map((a) => a[key]))
     print(`  ${screen.name}`)
-    print(spreadRow('    performance score', of('performance'), ms, 'target ≥ 95'))
-    print(spreadRow('    accessibility score', of('accessibility'), ms, 'target ≥ 95'))
+    print(spreadRow('    performance score', of('performance'), ms, `target ≥ ${LIGHTHOUSE_TARGET}`))
+    print(spreadRow('    accessibility score', of('accessibility'), ms, `target ≥ ${LIGHTHOUSE_TARGET}`))
     print(spreadRow('    first contentful paint (ms)', of('fcp'), ms))
     print(spreadRow('    largest contentful paint (ms)', of('lcp'), ms))
     print(spreadRow('    total blocking time (ms)', of('tbt'), ms))
     print(spreadRow('    cumulative layout shift', of('cls'), (n) => n.toFixed(3).padStart(7)))
+    for (const key of ['performance', 'accessibility'] as const) {
+      const score = of(key)
+      rows.push({
+        target: `${screen.name}: ${key} ≥ ${LIGHTHOUSE_TARGET}`,
+        measured: spreadText(score, ''),
+        ok: score.median >= LIGHTHOUSE_TARGET,
+      })
+    }
   }
+  return rows
 }
 
 // The result is kept, so that the loop is not optimised away.
@@ -84,7 +117,7 @@ function referenceLoop(): number {
   return performance.now() - start
 }
 
-async function switches(app: BenchApp) {
+async function switches(app: BenchApp): Promise<TargetRow[]> {
   const before = referenceLoop()
   const report = await measureSwitches(app, SWITCH_RUNS)
   const after = referenceLoop()
@@ -97,47 +130,86 @@ async function switches(app: BenchApp) {
   print(spreadRow('  tab switch to a new tab', report.newTab, ms))
   print(spreadRow('  tab switch to a live tab', report.liveTab, ms))
   print(`${col('  machine: a fixed loop, before and after (ms)')}${ms(before)}${ms(after)}`)
+  const targets: [string, Spread][] = [
+    ['page whose chunk is fetched', report.fetched],
+    ['page already loaded', report.loaded],
+  ]
+  return targets.map(([name, value]) => ({
+    target: `${name} < ${SWITCH_TARGET_MS} ms`,
+    measured: spreadText(value, 'ms'),
+    ok: value.median < SWITCH_TARGET_MS,
+  }))
 }
 
-async function memory(app: BenchApp) {
+async function memory(app: BenchApp): Promise<TargetRow[]> {
   const report = await measureMemory(app, MEMORY_COUNT)
   const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2).padStart(7)
-  const growth = (bytes: number) => `${(bytes / report.count / 1024).toFixed(1)} KB per round`
+  const growth = (bytes: number, per = 'round') => `${(bytes / report.count / 1024).toFixed(1)} KB per ${per}`
+  const trips = `${report.count} trips through the ${report.tabs} tabs`
   print(`${col('JS heap after GC (MB)')}`)
   print(`${col('  at start')}${mb(report.start)}`)
   print(
     `${col(`  after ${report.count} page opens and closes`)}${mb(report.afterPages)}  ${growth(report.afterPages - report.start)}`,
   )
-  print(
-    `${col(`  after ${report.count} tab switches there and back`)}${mb(report.afterTabs)}  ${growth(report.afterTabs - report.afterPages)}`,
-  )
+  print(`${col('  before the tab trips')}${mb(report.beforeTrips)}`)
+  print(`${col(`  after ${trips}`)}${mb(report.afterTrips)}  ${growth(report.afterTrips - report.beforeTrips, 'trip')}`)
+  const kinds = (list: GrownKind[]) => list.map(({ kind, before, after }) => `${kind} ${before} → ${after}`).join(', ')
+  print(`  the app's object kinds with one more object a trip: ${kinds(report.grown) || 'none'}`)
+  print(`  the browser's own that grew as much: ${kinds(report.browserGrown) || 'none'}`)
+  return [
+    {
+      target: `no app object kind grows over ${trips}`,
+      measured: report.grown.length
+        ? `${report.grown.length} kinds grew`
+        : `none; heap ${growth(report.afterTrips - report.beforeTrips, 'trip')}`,
+      ok: report.grown.length === 0,
+    },
+  ]
 }
 
-if (runs('bytes')) await bytes()
-async function longList(app: BenchApp) {
-  const report = await measureLongList(app)
-  print(
-    `${col('long list: plan orders fed by endless scrolling')}${'med'.padStart(7)}${'min'.padStart(7)}${'max'.padStart(7)}`,
-  )
-  print(`${col('  orders shown')}${String(report.items).padStart(7)}`)
-  print(`${col('  DOM nodes at the end')}${String(report.domNodes).padStart(7)}`)
-  print(`${col('  JS heap after GC (MB)')}${(report.heap / 1024 / 1024).toFixed(2).padStart(7)}`)
-  print(spreadRow('  last 10 pages: scroll → appended frame (ms)', report.lastAppends, ms))
+async function longLists(app: BenchApp): Promise<TargetRow[]> {
+  const rows: TargetRow[] = []
+  print(`${col('long lists fed by endless scrolling')}${'med'.padStart(7)}${'min'.padStart(7)}${'max'.padStart(7)}`)
+  for (const list of LONG_LISTS) {
+    seedLongList(app, list)
+    const report = await measureLongList(app, list)
+    print(`  ${report.name}`)
+    print(`${col('    rows in the list')}${String(report.items).padStart(7)}`)
+    print(`${col('    DOM nodes at the end')}${String(report.domNodes).padStart(7)}`)
+    print(`${col('    JS heap after GC (MB)')}${(report.heap / 1024 / 1024).toFixed(2).padStart(7)}`)
+    print(spreadRow('    last 10 pages: scroll → appended frame (ms)', report.lastAppends, ms))
+    rows.push(
+      {
+        target: `${report.name}: DOM at ${report.items} rows ≤ ${LONG_LIST_DOM_NODES} nodes`,
+        measured: `${report.domNodes} nodes`,
+        ok: report.domNodes <= LONG_LIST_DOM_NODES,
+      },
+      {
+        target: `${report.name}: append at ${report.items} rows < ${APPEND_TARGET_MS} ms`,
+        measured: spreadText(report.lastAppends, 'ms'),
+        ok: report.lastAppends.median < APPEND_TARGET_MS,
+      },
+    )
+  }
+  return rows
 }
 
-const browserSections = ['lighthouse', 'switches', 'memory', 'lists'].filter(runs)
+const summary: SectionSummary[] = []
+if (runs('bytes')) summary.push({ section: 'download sizes', rows: await bytes() })
+const browserSections = (['lighthouse', 'switches', 'memory', 'lists'] as const).filter(runs)
 if (browserSections.length) {
   if (!runs('bytes')) await measureBytes(outDir, FIRST_SCREEN)
   const app = await startBenchApp(outDir)
   try {
+    const measure = { lighthouse, switches, memory, lists: longLists }
+    const titles = { lighthouse: 'Lighthouse', switches: 'page switches', memory: 'memory', lists: 'long lists' }
     for (const section of browserSections) {
       print()
-      if (section === 'lighthouse') await lighthouse(app)
-      if (section === 'switches') await switches(app)
-      if (section === 'memory') await memory(app)
-      if (section === 'lists') await longList(app)
+      summary.push({ section: titles[section], rows: await measure[section](app) })
     }
   } finally {
     await app.close()
   }
 }
+print()
+for (const line of summaryLines(summary)) print(line)

@@ -15,9 +15,11 @@ describe('the plan orders list', () => {
     await startSignedIn(phone(), '13800000001')
     await open(ROUTE)
     const cards = page.locator('.order-search__card')
-    await expect.poll(() => cards.count()).toBe(20)
+    // the list draws only the cards near the screen; each says the size of the whole list
+    const listSize = () => page.locator('[aria-setsize]').first().getAttribute('aria-setsize')
+    await expect.poll(listSize).toBe('20')
     await page.mouse.wheel(0, 20000)
-    await expect.poll(() => cards.count()).toBe(23)
+    await expect.poll(listSize).toBe('23')
     await page.getByText('没有更多内容啦~').waitFor()
 
     // the text as the page holds it: a card out of sight is not rendered, so it has no innerText
@@ -29,6 +31,7 @@ describe('the plan orders list', () => {
     await search.fill(part)
     await search.press('Enter')
     await expect.poll(() => cards.count()).toBe(1)
+    await expect(listSize()).resolves.toBe('1')
     await expect.poll(() => cards.first().locator('.meal-order__number').innerText()).toBe(`订单号：${number}`)
     // the history is kept a second after the search
     await expect

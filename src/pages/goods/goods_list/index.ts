@@ -14,6 +14,7 @@ import { routes } from '@/routes'
 import { usePagedList } from '@/shared/pagedList'
 import { routeWithQuery } from '@/utils/common'
 import { readAmount } from '@/utils/decimal'
+import { cachedViews } from '@/utils/viewCache'
 import { listOf, readRecord, readRecords, readText } from '@/utils/record'
 import {
   emptyNotice,
@@ -62,6 +63,7 @@ export default definePage(() => {
   const options = shallowRef<FilterOptions>({ brands: [], labels: [], promotions: [] })
   const recommended = useRecommended()
   const cart = useAddToCart()
+  const itemViews = cachedViews((record: Partial<ProductRecord>, at: number) => productItem(record, at))
   const goods = usePagedList<Partial<ProductRecord>>(async ({ page, limit }) => {
     const { data } = await getGoodsSearch({
       ...searchQuery(state.where, { stock: state.stock, price: state.price }, state.filter),
@@ -115,7 +117,7 @@ export default definePage(() => {
     recommended: recommended.list,
     sortOptions: SORT_OPTIONS,
     promotionChips,
-    items: computed<ProductItemView[]>(() => goods.state.list.map((record, at) => productItem(record, at))),
+    items: computed<ProductItemView[]>(() => itemViews(goods.state.list)),
     salesSort: computed(() => sortView(state.stock)),
     priceSort: computed(() => sortView(state.price)),
     /** The page title stands in the sort row outside category search; "综合排序" otherwise. */

@@ -89,6 +89,8 @@ export default definePage(() => {
     emptyShown: computed(() => state.list.length === 0 && !state.loading),
     emptyText: computed(() => orders.state.failure || (state.exchanges ? '暂无兑换记录' : '暂无订单')),
     orderNumber: (order: ShopOrder) => readText(order.order_id),
+    /** An order without a number keeps its place as its key. */
+    orderKey: (order: ShopOrder, index: number) => readText(order.order_id) || `at-${index}`,
     statusText: (order: ShopOrder) => readText(order.status_text),
     time: (order: ShopOrder) => readText(order.add_time),
     /** "共2件商品 实付：¥59.00" */
