@@ -77,9 +77,9 @@ export function pageChunks(): Plugin[] {
           output: {
             codeSplitting: {
               groups: [
-                // Vue, its router and Pinia as a chunk of their own: with the pages' shared chunk
+                // Vue and Pinia as a chunk of their own: with the pages' shared chunk
                 // beside the entry, the bundler otherwise splits Vue's reactivity out of the entry.
-                { name: 'vue', priority: 2, test: /node_modules[\\/](@vue|vue|vue-router|pinia)[\\/]/ },
+                { name: 'vue', priority: 2, test: /node_modules[\\/](@vue|vue|pinia)[\\/]/ },
                 { name: 'client', priority: 3, includeDependenciesRecursively: false, test: isStartApiCode },
                 // What of Vant the start-up pages use (the launch page and the toast on every start):
                 // split as each page needs it, it was ten files of 0.1 to 3.5 KB that both first
