@@ -2,7 +2,7 @@
 // table. `npm run bench -- bytes` (or lighthouse, switches, memory, lists) runs only those sections.
 import { fileURLToPath } from 'node:url'
 import { startBenchApp, signedInStorage, type BenchApp } from './browser'
-import { BUDGET, FIRST_SCREEN } from './budgets'
+import { BUDGET, VISITS } from './budgets'
 import { measureBytes, type Size } from './bytes'
 import { audit, type Audit } from './lighthouse'
 import { measureLongList } from './longList'
@@ -13,7 +13,8 @@ import { spread, type Spread } from './timing'
 const LIGHTHOUSE_RUNS = 3
 const SWITCH_RUNS = 9
 const MEMORY_COUNT = 100
-const SWITCH_TARGET_MS = 100
+/** A tap to the next frame at CPU ×4: a page whose chunk must be fetched, and one loaded. */
+const SWITCH_TARGET_MS = { fetched: 55, loaded: 30 }
 
 const outDir = fileURLToPath(new URL('./.output/dist', import.meta.url))
 const wanted = new Set(process.argv.slice(2))
@@ -25,7 +26,7 @@ const ms = (value: number) => value.toFixed(0).padStart(7)
 const col = (text: string, width = 48) => text.padEnd(width)
 
 function sizeRow(name: string, size: Size, budget?: number) {
-  const verdict = budget === undefined ? '' : size.gzip <= budget ? `  ≤ ${kb(budget)} ok` : `  > ${kb(budget)} OVER`
+  const verdict = budget === undefined ? '' : size.brotli <= budget ? `  ≤ ${kb(budget)} ok` : `  > ${kb(budget)} OVER`
   return `${col(name)}${kb(size.raw)}${kb(size.gzip)}${kb(size.brotli)}${verdict}`
 }
 
@@ -34,10 +35,13 @@ function spreadRow(name: string, value: Spread, format: (n: number) => string, t
 }
 
 async function bytes() {
-  const report = await measureBytes(outDir, FIRST_SCREEN)
+  const report = await measureBytes(outDir, VISITS)
   print(`${col('bytes (KB)')}${'raw'.padStart(7)}${'gzip'.padStart(7)}${'br'.padStart(7)}`)
   print(sizeRow('shell (entry with its imports and CSS)', report.shell, BUDGET.shell))
-  print(sizeRow('first screen (shell + launch + dashboard)', report.firstScreen, BUDGET.firstScreen))
+  print('first visits: the shell and what they load besides (files)')
+  report.visits.forEach(({ name, size, files }, index) =>
+    print(sizeRow(`  ${name} (${files})`, size, VISITS[index].budget)),
+  )
   for (const { route, size } of report.routes) print(sizeRow(`  ${route}`, size, BUDGET.route))
   print('chunks the later pages share:')
   for (const { file, size } of report.shared) print(sizeRow(`  ${file}`, size, BUDGET.route))
@@ -88,14 +92,17 @@ async function switches(app: BenchApp) {
   const before = referenceLoop()
   const report = await measureSwitches(app, SWITCH_RUNS)
   const after = referenceLoop()
-  const target = (value: Spread) => (value.median < SWITCH_TARGET_MS ? 'target < 100 ok' : 'target < 100 OVER')
+  const target = (value: Spread, kind: keyof typeof SWITCH_TARGET_MS) =>
+    `target ≤ ${SWITCH_TARGET_MS[kind]} ${value.median <= SWITCH_TARGET_MS[kind] ? 'ok' : 'OVER'}`
   print(
     `${col('page switch, CPU ×4, tap → first frame (ms)')}${'med'.padStart(7)}${'min'.padStart(7)}${'max'.padStart(7)}`,
   )
-  print(spreadRow('  page whose chunk is fetched', report.fetched, ms, target(report.fetched)))
-  print(spreadRow('  page already loaded', report.loaded, ms, target(report.loaded)))
-  print(spreadRow('  tab switch to a new tab', report.newTab, ms))
-  print(spreadRow('  tab switch to a live tab', report.liveTab, ms))
+  print(spreadRow('  tile: page whose chunk is fetched', report.fetched, ms, target(report.fetched, 'fetched')))
+  print(spreadRow('  tile: page already loaded', report.loaded, ms, target(report.loaded, 'loaded')))
+  print(spreadRow('  tab switch to a new tab', report.newTab, ms, target(report.newTab, 'fetched')))
+  print(spreadRow('  tab switch to a live tab', report.liveTab, ms, target(report.liveTab, 'loaded')))
+  print(spreadRow('  menu: page whose chunk is fetched', report.menuFetched, ms, target(report.menuFetched, 'fetched')))
+  print(spreadRow('  menu: page already loaded', report.menuLoaded, ms, target(report.menuLoaded, 'loaded')))
   print(`${col('  machine: a fixed loop, before and after (ms)')}${ms(before)}${ms(after)}`)
 }
 
@@ -127,7 +134,7 @@ async function longList(app: BenchApp) {
 
 const browserSections = ['lighthouse', 'switches', 'memory', 'lists'].filter(runs)
 if (browserSections.length) {
-  if (!runs('bytes')) await measureBytes(outDir, FIRST_SCREEN)
+  if (!runs('bytes')) await measureBytes(outDir, VISITS)
   const app = await startBenchApp(outDir)
   try {
     for (const section of browserSections) {
