@@ -298,7 +298,12 @@ export function createStack(router: Router, options: StackOptions): PageStack {
     return run
   }
 
-  function go(mode: 'push' | 'replace', target: RouteTarget, id: number, intent?: Intent | 'overlay'): Promise<boolean> {
+  function go(
+    mode: 'push' | 'replace',
+    target: RouteTarget,
+    id: number,
+    intent?: Intent | 'overlay',
+  ): Promise<boolean> {
     if (intent && intent !== 'overlay') intents.set(id, intent)
     const state = intent === 'overlay' ? { [PAGE_ID]: id, [OVERLAY]: true } : { [PAGE_ID]: id }
     return router[mode](target, state).finally(() => intents.delete(id))

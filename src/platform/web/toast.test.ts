@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast, type ToastContent } from './toast'
 
-const shown = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none')
+const shown = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none')
 const unclickable = () => document.body.classList.contains('van-toast--unclickable')
 const plain = (message: string, duration = 1500): ToastContent => ({ message, duration, forbidClick: false })
 
