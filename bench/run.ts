@@ -1,6 +1,7 @@
 // `npm run bench`: measures a production build served by the stand-in on loopback and prints one
 // table. `npm run bench -- bytes` (or lighthouse, switches, memory, lists) runs only those sections.
 import { fileURLToPath } from 'node:url'
+import { routes } from '../src/routes'
 import { startBenchApp, signedInStorage, type BenchApp } from './browser'
 import { BUDGET, VISITS } from './budgets'
 import { measureBytes, type Size } from './bytes'
@@ -53,8 +54,14 @@ async function bytes() {
 }
 
 async function lighthouse(app: BenchApp) {
+  const signedIn = () => signedInStorage(app.server, 1)
   const screens = [
-    { name: 'dashboard (signed in)', route: '/pages/index/index', storage: () => signedInStorage(app.server, 1) },
+    // the six tabs, in the tab bar's order
+    ...[routes.home, routes.shopHome, routes.category, routes.stores, routes.cart, routes.userCenter].map((route) => ({
+      name: `tab ${route} (signed in)`,
+      route,
+      storage: signedIn,
+    })),
     { name: 'sign-in page', route: '/pages/users/login/index', storage: () => ({}) },
     { name: 'shop home (signed out)', route: '/pages/index/shop_index', storage: () => ({}) },
   ]
@@ -66,8 +73,8 @@ async function lighthouse(app: BenchApp) {
     }
     const of = (key: keyof Audit) => spread(audits.map((a) => a[key]))
     print(`  ${screen.name}`)
-    print(spreadRow('    performance score', of('performance'), ms, 'target ≥ 95'))
-    print(spreadRow('    accessibility score', of('accessibility'), ms, 'target ≥ 95'))
+    print(spreadRow('    performance score', of('performance'), ms, 'target ≥ 99'))
+    print(spreadRow('    accessibility score', of('accessibility'), ms, 'target 100'))
     print(spreadRow('    first contentful paint (ms)', of('fcp'), ms))
     print(spreadRow('    largest contentful paint (ms)', of('lcp'), ms))
     print(spreadRow('    total blocking time (ms)', of('tbt'), ms))
