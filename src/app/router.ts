@@ -132,10 +132,13 @@ export function createAppRouter(history: AppHistory, table: RouteTable, options:
   async function navigate(to: Route, commit: () => void, traversal?: Traversal): Promise<boolean> {
     const token = {}
     latest = token
-    const refuse = () => {
-      if (traversal) history.go(-traversal.delta, false)
+    const notLanded = () => {
       for (const hook of afterHooks.items) hook(to, false)
       return false
+    }
+    const refuse = () => {
+      if (traversal) history.go(-traversal.delta, false)
+      return notLanded()
     }
     for (const guard of guards.items) if (guard(to, traversal) === false) return refuse()
     try {
@@ -145,7 +148,8 @@ export function createAppRouter(history: AppHistory, table: RouteTable, options:
       for (const handler of errorHandlers.items) handler(error, to)
       throw error
     }
-    if (latest !== token) return refuse()
+    // the newer navigation has moved the history where it wants it
+    if (latest !== token) return notLanded()
     commit()
     started = true
     for (const hook of afterHooks.items) hook(to, true)
