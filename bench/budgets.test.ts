@@ -5,9 +5,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Manifest } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { BUDGET, FIRST_SCREEN } from './budgets'
+import { TABS } from '@/app/tabs'
+import { BUDGET, VISITS } from './budgets'
 import { COMPILE_HINT } from '../build/compileHint'
-import { LAUNCH, SIGN_IN } from '../build/pageChunks'
+import { FIRST_SCREEN, LAUNCH, SIGN_IN, TAB_VIEWS } from '../build/pageChunks'
 import { closure, measureBytes, type ByteReport } from './bytes'
 
 const KB = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
@@ -15,36 +16,41 @@ const KB = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 const outDir = mkdtempSync(join(tmpdir(), 'budget-dist-'))
 let report: ByteReport
 beforeAll(async () => {
-  report = await measureBytes(outDir, FIRST_SCREEN)
+  report = await measureBytes(outDir, VISITS)
 }, 120_000)
 afterAll(() => rmSync(outDir, { recursive: true, force: true }))
 
-describe('download budgets of a production build', () => {
-  it(`keeps the shell within ${KB(BUDGET.shell)} gzip`, () => {
-    expect(report.shell.gzip, `shell ${KB(report.shell.gzip)}`).toBeLessThanOrEqual(BUDGET.shell)
+describe('download budgets of a production build, as served (brotli)', () => {
+  it(`keeps the shell within ${KB(BUDGET.shell)}`, () => {
+    expect(report.shell.brotli, `shell ${KB(report.shell.brotli)}`).toBeLessThanOrEqual(BUDGET.shell)
   })
 
-  it(`keeps the first screen within ${KB(BUDGET.firstScreen)} gzip`, () => {
-    expect(report.firstScreen.gzip, `first screen ${KB(report.firstScreen.gzip)}`).toBeLessThanOrEqual(
-      BUDGET.firstScreen,
-    )
+  it('keeps every first visit within its budget', () => {
+    expect(report.visits.map(({ name }) => name)).toEqual(VISITS.map(({ name }) => name))
+    const over = report.visits.filter(({ size }, index) => size.brotli > VISITS[index].budget)
+    expect(over.map(({ name, size }) => `${name} ${KB(size.brotli)}`)).toEqual([])
   })
 
-  it(`keeps every route chunk, and every chunk the routes share, within ${KB(BUDGET.route)} gzip`, () => {
+  it('counts a first visit for every tab', () => {
+    const views = [FIRST_SCREEN[1], ...TAB_VIEWS]
+    expect(views.map((view) => view.slice('src'.length, -'.vue'.length))).toEqual(TABS.map((tab) => tab.path))
+  })
+
+  it(`keeps every route chunk, and every chunk the routes share, within ${KB(BUDGET.route)}`, () => {
     expect(report.routes.length).toBeGreaterThan(0)
     const chunks = [
       ...report.routes.map(({ route, size }) => ({ name: route, size })),
       ...report.shared.map(({ file, size }) => ({ name: file, size })),
     ]
-    const over = chunks.filter(({ size }) => size.gzip > BUDGET.route)
-    expect(over.map(({ name, size }) => `${name} ${KB(size.gzip)}`)).toEqual([])
+    const over = chunks.filter(({ size }) => size.brotli > BUDGET.route)
+    expect(over.map(({ name, size }) => `${name} ${KB(size.brotli)}`)).toEqual([])
   })
 })
 
 describe('what a page opened after the first screen loads', () => {
   const manifest = () => JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest
   // the files a phone has loaded when the app started on the dashboard, signed in: the shell, the
-  // dashboard and Vant's toast, not the launch page
+  // dashboard and the toast, not the launch page
   const dashboardOpen = (m: Manifest) => {
     const files = closure(m, 'index.html')
     for (const key of FIRST_SCREEN.filter((key) => key !== LAUNCH)) closure(m, key, files)
@@ -55,15 +61,18 @@ describe('what a page opened after the first screen loads', () => {
   const INJECTS_STYLE = 'document.createElement("style")'
 
   it.each(['src/pages/users/user_payment/index.vue', 'src/pages/equipment/meal_buy/confirm_buy.vue'])(
-    '%s, opened from the dashboard: its own chunk and the shared chunk, which carry their CSS',
+    '%s, opened from the dashboard: its own chunk and the shared chunks, which carry their CSS',
     (view) => {
       const m = manifest()
       const onStart = dashboardOpen(m)
       const later = [...closure(m, view)].filter((file) => !onStart.has(file))
       expect(later.filter((file) => file.endsWith('.css'))).toEqual([])
       const others = later.filter((file) => file !== m[view].file)
-      // Vue's helper for scoped styles is its own chunk: the simulator's panel loads it on start
-      expect(others.filter((file) => !/\/(pages-common|_plugin-vue_export-helper)-/.test(file))).toEqual([])
+      // what the later pages share, what of it the tabs share, the Vant code of the start-up pages
+      // other than the dashboard; Vue's helper for scoped styles is its own chunk: the simulator's
+      // panel loads it on start
+      const sharedChunk = /\/(pages-common|tabs-common|vant-start|_plugin-vue_export-helper)-/
+      expect(others.filter((file) => !sharedChunk.test(file))).toEqual([])
       const shared = others.find((file) => /\/pages-common-.*\.js$/.test(file))
       expect(shared).toBeDefined()
       for (const file of [m[view].file, shared!]) expect(read(file)).toContain(INJECTS_STYLE)

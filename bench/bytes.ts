@@ -1,9 +1,11 @@
-// What the app costs to download: gzip and brotli sizes of the shell, of the first screen and of
-// every route's chunk, from a production build.
+// What the app costs to download: gzip and brotli sizes of the shell, of the first visits (each a
+// set of modules that a phone loads, with the shell) and of every route's chunk, from a production
+// build.
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { gzipSync } from 'node:zlib'
 import { build, type Manifest, type Plugin } from 'vite'
+import { compress } from '../server/http/compress'
 
 export interface Size {
   raw: number
@@ -16,11 +18,18 @@ export interface ChunkModules {
   modules: { id: string; bytes: number }[]
 }
 
+/** What a phone loads on a first visit besides the shell: the modules, each with its static imports. */
+export interface Visit {
+  name: string
+  modules: readonly string[]
+}
+
 export interface ByteReport {
   shell: Size
-  firstScreen: Size
+  /** In the order of the visits asked for. */
+  visits: { name: string; size: Size; files: number }[]
   routes: { route: string; size: Size }[]
-  /** Chunks that no route owns and the first screen does not load: what the later pages share. */
+  /** Chunks that no route owns and the first visit does not load: what the later pages share. */
   shared: { file: string; size: Size }[]
   largest: (ChunkModules & { size: Size })[]
 }
@@ -31,9 +40,8 @@ function sizeOf(files: Iterable<string>, dir: string): Size {
     const bytes = readFileSync(join(dir, file))
     total.raw += bytes.length
     total.gzip += gzipSync(bytes, { level: 9 }).length
-    total.brotli += brotliCompressSync(bytes, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
-    }).length
+    // as the stand-in serves a file to a browser that takes brotli (every one in use)
+    total.brotli += compress(bytes, 'br', true).length
   }
   return total
 }
@@ -63,8 +71,11 @@ function collectModules(into: ChunkModules[]): Plugin {
   }
 }
 
-/** Builds the app for production into `outDir` and measures it; `firstModules` load on start. */
-export async function measureBytes(outDir: string, firstModules: string[]): Promise<ByteReport> {
+/**
+ * Builds the app for production into `outDir` and measures it with each visit; the first visit's
+ * files are the ones that the later pages find loaded.
+ */
+export async function measureBytes(outDir: string, visits: readonly Visit[]): Promise<ByteReport> {
   const chunks: ChunkModules[] = []
   // Vitest sets NODE_ENV=test, which Vite keeps: the build would carry Vue's development bundles.
   const nodeEnv = process.env.NODE_ENV
@@ -87,11 +98,15 @@ export async function measureBytes(outDir: string, firstModules: string[]): Prom
     .sort()
 
   const shellFiles = closure(manifest, 'index.html')
-  const firstFiles = new Set(shellFiles)
-  for (const key of firstModules) {
-    if (!manifest[key]) throw new Error(`${key} is no chunk of the build`)
-    closure(manifest, key, firstFiles)
-  }
+  const visitFiles = visits.map(({ modules }) => {
+    const files = new Set(shellFiles)
+    for (const key of modules) {
+      if (!manifest[key]) throw new Error(`${key} is no chunk of the build`)
+      closure(manifest, key, files)
+    }
+    return files
+  })
+  const firstFiles = visitFiles[0] ?? shellFiles
 
   const routeSizes = routes.map((route) => {
     const entry = manifest[viewOf(route)]
@@ -112,7 +127,11 @@ export async function measureBytes(outDir: string, firstModules: string[]): Prom
 
   return {
     shell: sizeOf(shellFiles, outDir),
-    firstScreen: sizeOf(firstFiles, outDir),
+    visits: visits.map(({ name }, index) => ({
+      name,
+      size: sizeOf(visitFiles[index], outDir),
+      files: visitFiles[index].size,
+    })),
     routes: routeSizes,
     shared,
     largest,

@@ -6,14 +6,14 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startBenchApp, type BenchApp } from './browser'
-import { FIRST_SCREEN, LONG_LIST_DOM_NODES } from './budgets'
+import { LONG_LIST_DOM_NODES, VISITS } from './budgets'
 import { measureBytes } from './bytes'
 import { LONG_LISTS, ROWS, listSize, measureLongList, seedLongList } from './longList'
 
 const outDir = mkdtempSync(join(tmpdir(), 'long-lists-dist-'))
 let app: BenchApp
 beforeAll(async () => {
-  await measureBytes(outDir, FIRST_SCREEN)
+  await measureBytes(outDir, VISITS)
   app = await startBenchApp(outDir)
   for (const list of LONG_LISTS) seedLongList(app, list)
 }, 180_000)

@@ -2,8 +2,9 @@
 // section's table and then the summary of every target against its figure. `npm run bench -- bytes`
 // (or lighthouse, switches, memory, lists) runs only those sections.
 import { fileURLToPath } from 'node:url'
+import { routes } from '../src/routes'
 import { startBenchApp, signedInStorage, type BenchApp } from './browser'
-import { BUDGET, FIRST_SCREEN, LONG_LIST_DOM_NODES } from './budgets'
+import { BUDGET, LONG_LIST_DOM_NODES, VISITS } from './budgets'
 import { measureBytes, type Size } from './bytes'
 import { audit, type Audit } from './lighthouse'
 import { LONG_LISTS, measureLongList, seedLongList } from './longList'
@@ -15,8 +16,10 @@ import { spread, type Spread } from './timing'
 const LIGHTHOUSE_RUNS = 3
 const SWITCH_RUNS = 9
 const MEMORY_COUNT = 100
-const SWITCH_TARGET_MS = 100
-const LIGHTHOUSE_TARGET = 95
+/** A tap to the next frame at CPU ×4: a page whose chunk must be fetched, and one loaded. */
+const SWITCH_TARGET_MS = { fetched: 55, loaded: 30 }
+const PERFORMANCE_TARGET = 99
+const ACCESSIBILITY_TARGET = 100
 const APPEND_TARGET_MS = 30
 
 const outDir = fileURLToPath(new URL('./.output/dist', import.meta.url))
@@ -29,7 +32,7 @@ const ms = (value: number) => value.toFixed(0).padStart(7)
 const col = (text: string, width = 48) => text.padEnd(width)
 
 function sizeRow(name: string, size: Size, budget?: number) {
-  const verdict = budget === undefined ? '' : size.gzip <= budget ? `  ≤ ${kb(budget)} ok` : `  > ${kb(budget)} OVER`
+  const verdict = budget === undefined ? '' : size.brotli <= budget ? `  ≤ ${kb(budget)} ok` : `  > ${kb(budget)} OVER`
   return `${col(name)}${kb(size.raw)}${kb(size.gzip)}${kb(size.brotli)}${verdict}`
 }
 
@@ -38,10 +41,13 @@ function spreadRow(name: string, value: Spread, format: (n: number) => string, t
 }
 
 async function bytes(): Promise<TargetRow[]> {
-  const report = await measureBytes(outDir, FIRST_SCREEN)
+  const report = await measureBytes(outDir, VISITS)
   print(`${col('bytes (KB)')}${'raw'.padStart(7)}${'gzip'.padStart(7)}${'br'.padStart(7)}`)
   print(sizeRow('shell (entry with its imports and CSS)', report.shell, BUDGET.shell))
-  print(sizeRow('first screen (shell + launch + dashboard)', report.firstScreen, BUDGET.firstScreen))
+  print('first visits: the shell and what they load besides (files)')
+  report.visits.forEach(({ name, size, files }, index) =>
+    print(sizeRow(`  ${name} (${files})`, size, VISITS[index].budget)),
+  )
   for (const { route, size } of report.routes) print(sizeRow(`  ${route}`, size, BUDGET.route))
   print('chunks the later pages share:')
   for (const { file, size } of report.shared) print(sizeRow(`  ${file}`, size, BUDGET.route))
@@ -51,20 +57,20 @@ async function bytes(): Promise<TargetRow[]> {
     for (const m of chunk.modules.slice(0, 4)) print(`      ${m.id.slice(-60).padEnd(60)} ${kb(m.bytes)}`)
   }
   const chunks = [...report.routes, ...report.shared]
-  const largest = Math.max(...chunks.map(({ size }) => size.gzip))
+  const largest = Math.max(...chunks.map(({ size }) => size.brotli))
   return [
     {
-      target: `shell ≤ ${kb(BUDGET.shell).trim()} KB gzip`,
-      measured: `${kb(report.shell.gzip).trim()} KB`,
-      ok: report.shell.gzip <= BUDGET.shell,
+      target: `shell ≤ ${kb(BUDGET.shell).trim()} KB br`,
+      measured: `${kb(report.shell.brotli).trim()} KB`,
+      ok: report.shell.brotli <= BUDGET.shell,
     },
+    ...report.visits.map(({ name, size }, index) => ({
+      target: `${name} ≤ ${kb(VISITS[index].budget).trim()} KB br`,
+      measured: `${kb(size.brotli).trim()} KB`,
+      ok: size.brotli <= VISITS[index].budget,
+    })),
     {
-      target: `first screen ≤ ${kb(BUDGET.firstScreen).trim()} KB gzip`,
-      measured: `${kb(report.firstScreen.gzip).trim()} KB`,
-      ok: report.firstScreen.gzip <= BUDGET.firstScreen,
-    },
-    {
-      target: `each later chunk ≤ ${kb(BUDGET.route).trim()} KB gzip`,
+      target: `each later chunk ≤ ${kb(BUDGET.route).trim()} KB br`,
       measured: `largest ${kb(largest).trim()} KB`,
       ok: largest <= BUDGET.route,
     },
@@ -73,8 +79,14 @@ async function bytes(): Promise<TargetRow[]> {
 
 async function lighthouse(app: BenchApp): Promise<TargetRow[]> {
   const rows: TargetRow[] = []
+  const signedIn = () => signedInStorage(app.server, 1)
   const screens = [
-    { name: 'dashboard (signed in)', route: '/pages/index/index', storage: () => signedInStorage(app.server, 1) },
+    // the six tabs, in the tab bar's order
+    ...[routes.home, routes.shopHome, routes.category, routes.stores, routes.cart, routes.userCenter].map((route) => ({
+      name: `tab ${route} (signed in)`,
+      route,
+      storage: signedIn,
+    })),
     { name: 'sign-in page', route: '/pages/users/login/index', storage: () => ({}) },
     { name: 'shop home (signed out)', route: '/pages/index/shop_index', storage: () => ({}) },
   ]
@@ -86,18 +98,21 @@ async function lighthouse(app: BenchApp): Promise<TargetRow[]> {
     }
     const of = (key: keyof Audit) => spread(audits.map((a) => a[key]))
     print(`  ${screen.name}`)
-    print(spreadRow('    performance score', of('performance'), ms, `target ≥ ${LIGHTHOUSE_TARGET}`))
-    print(spreadRow('    accessibility score', of('accessibility'), ms, `target ≥ ${LIGHTHOUSE_TARGET}`))
+    print(spreadRow('    performance score', of('performance'), ms, `target ≥ ${PERFORMANCE_TARGET}`))
+    print(spreadRow('    accessibility score', of('accessibility'), ms, `target ${ACCESSIBILITY_TARGET}`))
     print(spreadRow('    first contentful paint (ms)', of('fcp'), ms))
     print(spreadRow('    largest contentful paint (ms)', of('lcp'), ms))
     print(spreadRow('    total blocking time (ms)', of('tbt'), ms))
     print(spreadRow('    cumulative layout shift', of('cls'), (n) => n.toFixed(3).padStart(7)))
-    for (const key of ['performance', 'accessibility'] as const) {
+    for (const [key, wanted] of [
+      ['performance', PERFORMANCE_TARGET],
+      ['accessibility', ACCESSIBILITY_TARGET],
+    ] as const) {
       const score = of(key)
       rows.push({
-        target: `${screen.name}: ${key} ≥ ${LIGHTHOUSE_TARGET}`,
+        target: `${screen.name}: ${key} ≥ ${wanted}`,
         measured: spreadText(score, ''),
-        ok: score.median >= LIGHTHOUSE_TARGET,
+        ok: score.median >= wanted,
       })
     }
   }
@@ -121,23 +136,26 @@ async function switches(app: BenchApp): Promise<TargetRow[]> {
   const before = referenceLoop()
   const report = await measureSwitches(app, SWITCH_RUNS)
   const after = referenceLoop()
-  const target = (value: Spread) => (value.median < SWITCH_TARGET_MS ? 'target < 100 ok' : 'target < 100 OVER')
+  const rows: [string, Spread, keyof typeof SWITCH_TARGET_MS][] = [
+    ['tile: page whose chunk is fetched', report.fetched, 'fetched'],
+    ['tile: page already loaded', report.loaded, 'loaded'],
+    ['tab switch to a new tab', report.newTab, 'fetched'],
+    ['tab switch to a live tab', report.liveTab, 'loaded'],
+    ['menu: page whose chunk is fetched', report.menuFetched, 'fetched'],
+    ['menu: page already loaded', report.menuLoaded, 'loaded'],
+  ]
+  const ok = (value: Spread, kind: keyof typeof SWITCH_TARGET_MS) => value.median <= SWITCH_TARGET_MS[kind]
   print(
     `${col('page switch, CPU ×4, tap → first frame (ms)')}${'med'.padStart(7)}${'min'.padStart(7)}${'max'.padStart(7)}`,
   )
-  print(spreadRow('  page whose chunk is fetched', report.fetched, ms, target(report.fetched)))
-  print(spreadRow('  page already loaded', report.loaded, ms, target(report.loaded)))
-  print(spreadRow('  tab switch to a new tab', report.newTab, ms))
-  print(spreadRow('  tab switch to a live tab', report.liveTab, ms))
+  for (const [name, value, kind] of rows) {
+    print(spreadRow(`  ${name}`, value, ms, `target ≤ ${SWITCH_TARGET_MS[kind]} ${ok(value, kind) ? 'ok' : 'OVER'}`))
+  }
   print(`${col('  machine: a fixed loop, before and after (ms)')}${ms(before)}${ms(after)}`)
-  const targets: [string, Spread][] = [
-    ['page whose chunk is fetched', report.fetched],
-    ['page already loaded', report.loaded],
-  ]
-  return targets.map(([name, value]) => ({
-    target: `${name} < ${SWITCH_TARGET_MS} ms`,
+  return rows.map(([name, value, kind]) => ({
+    target: `${name} ≤ ${SWITCH_TARGET_MS[kind]} ms`,
     measured: spreadText(value, 'ms'),
-    ok: value.median < SWITCH_TARGET_MS,
+    ok: ok(value, kind),
   }))
 }
 
@@ -198,7 +216,7 @@ const summary: SectionSummary[] = []
 if (runs('bytes')) summary.push({ section: 'download sizes', rows: await bytes() })
 const browserSections = (['lighthouse', 'switches', 'memory', 'lists'] as const).filter(runs)
 if (browserSections.length) {
-  if (!runs('bytes')) await measureBytes(outDir, FIRST_SCREEN)
+  if (!runs('bytes')) await measureBytes(outDir, VISITS)
   const app = await startBenchApp(outDir)
   try {
     const measure = { lighthouse, switches, memory, lists: longLists }

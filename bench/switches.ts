@@ -1,5 +1,7 @@
 // Page switches with the CPU slowed four times: from the tap to the next page's first frame, for a
-// page whose chunk must still be fetched, for the same page once loaded, and for tab switches.
+// page whose chunk must still be fetched and for the same page once loaded, opened from the
+// dashboard's tile and from the user centre's menu, and for tab switches (to a tab not opened yet,
+// whose chunk is fetched, and back to a live tab).
 import type { Page } from 'playwright-core'
 import type { BenchApp } from './browser'
 import { settle, spread, tapToFrame, type Spread } from './timing'
@@ -8,12 +10,17 @@ import { settle, spread, tapToFrame, type Spread } from './timing'
 export const PAGE_TILE = '我的零钱'
 const HOME_TAB = '首页'
 const OTHER_TAB = '我的'
+// an entry of the user centre's menu that opens a page on top
+const MENU = '我的服务'
+const MENU_ENTRY = '套餐订单'
 
 export interface SwitchReport {
   fetched: Spread
   loaded: Spread
   newTab: Spread
   liveTab: Spread
+  menuFetched: Spread
+  menuLoaded: Spread
 }
 
 export async function openDashboard(page: Page, baseUrl: string): Promise<void> {
@@ -27,7 +34,14 @@ export function tabButton(page: Page, caption: string) {
 }
 
 export async function measureSwitches(app: BenchApp, runs: number): Promise<SwitchReport> {
-  const samples = { fetched: [] as number[], loaded: [] as number[], newTab: [] as number[], liveTab: [] as number[] }
+  const samples: Record<keyof SwitchReport, number[]> = {
+    fetched: [],
+    loaded: [],
+    newTab: [],
+    liveTab: [],
+    menuFetched: [],
+    menuLoaded: [],
+  }
   for (let run = 0; run < runs; run++) {
     const phone = await app.phone({ uid: 1, cpuSlowdown: 4 })
     const { page } = phone
@@ -45,12 +59,21 @@ export async function measureSwitches(app: BenchApp, runs: number): Promise<Swit
     samples.newTab.push(await tapToFrame(page, tabButton(page, OTHER_TAB)))
     await settle(page)
     samples.liveTab.push(await tapToFrame(page, tabButton(page, HOME_TAB)))
+    await settle(page)
+    await tabButton(page, OTHER_TAB).click()
+    const entry = page.getByRole('region', { name: MENU }).getByRole('button', { name: MENU_ENTRY })
+    // below the fold on a phone: the tap goes to the screen
+    await entry.scrollIntoViewIfNeeded()
+    await settle(page)
+    samples.menuFetched.push(await tapToFrame(page, entry))
+    await page.goBack()
+    await entry.waitFor()
+    await entry.scrollIntoViewIfNeeded()
+    await settle(page)
+    samples.menuLoaded.push(await tapToFrame(page, entry))
     await phone.close()
   }
-  return {
-    fetched: spread(samples.fetched),
-    loaded: spread(samples.loaded),
-    newTab: spread(samples.newTab),
-    liveTab: spread(samples.liveTab),
-  }
+  const report = {} as SwitchReport
+  for (const key of Object.keys(samples) as (keyof SwitchReport)[]) report[key] = spread(samples[key])
+  return report
 }

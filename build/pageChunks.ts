@@ -20,6 +20,15 @@ export const LAUNCH = 'src/pages/guide/index.vue'
 /** The modules a phone loads on start after the shell: the launch page, the dashboard, Vant's toast. */
 export const FIRST_SCREEN = [LAUNCH, 'src/pages/index/index.vue', 'src/platform/web/toast.ts']
 
+/** The tabs other than the dashboard, each a first screen when the app is opened at its address. */
+export const TAB_VIEWS = [
+  'src/pages/index/shop_index.vue',
+  'src/pages/goods_cate/goods_cate.vue',
+  'src/pages/store_list/index.vue',
+  'src/pages/order_addcart/order_addcart.vue',
+  'src/pages/user/index.vue',
+]
+
 /** The first screen of a phone that is signed out. */
 export const SIGN_IN = 'src/pages/users/login/index.vue'
 
@@ -43,6 +52,7 @@ const VANT = /node_modules[\\/](vant|@vant)[\\/]/
 
 const EXPORT_HELPER = 'plugin-vue:export-helper'
 const SHARED = 'pages-common'
+const TABS_SHARED = 'tabs-common'
 
 /**
  * Pieces that a few pages share (src/ relative) and that stay out of the pages' shared chunk, which
@@ -58,7 +68,9 @@ export function pageChunks(): Plugin[] {
   // the contract's route table, which the request layer sends by
   let contractDir = ''
   let startModules: string[] = []
+  let tabModules: string[] = []
   const onStart = new Set<string>()
+  const onTabs = new Set<string>()
   const isLaterAppCode = (id: string) => !onStart.has(id) && (id.startsWith(srcDir) || id.includes(EXPORT_HELPER))
   const isStartApiCode = (id: string) =>
     onStart.has(id) &&
@@ -77,15 +89,25 @@ export function pageChunks(): Plugin[] {
           output: {
             codeSplitting: {
               groups: [
-                // Vue, its router and Pinia as a chunk of their own: with the pages' shared chunk
+                // Vue and Pinia as a chunk of their own: with the pages' shared chunk
                 // beside the entry, the bundler otherwise splits Vue's reactivity out of the entry.
-                { name: 'vue', priority: 2, test: /node_modules[\\/](@vue|vue|vue-router|pinia)[\\/]/ },
+                { name: 'vue', priority: 2, test: /node_modules[\\/](@vue|vue|pinia)[\\/]/ },
                 { name: 'client', priority: 3, includeDependenciesRecursively: false, test: isStartApiCode },
                 // What of Vant the start-up pages use (the launch page and the toast on every start):
                 // split as each page needs it, it was ten files of 0.1 to 3.5 KB that both first
                 // screens loaded, and each costs a request.
                 { name: 'vant-start', priority: 3, includeDependenciesRecursively: false, test: isStartVantCode },
                 { name: 'rich-text', priority: 2, includeDependenciesRecursively: false, test: RICH_TEXT },
+                // What the tabs share: in the pages' shared chunk, every tab's first visit took all
+                // of it (the payment's sheets and dispatch among them).
+                {
+                  name: TABS_SHARED,
+                  priority: 2,
+                  minShareCount: 2,
+                  includeDependenciesRecursively: false,
+                  test: (id: string) =>
+                    onTabs.has(id) && isLaterAppCode(id) && !FEW_PAGES_PIECES.test(id.slice(srcDir.length)),
+                },
                 {
                   name: SHARED,
                   priority: 1,
@@ -103,18 +125,25 @@ export function pageChunks(): Plugin[] {
       srcDir = resolve(config.root, 'src') + '/'
       contractDir = resolve(config.root, 'contract') + '/'
       startModules = [...FIRST_SCREEN, SIGN_IN, ...SIMULATOR].map((path) => resolve(config.root, path))
+      tabModules = TAB_VIEWS.map((path) => resolve(config.root, path))
     },
-    // Every module that the start-up modules import statically, before the chunks are formed.
+    // Every module that the start-up modules import statically, and every one the tabs do, before
+    // the chunks are formed.
     buildEnd() {
-      onStart.clear()
-      const pending = [...this.getModuleIds()].filter(
-        (id) => this.getModuleInfo(id)?.isEntry || startModules.includes(id),
-      )
-      for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
-        if (onStart.has(id)) continue
-        onStart.add(id)
-        pending.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+      const reach = (into: Set<string>, from: string[]) => {
+        into.clear()
+        const pending = [...from]
+        for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+          if (into.has(id)) continue
+          into.add(id)
+          pending.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+        }
       }
+      reach(
+        onStart,
+        [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry || startModules.includes(id)),
+      )
+      reach(onTabs, tabModules)
     },
   }
   return [split, pageStyles((id) => onStart.has(id))]

@@ -1,5 +1,5 @@
 // Boot: the phone services of this build, then Pinia, the router over the route table and the page
-// stack, then the shell.
+// stack, then the shell, and the router lands on the address the app was opened at.
 import 'vant/es/style/base.css'
 // Vant's pop-up layers, under every toast, dialog and sheet, in the shell's stylesheet: the rules of
 // those come after them in any case and override them (Vant gives both the same specificity), in
@@ -10,7 +10,7 @@ import 'vant/es/loading/index.css'
 import './app/theme.css'
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
-import { createWebHistory } from 'vue-router'
+import { createWebHistory } from '@/app/history'
 import { installNavigator } from '@/app/navigation'
 import { createAppRouter } from '@/app/router'
 import Shell from '@/app/Shell.vue'
@@ -49,5 +49,6 @@ void platformReady.then((platform) => {
   connectBackHistory({ opened: () => stack.openOverlay(), dismissed: (page) => stack.dismissOverlay(page) })
   connectAppLinks(stack.navigateTo)
   bindWindow(stack)
-  createApp(Shell, { stack }).use(createPinia()).use(router).mount('#app')
+  createApp(Shell, { stack }).use(createPinia()).mount('#app')
+  void router.start()
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createMemoryHistory } from 'vue-router'
+import { createMemoryHistory } from '@/app/history'
 import { createAppRouter, NOT_FOUND_TITLE } from '@/app/router'
 import { TABS } from '@/app/tabs'
 import { routeTable } from './routeTable'

@@ -64,8 +64,9 @@ const SPECS: Array<{ attrs: Array<[string, string[], number[]]>; brand: number; 
   { attrs: [['颜色', ['白色', '黑色', '粉色'], [0, 0, 0]]], brand: 2, delivery: '1' },
 ]
 
-const NEW_LABEL = { label_name: '新品', color: '#ffffff', bg_color: '#e93323', border_color: '#e93323', icon: '' }
-const FREE_POST_LABEL = { label_name: '包邮', color: '#e93323', bg_color: '#fff1f0', border_color: '#e93323', icon: '' }
+// the shop's red, dark enough for white text and on a light ground
+const NEW_LABEL = { label_name: '新品', color: '#ffffff', bg_color: '#d9001b', border_color: '#d9001b', icon: '' }
+const FREE_POST_LABEL = { label_name: '包邮', color: '#d9001b', bg_color: '#fff1f0', border_color: '#d9001b', icon: '' }
 
 /** The product the demo cart holds at its purchase limit of 3. */
 export const LIMITED_PRODUCT = 102

@@ -1,10 +1,10 @@
-// The shell without a DOM, for tests: the same stack on vue-router's memory history, with each
+// The shell without a DOM, for tests: the same stack on a history in memory, with each
 // page's model made from its definition instead of by a view, and the same hooks fired. Its creator
 // hands in the routes and the models (the app's: src/test/app.ts).
 import type { App } from 'vue'
 import { closeNewestOnBack, connectBackHistory } from '@/platform/back'
 import { routes } from '@/routes'
-import { createMemoryHistory } from 'vue-router'
+import { createMemoryHistory } from './history'
 import { installNavigator } from './navigation'
 import notFoundPage from './not-found'
 import type { PageDefinition, PageModel, RunInContext } from './page'

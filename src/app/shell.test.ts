@@ -2,7 +2,6 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, nextTick, onActivated, onDeactivated, onMounted, onUnmounted } from 'vue'
-import { createMemoryHistory, type Router } from 'vue-router'
 import { ApiClient } from '@/api/client'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
@@ -10,7 +9,8 @@ import { routes } from '@/routes'
 import { scriptServer } from '@/test/scripted'
 import * as nav from './navigation'
 import { definePage } from './page'
-import { createAppRouter, type RouteEntry } from './router'
+import { createMemoryHistory } from './history'
+import { createAppRouter, type RouteEntry, type Router } from './router'
 import Shell from './Shell.vue'
 import { createStack, type PageStack } from './stack'
 import { hideTabBar, resetTabBar, setTabBarBadge, showTabBarRedDot } from './tabbar'
@@ -103,7 +103,7 @@ beforeEach(async () => {
   stack = createStack(router, { home: routes.home })
   nav.installNavigator(stack)
   unbind = bindWindow(stack)
-  wrapper = mount(Shell, { props: { stack }, global: { plugins: [router] }, attachTo: document.body })
+  wrapper = mount(Shell, { props: { stack }, attachTo: document.body })
   await router.push(routes.home)
   await flush()
 })

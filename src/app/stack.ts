@@ -1,4 +1,4 @@
-// The page stack of a mini program, kept on top of vue-router's history. No DOM: the shell renders
+// The page stack of a mini program, kept on top of the router's history. No DOM: the shell renders
 // it, the headless host drives it in tests.
 //
 // Every history entry carries a page id in `history.state`; ids only grow. All changes happen when
@@ -18,7 +18,7 @@
 // Calls are carried out one after another. A url that is not an in-app route, or a switchTab to a
 // route that is not a tab, does nothing: the call resolves false (true once the page is shown).
 // navigateTo and redirectTo of a tab route switch to the tab.
-import type { LocationQuery, RouteLocationNormalized, RouteLocationRaw, Router } from 'vue-router'
+import type { LocationQuery, Route, Router, RouteTarget } from './router'
 import { isInAppRoute } from '@/routes'
 import type { Query } from './page'
 import { PageRecord, type PageInfo } from './record'
@@ -109,10 +109,7 @@ export interface StackOptions {
 
 function toQuery(query: LocationQuery): Query {
   const result: Query = {}
-  for (const [key, value] of Object.entries(query)) {
-    const first = Array.isArray(value) ? value[0] : value
-    result[key] = first ?? ''
-  }
+  for (const [key, value] of Object.entries(query)) result[key] = value ?? ''
   return result
 }
 
@@ -185,14 +182,14 @@ export function createStack(router: Router, options: StackOptions): PageStack {
     else page.close()
   }
 
-  function open(to: RouteLocationNormalized, id: number): void {
+  function open(to: Route, id: number): void {
     const page = new PageRecord(
       {
         id,
         route: to.path,
         query: toQuery(to.query),
         fullPath: to.fullPath,
-        title: to.meta.title ?? '',
+        title: to.meta.title,
         tab: to.meta.tab,
         notFound: to.meta.notFound,
         topBar: to.meta.topBar,
@@ -214,7 +211,7 @@ export function createStack(router: Router, options: StackOptions): PageStack {
     tabs.clear()
   }
 
-  function land(to: RouteLocationNormalized, id: number): void {
+  function land(to: Route, id: number): void {
     const intent = intents.get(id)
     intents.delete(id)
     const top = stack.at(-1)
@@ -248,8 +245,8 @@ export function createStack(router: Router, options: StackOptions): PageStack {
     open(to, id)
   }
 
-  function arrive(to: RouteLocationNormalized): void {
-    const history = router.options.history
+  function arrive(to: Route): void {
+    const history = router.history
     let id = Number(history.state?.[PAGE_ID])
     if (Number.isInteger(id) && id > 0) {
       seen(id)
@@ -262,33 +259,26 @@ export function createStack(router: Router, options: StackOptions): PageStack {
     emit()
   }
 
-  const removeAfterEach = router.afterEach((to, _from, failure) => {
-    if (!failure) arrive(to)
+  const removeAfterEach = router.afterEach((to, landedThere) => {
+    if (landedThere) arrive(to)
     for (const resolve of landed.splice(0)) resolve()
   })
 
-  // The browser's back and forward: seen when the history moves (before the router's guards run).
-  // Back from the entry of something shown over the page closes it, and lands on the page's own
-  // entry. A move onto a page reLaunch or switchTab closed, or forward onto such an entry, is
-  // refused by the guard (the router then puts the history back). history.go of the calls below
-  // is not the user's.
-  let traversal: { delta: number; own: boolean } | null = null
+  // The browser's back and forward, seen by the first guard as the history has moved. Back from
+  // the entry of something shown over the page closes it, and lands on the page's own entry. A
+  // move onto a page reLaunch or switchTab closed, or forward onto such an entry, is refused (the
+  // router then puts the history back). history.go of the calls below is not the user's.
   let ownMoves = 0
-  const removeListener = router.options.history.listen((_to, _from, info) => {
+  const removeGuard = router.beforeEach((to, move) => {
+    if (!move) return true
     const own = ownMoves > 0
     if (own) ownMoves -= 1
-    if (!own && info.delta < 0 && overlays > 0) {
-      const closing = Math.min(overlays, -info.delta)
+    if (!own && move.delta < 0 && overlays > 0) {
+      const closing = Math.min(overlays, -move.delta)
       overlays -= closing
       for (let count = 0; count < closing; count++) options.closeOverlay?.()
     }
-    traversal = { delta: info.delta, own }
-  })
-  const removeGuard = router.beforeEach((to) => {
-    const move = traversal
-    traversal = null
-    if (!move) return true
-    const state = router.options.history.state
+    const state = router.history.state
     if (move.delta > 0 && state?.[OVERLAY]) return false
     return !closedForGood(Number(state?.[PAGE_ID]), to.meta.tab !== undefined)
   })
@@ -310,21 +300,13 @@ export function createStack(router: Router, options: StackOptions): PageStack {
 
   function go(
     mode: 'push' | 'replace',
-    target: { path: string; query?: LocationQuery; hash?: string },
+    target: RouteTarget,
     id: number,
     intent?: Intent | 'overlay',
   ): Promise<boolean> {
     if (intent && intent !== 'overlay') intents.set(id, intent)
-    const location: RouteLocationRaw = {
-      path: target.path,
-      query: target.query,
-      hash: target.hash,
-      state: intent === 'overlay' ? { [PAGE_ID]: id, [OVERLAY]: true } : { [PAGE_ID]: id },
-      force: true,
-    }
-    return router[mode](location)
-      .then((failure) => !failure)
-      .finally(() => intents.delete(id))
+    const state = intent === 'overlay' ? { [PAGE_ID]: id, [OVERLAY]: true } : { [PAGE_ID]: id }
+    return router[mode](target, state).finally(() => intents.delete(id))
   }
 
   /** Moves `delta` entries; `own` for a call of the app's, which back's pop-up closing leaves alone. */
@@ -360,7 +342,7 @@ export function createStack(router: Router, options: StackOptions): PageStack {
     await historyGo(-count, true)
   }
 
-  function routeCall(url: string, call: (target: ReturnType<Router['resolve']>) => Promise<boolean>) {
+  function routeCall(url: string, call: (target: Route) => Promise<boolean>) {
     if (!isInAppRoute(url)) return Promise.resolve(false)
     return enqueue(async () => {
       await leaveOverlays()
@@ -460,7 +442,6 @@ export function createStack(router: Router, options: StackOptions): PageStack {
     },
     dispose() {
       removeAfterEach()
-      removeListener()
       removeGuard()
       listeners.clear()
       closeAll()

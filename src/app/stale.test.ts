@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { createMemoryHistory } from './history'
+import { createAppRouter } from './router'
 import { reloadOnStaleChunks } from './stale'
 
 let phone: FakePlatform
@@ -11,11 +12,11 @@ beforeEach(() => {
 })
 
 function setup(failing: () => Promise<never>, network: 'up' | 'down' | 'offline' = 'up') {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/pages/index/index', component: { render: () => null } },
-      { path: '/pages/user/index', component: failing },
+  const router = createAppRouter(createMemoryHistory(), {
+    entry: '/pages/index/index',
+    pages: [
+      { path: '/pages/index/index', title: '', view: () => Promise.resolve({ render: () => null }) },
+      { path: '/pages/user/index', title: '', view: failing },
     ],
   })
   const stored = new Map<string, string>()
@@ -57,7 +58,7 @@ describe('stale chunks', () => {
     await router.push('/pages/user/index').catch(() => {})
     await vi.waitFor(() => expect(phone.toasts.map((toast) => toast.title)).toEqual(['网络连接失败，请检查网络']))
     expect(assign).not.toHaveBeenCalled()
-    expect(router.currentRoute.value.path).toBe('/pages/index/index')
+    expect(router.history.location).toBe('/pages/index/index')
   })
 
   it('leaves other navigation errors alone', async () => {

@@ -2,8 +2,8 @@
 // the next tap fetches it again (the page stays where it was). Or a phone kept an old index.html
 // and asks for chunks a new deployment no longer has: loading the target address afresh brings the
 // new index.html; once per address, so a chunk that is really missing cannot reload for ever.
-import type { Router } from 'vue-router'
 import { NETWORK_FAILURE_TEXT, platform } from '@/platform'
+import type { Router } from './router'
 
 const KEY = 'app:reloaded-for'
 
@@ -40,8 +40,8 @@ export function reloadOnStaleChunks(router: Router, win: Window = window): void 
       else void platform.ui.showToast({ title: NETWORK_FAILURE_TEXT })
     })
   })
-  router.afterEach((_to, _from, failure) => {
-    if (failure) return
+  router.afterEach((_to, landed) => {
+    if (!landed) return
     try {
       win.sessionStorage.removeItem(KEY)
     } catch {

@@ -10,7 +10,7 @@ export interface CartViewInput {
   selectValue: readonly number[]
   total: number
   manage: boolean
-  /** The valid list's footer text ("加载失败" after a failed load). */
+  /** The valid list's footer text ("加载失败" after a failed load); '' until the first read answered. */
   loadTitle: string
   discountInfo: { coupon: unknown; deduction: Record<string, unknown>; svip_price: unknown; svip_status: boolean }
 }
@@ -38,10 +38,17 @@ export function discountShown(input: CartViewInput): boolean {
 export function cartView(input: CartViewInput) {
   const { deduction } = input.discountInfo
   const lineCount = input.groups.reduce((sum, group) => sum + group.valid.length, 0)
+  // Until the cart has answered, neither it nor the goods below it show: the lines arriving would
+  // push the goods down the screen.
+  const known = input.loadTitle !== ''
+  // a cart that could not be read is not shown as empty
+  const empty = known && lineCount === 0 && input.invalid.length === 0 && input.loadTitle !== LOAD_FAILED
   return {
-    // a cart that could not be read is not shown as empty
+    known,
     loadFailed: input.loadTitle === LOAD_FAILED,
-    empty: lineCount === 0 && input.invalid.length === 0 && input.loadTitle !== LOAD_FAILED,
+    empty,
+    /** Its lines' controls (manage, the footer bar) show. */
+    filled: known && !empty,
     lineCount,
     groups: input.groups.map((group, groupAt) => ({
       key: `${groupAt}-${group.promotions.map((promotion) => promotion.id).join(',')}`,

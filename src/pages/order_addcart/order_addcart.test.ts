@@ -219,6 +219,28 @@ describe('the cart against exact replies', () => {
     expect([page.view.value.loadFailed, page.view.value.empty]).toEqual([true, false])
   })
 
+  it('shows neither the cart nor the goods below it until the cart has answered', async () => {
+    const app = await createTestApp({ signedIn: true })
+    const server = scriptServer(app.platform)
+    server.answer('cart/compute', { data: { coupon: [], deduction: {} } })
+    server.answer('cart/count', { data: { count: 0 } })
+    server.answer('product/hot', { data: { list: [] } })
+    const opened = app.open<CartModel>(routes.cart)
+    const list = await server.take('cart/list')
+    const page = app.nav.page<CartModel>()
+    const shown = () => {
+      const { known, empty, filled } = page.view.value
+      return { known, empty, filled }
+    }
+    expect(shown()).toEqual({ known: false, empty: false, filled: false })
+    list.reply({ data: { valid: [], invalid: [] } })
+    // the lines gone, read once the valid ones have come
+    const gone = await server.take('cart/list')
+    gone.reply({ data: { valid: [], invalid: [] } })
+    await opened
+    expect(shown()).toEqual({ known: true, empty: true, filled: false })
+  })
+
   it('does nothing for "all" on an empty cart', async () => {
     const { page } = await openScripted([])
     await page.checkboxAllChange()

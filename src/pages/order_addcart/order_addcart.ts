@@ -69,7 +69,7 @@ export default definePage(() => {
       svip_price: 0 as unknown,
       svip_status: false,
     },
-    valid: { page: 1, limit: LIST_LIMIT, loadend: false, loadTitle: NO_MORE },
+    valid: { page: 1, limit: LIST_LIMIT, loadend: false, loadTitle: '' },
     invalid: { page: 1, limit: LIST_LIMIT, loadend: false, loadTitle: LOAD_MORE },
     isTips: false,
     goodsHidden: true,

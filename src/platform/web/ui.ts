@@ -20,8 +20,8 @@ const ICONS = {
 }
 
 /**
- * Vant's toast, fetched once the app has started or at the first toast if that comes sooner. Every
- * toast goes through the same promise, so they reach Vant in the order they were asked for; one
+ * The toast's code, fetched once the app has started or at the first toast if that comes sooner. Every
+ * toast goes through the same promise, so they are shown in the order they were asked for; one
  * asked for while the code cannot be fetched is not shown.
  */
 function lazyToast(): () => Promise<typeof import('./toast')> {
@@ -37,7 +37,7 @@ function lazyToast(): () => Promise<typeof import('./toast')> {
 }
 
 /**
- * Toast and loading share Vant's one toast, and a newer one replaces an older one. Each showing
+ * Toast and loading share the one toast, and a newer one replaces an older one. Each showing
  * gets a number, so hideLoading closes the toast only while the loading is what is shown: a text
  * toast that replaced the loading (a failure message, typically) stays for its whole duration.
  * Both show near the top, clear of a bottom sheet's title (theme.css has the line).
@@ -55,14 +55,7 @@ export function createWebUi(): UiService {
       shown += 1
       void toast()
         .then(({ showToast }) =>
-          showToast({
-            message: title,
-            type: icon ? (icon === 'success' ? 'success' : 'fail') : 'text',
-            icon: icon ? ICONS[icon] : undefined,
-            duration,
-            forbidClick: false,
-            position: 'top',
-          }),
+          showToast({ message: title, icon: icon ? ICONS[icon] : undefined, duration, forbidClick: false }),
         )
         .catch(() => undefined)
       return new Promise<void>((resolve) => setTimeout(resolve, duration))
@@ -70,8 +63,8 @@ export function createWebUi(): UiService {
 
     showLoading(title = '') {
       loadingShown = ++shown
-      const opened = toast().then(({ showLoadingToast }) =>
-        showLoadingToast({ message: title, forbidClick: true, duration: 0, position: 'top' }),
+      const opened = toast().then(({ showToast }) =>
+        showToast({ message: title, loading: true, forbidClick: true, duration: 0 }),
       )
       opened.catch(() => undefined)
       closeLoading = () =>
