@@ -2,12 +2,8 @@
 // order, and the orders with such a request.
 import { z } from 'zod'
 import { numeric, type SchemaTable } from './common'
+import { REFUND_EXPLAIN_MAX, REFUND_PICTURES_MAX } from './refundRules'
 import { shopOrderSchemas } from './shopOrder'
-
-/** Longest explanation a buyer may write. */
-export const REFUND_EXPLAIN_MAX = 200
-/** Most pictures a request may carry. */
-export const REFUND_PICTURES_MAX = 3
 
 const listedOrder = shopOrderSchemas.getOrderList.reply.shape.list.element
 

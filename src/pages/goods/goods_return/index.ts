@@ -4,7 +4,7 @@
 // state afterwards.
 import { computed, reactive } from 'vue'
 import type { ShopOrderDetail } from '@contract/shopOrder'
-import { REFUND_EXPLAIN_MAX, REFUND_PICTURES_MAX } from '@contract/shopRefund'
+import { REFUND_EXPLAIN_MAX, REFUND_PICTURES_MAX } from '@contract/refundRules'
 import { operations } from '@contract/operations'
 import { errorText } from '@/api/client'
 import { getRefundReasons, getShopOrderDetail, orderRefundApply } from '@/api/order'
