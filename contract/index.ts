@@ -10,6 +10,7 @@ import { couponSchemas } from './coupon'
 import { undescribed, type OperationSchemas, type SchemaTable } from './common'
 import { decorationSchemas } from './decoration'
 import { deviceSchemas } from './device'
+import { distributionSchemas } from './distribution'
 import { gradeSchemas } from './grade'
 import { mealSchemas } from './meal'
 import { memberSchemas } from './member'
@@ -69,8 +70,6 @@ const undescribedSchemas = {
   updateKfMark: undescribed,
   getWechatConfig: undescribed,
   wechatAuthV2: undescribed,
-  erpConfig: undescribed,
-  storeErpConfig: undescribed,
 } satisfies SchemaTable
 
 // Each file's table refuses a name the route table lacks; this one, a name that has no schemas.
@@ -93,6 +92,7 @@ const operationSchemas = {
   ...addressSchemas,
   ...shopOrderSchemas,
   ...staffOrderSchemas,
+  ...distributionSchemas,
   ...productSchemas,
   ...cartSchemas,
   ...couponSchemas,

@@ -6,6 +6,7 @@
 // customers have groups and labels to choose from.
 import type { Database } from 'better-sqlite3'
 import { CANCELLED, RECEIVED, SHIPPED, UNPAID, UNSHIPPED } from '../domain/shopOrders'
+import { seedPromoter } from './seed-promoter'
 import { insertDemoOrder, type DemoOrder } from './seed-shop-orders'
 
 const HOUR = 3600
@@ -225,4 +226,6 @@ export function seedStaff(db: Database, now: number): void {
   tag.run(1, 1)
   tag.run(1, 3)
   tag.run(CUSTOMER_UID, 4)
+
+  seedPromoter(db, now)
 }
