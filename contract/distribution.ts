@@ -42,7 +42,9 @@ const spreadOrderReply = z.object({
 export type SpreadOrderReply = z.input<typeof spreadOrderReply>
 
 const erpConfig = z.object({
-  open_erp: z.boolean().describe('orders are handled in the ERP: the staff’s price, refund and shipping actions are off'),
+  open_erp: z
+    .boolean()
+    .describe('orders are handled in the ERP: the staff’s price, refund and shipping actions are off'),
   erp_name: z.string().describe('the ERP system linked, "" when none'),
 })
 export type ErpConfig = z.input<typeof erpConfig>

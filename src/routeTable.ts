@@ -4,6 +4,8 @@
 import type { RouteEntry, RouteTable } from '@/app/router'
 import { routes, type RoutePath } from '@/routes'
 
+const emptyWork = () => import('@/pages/work/EmptyWork.vue')
+
 const pages: readonly (RouteEntry & { path: RoutePath })[] = [
   { path: routes.home, title: '首页', view: () => import('@/pages/index/index.vue') },
   { path: routes.shopHome, title: '商城首页', view: () => import('@/pages/index/shop_index.vue') },
@@ -183,6 +185,19 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
     title: '资讯详情',
     view: () => import('@/pages/extension/news_details/index.vue'),
   },
+  // distribution
+  { path: routes.promoterOrders, title: '推广订单', view: () => import('@/pages/users/promoter-order/index.vue') },
+  {
+    path: routes.distributionRules,
+    title: '分销说明',
+    view: () => import('@/pages/users/user_distribution_info/index.vue'),
+  },
+  // the staff's work pages, empty for now
+  { path: routes.workGroupInfo, title: '客户群', view: emptyWork },
+  { path: routes.workOrderList, title: '客户订单', view: emptyWork },
+  { path: routes.workOrderDetail, title: '订单详情', view: emptyWork },
+  { path: routes.workRecord, title: '跟进记录', view: emptyWork },
+  { path: routes.workUserInfo, title: '客户信息', view: emptyWork },
 ]
 
 export const routeTable: RouteTable = {
@@ -211,13 +226,6 @@ export const routeTable: RouteTable = {
     routes.adminCustomer,
     routes.adminLogistics,
     routes.adminDistributionOrder,
-    routes.promoterOrders,
-    routes.distributionRules,
-    routes.workGroupInfo,
-    routes.workOrderList,
-    routes.workOrderDetail,
-    routes.workRecord,
-    routes.workUserInfo,
   ],
 }
 

@@ -42,7 +42,12 @@ const SPREAD_ORDERS = `
 const BROKERAGE = `COALESCE((SELECT SUM(b.number) FROM user_bills b
   WHERE b.uid = @promoter AND b.category = 'brokerage' AND b.type = 'brokerage' AND b.link_id = o.order_id), 0)`
 
-export function spreadOrders(db: Database, promoter: number, query: SpreadOrderQuery, origin: string): SpreadOrderReply {
+export function spreadOrders(
+  db: Database,
+  promoter: number,
+  query: SpreadOrderQuery,
+  origin: string,
+): SpreadOrderReply {
   const filter = { promoter, start: query.start, stop: query.stop, keyword: query.keyword.trim() }
   const rows = db
     .prepare(

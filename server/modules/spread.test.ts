@@ -23,8 +23,22 @@ describe("a promoter's records", () => {
     const standIn = createTestStandIn()
     const first = (await spread(standIn, 'page=1&limit=10')).data
     const second = (await spread(standIn, 'page=2&limit=10')).data
-    expect(shape(first)).toEqual({ periods: [['2026-01', 6], ['2025-12', 5]], keys: ['2026-01', '2025-12'], size: 10 })
-    expect(shape(second)).toEqual({ periods: [['2025-12', 5], ['2025-11', 3]], keys: ['2025-12', '2025-11'], size: 4 })
+    expect(shape(first)).toEqual({
+      periods: [
+        ['2026-01', 6],
+        ['2025-12', 5],
+      ],
+      keys: ['2026-01', '2025-12'],
+      size: 10,
+    })
+    expect(shape(second)).toEqual({
+      periods: [
+        ['2025-12', 5],
+        ['2025-11', 3],
+      ],
+      keys: ['2025-12', '2025-11'],
+      size: 4,
+    })
     for (const data of [first, second]) expect(data).toMatchObject({ count: 14, sum_brokerage: '35.60' })
     const times = [...first.list, ...second.list].map((record) => record.time)
     expect(times).toEqual([...times].sort().reverse())
@@ -34,7 +48,12 @@ describe("a promoter's records", () => {
   it("gives each order the commission the promoter's bills name it with, and its buyer", async () => {
     const standIn = createTestStandIn()
     const { data } = await spread(standIn, 'page=1&limit=1')
-    expect(data.list[0]).toMatchObject({ meal_name: '30G 1个月', pay_price: '29.00', number: '2.90', nickname: '刘一鸣' })
+    expect(data.list[0]).toMatchObject({
+      meal_name: '30G 1个月',
+      pay_price: '29.00',
+      number: '2.90',
+      nickname: '刘一鸣',
+    })
     expect(data.list[0]!.avatar).toMatch(/^https?:\/\/.+\/statics\/images\/avatar\/blue\.svg$/)
     // a commission paid out later does not change what the order earned
     standIn.db
@@ -47,7 +66,16 @@ describe("a promoter's records", () => {
     // query, orders, commission, months
     [`start=${DEC_START}&stop=${JAN_START}`, 5, '7.28', [['2025-12', 5]]],
     [`start=${JAN_START}&stop=0`, 6, '24.88', [['2026-01', 6]]],
-    ['keyword=孙浩', 3, '3.44', [['2026-01', 1], ['2025-12', 1], ['2025-11', 1]]],
+    [
+      'keyword=孙浩',
+      3,
+      '3.44',
+      [
+        ['2026-01', 1],
+        ['2025-12', 1],
+        ['2025-11', 1],
+      ],
+    ],
     [`keyword=${encodeURIComponent(' 赵晓雪 ')}&start=${JAN_START}`, 1, '15.90', [['2026-01', 1]]],
     ['keyword=nobody', 0, '0.00', []],
   ])('narrows to %s', async (query, count, brokerage, periods) => {
