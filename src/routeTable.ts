@@ -186,6 +186,11 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
     view: () => import('@/pages/extension/news_details/index.vue'),
   },
   // distribution
+  {
+    path: routes.adminDistributionOrder,
+    title: '订单详情',
+    view: () => import('@/pages/admin/distribution/orderDetail/index.vue'),
+  },
   { path: routes.promoterOrders, title: '推广订单', view: () => import('@/pages/users/promoter-order/index.vue') },
   {
     path: routes.distributionRules,
@@ -225,7 +230,6 @@ export const routeTable: RouteTable = {
     routes.adminCustomers,
     routes.adminCustomer,
     routes.adminLogistics,
-    routes.adminDistributionOrder,
   ],
 }
 
