@@ -90,7 +90,7 @@ describe('the distribution screens', () => {
     const { page, open } = phone()
     await startSignedIn(phone(), '13800000001')
     await open(HAND_OVER)
-    await page.locator('.hand-over__note', { hasText: '仅限客服人员操作' }).waitFor()
+    await page.locator('.hand-over__refused', { hasText: '仅限客服人员操作' }).waitFor()
     expect(await page.getByText('订单号：').count()).toBe(0)
     expect(await page.getByRole('region', { name: '自提门店' }).count()).toBe(0)
   })

@@ -34,11 +34,12 @@ export default definePage(() => {
     state.loading = true
     try {
       state.detail = (await getAdminOrderDetail(state.id)).data
+      state.loading = false
     } catch (reason) {
+      // the note takes the loading line's place while the toast says it
+      state.loading = false
       state.problem = errorText(reason)
       await showError(reason)
-    } finally {
-      state.loading = false
     }
   }
 
