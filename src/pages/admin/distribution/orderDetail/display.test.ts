@@ -1,11 +1,12 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import type { StaffOrder } from '@contract/staffOrder'
+import type { StaffOrderDetail } from '@contract/staffOrder'
 import { distributionView } from './display'
 
-const order = (fields: Partial<StaffOrder>) => ({ orderInfo: { total_price: '100.00', pay_price: '80.00', ...fields } })
-const totals = (fields: Partial<StaffOrder>) =>
-  distributionView(order(fields)).totals.map((row) => `${row.label}${row.value}`)
+// a record as a server may send it: any field missing or of another form
+const loose = (record: object) => record as Partial<StaffOrderDetail>
+const order = (fields: object) => loose({ orderInfo: { total_price: '100.00', pay_price: '80.00', ...fields } })
+const totals = (fields: object) => distributionView(order(fields)).totals.map((row) => `${row.label}${row.value}`)
 
 describe('the hand-over view of an order', () => {
   it.each([
@@ -31,7 +32,7 @@ describe('the hand-over view of an order', () => {
       ['商品总价：￥100.00', '满减：-￥10.00'],
     ],
   ] as const)('totals with %s', (_case, fields, rows) => {
-    expect(totals(fields as Partial<StaffOrder>)).toEqual(rows)
+    expect(totals(fields)).toEqual(rows)
   })
 
   it('shows no store block for delivery, and no delivery method without a state', () => {
@@ -50,21 +51,23 @@ describe('the hand-over view of an order', () => {
   })
 
   it('lists the gifts and the form answers', () => {
-    const view = distributionView({
-      ...order({
-        custom_form: [
-          { title: '备注', value: '放前台' },
-          { title: '照片', value: ['a.png', null] },
+    const view = distributionView(
+      loose({
+        ...order({
+          custom_form: [
+            { title: '备注', value: '放前台' },
+            { title: '照片', value: ['a.png', null] },
+          ],
+        }),
+        give_cart_info: [
+          {
+            cart_num: 2,
+            productInfo: { store_name: '挂绳', image: '', price: 0, attrInfo: { image: '', suk: '蓝', price: 0 } },
+          },
         ],
+        give_data: { give_coupon: [{ coupon_title: '满100减10' }], give_integral: 30 },
       }),
-      give_cart_info: [
-        {
-          cart_num: 2,
-          productInfo: { store_name: '挂绳', image: '', price: 0, attrInfo: { image: '', suk: '蓝', price: 0 } },
-        },
-      ],
-      give_data: { give_coupon: [{ coupon_title: '满100减10' }], give_integral: 30 },
-    } as never)
+    )
     expect(view.gifts.map((gift) => [gift.text, gift.suk, gift.num])).toEqual([
       ['[赠品]挂绳', '蓝', 'x2'],
       ['[赠品]满100减10', '', ''],
