@@ -6,9 +6,9 @@ import type { ErpConfig } from '../../contract/distribution'
 import { readContent } from './site-content'
 import { requireStaff } from './staff'
 
-export const NO_ERP: ErpConfig = { open_erp: false, erp_name: '' }
+const NO_ERP: ErpConfig = { open_erp: false, erp_name: '' }
 
-export type ErpSide = 'erp:admin' | 'erp:store'
+type ErpSide = 'erp:admin' | 'erp:store'
 
 export function erpConfigFor(db: Database, uid: number, side: ErpSide): ErpConfig {
   requireStaff(db, uid)

@@ -35,4 +35,22 @@ describe('the ERP configuration', () => {
     expect(await read(READS[0][1])).toEqual({ open_erp: true, erp_name: '聚水潭' })
     expect(await read(READS[1][1])).toEqual({ open_erp: false, erp_name: '' })
   })
+
+  it('is set by the demo control, one side at a time, and refuses a change it cannot read', async () => {
+    const standIn = createTestStandIn()
+    const post = (body: unknown) =>
+      standIn.call('/dev/erp', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    expect((await post({ side: 'store', open_erp: true, erp_name: '旺店通' })).http).toBe(200)
+    for (const bad of [{ side: 'shop', open_erp: true }, { side: 'admin', open_erp: 'yes' }, { side: 'admin' }]) {
+      expect((await post(bad)).body.status).toBe(400)
+    }
+    const read = async (path: string) =>
+      (await standIn.call<OperationReply<'erpConfig'>>(path, { headers: standIn.auth(STAFF_UID) })).body.data
+    expect(await read(READS[1][1])).toEqual({ open_erp: true, erp_name: '旺店通' })
+    expect(await read(READS[0][1])).toEqual({ open_erp: false, erp_name: '' })
+  })
 })

@@ -14,10 +14,10 @@ import { yuanText } from '@/utils/decimal'
 import { readText } from '@/utils/record'
 import { periodGroups, readSpreadPage, type SpreadPage } from './periodGroups'
 
-export const FIRST_LIMIT = 10
-export const SEARCH_LIMIT = 20
+const FIRST_LIMIT = 10
+const SEARCH_LIMIT = 20
 /** A page bringing fewer records than this is the last. */
-export const FULL_PAGE = 5
+const FULL_PAGE = 5
 
 /** What a record row shows. */
 export function recordRow(record: SpreadOrderRecord) {

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { agreementFields, loadAgreement } from '../agreement'
 
-export const RULES = 'distribution'
+const RULES = 'distribution'
 
 export default definePage(() => {
   const state = reactive(agreementFields())

@@ -15,7 +15,7 @@ export interface Place {
   address: string
 }
 
-export interface Row {
+interface Row {
   label: string
   value: string
 }
@@ -88,5 +88,3 @@ export function distributionView(detail: Partial<StaffOrderDetail>) {
     payPrice: `￥${yuanText(order.pay_price)}`,
   }
 }
-
-export type DistributionView = ReturnType<typeof distributionView>
