@@ -15,7 +15,7 @@ export interface Place {
   address: string
 }
 
-interface Row {
+export interface Row {
   label: string
   value: string
 }
