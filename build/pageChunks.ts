@@ -56,12 +56,12 @@ const TABS_SHARED = 'tabs-common'
 
 /**
  * Pieces that a few pages share (src/ relative) and that stay out of the pages' shared chunk, which
- * otherwise made every later page fetch them: the decoration blocks' parts and the goods cards, and
- * the extra-fields form with its date and region pickers (and their Vant styles). The bundler
- * splits them among the pages that use them. So are the bar and QR codes, whose libraries only
- * the code pop-ups need.
+ * otherwise made every later page fetch them: the decoration blocks' parts and the goods cards, the
+ * extra-fields form with its date and region pickers, and the records' time range picker (and their
+ * Vant styles). The bundler splits them among the pages that use them. So are the bar and QR
+ * codes, whose libraries only the code pop-ups need.
  */
-const FEW_PAGES_PIECES = /^components\/(decoration|goods|extendFields|codes)\//
+const FEW_PAGES_PIECES = /^components\/(decoration|goods|extendFields|codes|rangePicker)\//
 
 export function pageChunks(): Plugin[] {
   let srcDir = ''

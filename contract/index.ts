@@ -10,6 +10,7 @@ import { couponSchemas } from './coupon'
 import { undescribed, type OperationSchemas, type SchemaTable } from './common'
 import { decorationSchemas } from './decoration'
 import { deviceSchemas } from './device'
+import { distributionSchemas } from './distribution'
 import { gradeSchemas } from './grade'
 import { mealSchemas } from './meal'
 import { memberSchemas } from './member'
@@ -71,8 +72,6 @@ const undescribedSchemas = {
   updateKfMark: undescribed,
   getWechatConfig: undescribed,
   wechatAuthV2: undescribed,
-  erpConfig: undescribed,
-  storeErpConfig: undescribed,
 } satisfies SchemaTable
 
 // Each file's table refuses a name the route table lacks; this one, a name that has no schemas.
@@ -97,6 +96,7 @@ const operationSchemas = {
   ...shopRefundSchemas,
   ...staffOrderSchemas,
   ...staffCustomerSchemas,
+  ...distributionSchemas,
   ...productSchemas,
   ...cartSchemas,
   ...couponSchemas,

@@ -64,6 +64,8 @@ export const operations = {
   getExpList: { module: 'user', method: 'GET', path: 'user/level/exp_list' },
   getMemberRights: { module: 'user', method: 'GET', path: 'member_card/rights' },
   memberCardDraw: { module: 'user', method: 'POST', path: 'member_card/draw' },
+  // user: distribution
+  spreadOrder: { module: 'user', method: 'GET', path: 'spread/order' },
   // user: the user centre
   getMenuList: { module: 'user', method: 'GET', path: 'menu/user' },
   getMenuData: { module: 'user', method: 'GET', path: 'user/menu_data' },

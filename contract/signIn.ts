@@ -23,7 +23,7 @@ export type OpenAdvRecord = z.input<typeof openAdv>
 const logo = z.object({ logo_url: z.string().describe('empty when there is none') })
 
 const agreement = z.object({
-  type: z.string().describe('user, privacy or cancel'),
+  type: z.string().describe('user, privacy, cancel or distribution (the promotion rules)'),
   title: z.string(),
   content: z.string().describe('HTML'),
 })

@@ -516,6 +516,22 @@ const SCREENS: Screen[] = [
     },
     root: '.bottom-sheet',
   },
+  {
+    name: 'the promoter records',
+    account: '13800000001',
+    go: async (page, open) => {
+      await open('/pages/users/promoter-order/index')
+      await page.getByText('本月累计推广订单 6 单').waitFor()
+    },
+  },
+  {
+    name: 'the distribution order detail',
+    account: '13800000003',
+    go: async (page, open) => {
+      await open('/pages/admin/distribution/orderDetail/index?id=sp20260002000004')
+      await page.getByText('7天无理由退换货·放心购').first().waitFor()
+    },
+  },
 ]
 
 describe('tap targets', () => {

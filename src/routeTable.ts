@@ -4,6 +4,8 @@
 import type { RouteEntry, RouteTable } from '@/app/router'
 import { routes, type RoutePath } from '@/routes'
 
+const emptyWork = () => import('@/pages/work/EmptyWork.vue')
+
 const pages: readonly (RouteEntry & { path: RoutePath })[] = [
   { path: routes.home, title: '首页', view: () => import('@/pages/index/index.vue') },
   { path: routes.shopHome, title: '商城首页', view: () => import('@/pages/index/shop_index.vue') },
@@ -189,6 +191,24 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
   { path: routes.adminCustomers, title: '用户管理', view: () => import('@/pages/admin/user/list.vue') },
   { path: routes.adminCustomer, title: '用户详情', view: () => import('@/pages/admin/user/index.vue') },
   { path: routes.adminGoods, title: '商品管理', view: () => import('@/pages/admin/goods/index.vue') },
+  // distribution
+  {
+    path: routes.adminDistributionOrder,
+    title: '订单详情',
+    view: () => import('@/pages/admin/distribution/orderDetail/index.vue'),
+  },
+  { path: routes.promoterOrders, title: '推广订单', view: () => import('@/pages/users/promoter-order/index.vue') },
+  {
+    path: routes.distributionRules,
+    title: '分销说明',
+    view: () => import('@/pages/users/user_distribution_info/index.vue'),
+  },
+  // the staff's work pages, empty for now
+  { path: routes.workGroupInfo, title: '客户群', view: emptyWork },
+  { path: routes.workOrderList, title: '客户订单', view: emptyWork },
+  { path: routes.workOrderDetail, title: '订单详情', view: emptyWork },
+  { path: routes.workRecord, title: '跟进记录', view: emptyWork },
+  { path: routes.workUserInfo, title: '客户信息', view: emptyWork },
 ]
 
 export const routeTable: RouteTable = {
@@ -210,14 +230,6 @@ export const routeTable: RouteTable = {
     routes.adminStoreSales,
     routes.adminWriteOff,
     routes.adminLogistics,
-    routes.adminDistributionOrder,
-    routes.promoterOrders,
-    routes.distributionRules,
-    routes.workGroupInfo,
-    routes.workOrderList,
-    routes.workOrderDetail,
-    routes.workRecord,
-    routes.workUserInfo,
   ],
 }
 

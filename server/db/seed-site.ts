@@ -1,5 +1,5 @@
 // The operator's published content in the demo: the start-up advertisement, the logo, the
-// policy documents, and the user centre's decoration and footer notice.
+// policy documents and the promotion rules, and the user centre's decoration and footer notice.
 import type { Database } from 'better-sqlite3'
 import type { OpenAdvRecord } from '../../contract/signIn'
 import type { CopyrightRecord, MenuEntry, UserDiyData } from '../../contract/userCentre'
@@ -70,6 +70,21 @@ export const DEMO_AGREEMENTS: Record<AgreementType, Agreement> = {
         '账号注销后，您绑定的设备将自动解绑。',
         '注销申请提交后由管理员审核，审核通过后完成注销。',
       ),
+    ].join(''),
+  },
+  distribution: {
+    title: '分销说明',
+    content: [
+      '<p>分享您的推广码或链接，好友通过它注册并订购套餐后，您即可获得<strong>推广佣金</strong>。</p>',
+      section('一、如何成为推广员', '注册并登录物联卡助手即可推广，无需额外申请。'),
+      '<h3>二、佣金怎么算</h3>',
+      '<ul><li>好友每支付一笔套餐订单，您按该套餐设定的金额获得一笔佣金；</li><li>佣金在订单支付后到账，可在“推广订单”中查看每笔订单的佣金；</li><li>好友申请退款的订单，佣金随之扣回。</li></ul>',
+      section('三、佣金提现', '佣金满 10 元即可在“佣金提现”中申请提现，审核通过后按下表到账：'),
+      '<table><thead><tr><th>提现方式</th><th>到账时间</th></tr></thead><tbody>',
+      '<tr><td>微信</td><td>1-3 个工作日</td></tr><tr><td>支付宝</td><td>1-3 个工作日</td></tr>',
+      '<tr><td>银行卡</td><td>3-5 个工作日</td></tr>',
+      '</tbody></table>',
+      '<p><em>以刷单、虚假注册等方式获得的佣金，平台有权收回。</em></p>',
     ].join(''),
   },
 }

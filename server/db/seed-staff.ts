@@ -6,6 +6,7 @@
 // customers have groups and labels to choose from.
 import type { Database } from 'better-sqlite3'
 import { CANCELLED, RECEIVED, SHIPPED, UNPAID, UNSHIPPED } from '../domain/shopOrders'
+import { seedPromoter } from './seed-promoter'
 import { insertDemoOrder, type DemoOrder } from './seed-shop-orders'
 
 const HOUR = 3600
@@ -234,4 +235,6 @@ export function seedStaff(db: Database, now: number): void {
     ]),
     CUSTOMER_UID,
   )
+
+  seedPromoter(db, now)
 }

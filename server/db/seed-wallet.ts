@@ -1,8 +1,9 @@
 // The demo users' wallet history, from which every seeded figure comes: the bills are written
 // through the ledger, which moves the balance, points and commission with each. The first demo user
-// tops up and pays plans (300.00 in, 171.50 out, 128.50 left), collects and spends points (2000
-// held) and earns commission (35.60); the staff member tops up once and signs in for points. Also
-// frozen points and points due to expire at the next new year in China.
+// tops up and pays plans (300.00 in, 171.50 out, 128.50 left) and collects and spends points (2000
+// held); their commission (35.60) comes from the orders of the users they referred
+// (seed-promoter.ts). The staff member tops up once and signs in for points. Also frozen points and
+// points due to expire at the next new year in China.
 import type { Database } from 'better-sqlite3'
 import { moveAccount, type LedgerMove } from '../domain/ledger'
 import { DEVICE_OWNER_UID } from './seed-devices'
@@ -26,8 +27,6 @@ const history: DemoBill[] = [
   owner({ category: 'integral', type: 'gain', pm: 1, title: '购买商品赠送积分', number: 1800, daysAgo: 58 }),
   owner({ category: 'integral', type: 'sign', pm: 1, title: '每日签到奖励', number: 500, daysAgo: 20 }),
   owner({ category: 'integral', type: 'deduction', pm: 0, title: '购买套餐积分抵扣', number: 300, daysAgo: 12 }),
-  owner({ category: 'brokerage', type: 'brokerage', pm: 1, title: '获得推广佣金', number: 2560, daysAgo: 40 }),
-  owner({ category: 'brokerage', type: 'brokerage', pm: 1, title: '获得推广佣金', number: 1000, daysAgo: 9 }),
   { uid: STAFF_UID, category: 'now_money', type: 'recharge', pm: 1, title: '用户余额充值', number: 5000, daysAgo: 10 },
   { uid: STAFF_UID, category: 'integral', type: 'sign', pm: 1, title: '每日签到奖励', number: 100, daysAgo: 5 },
 ]

@@ -27,7 +27,7 @@ export const DEMO_PASSWORD = 'demo123456'
  * Bump when the seed below changes: a database seeded by another version is reset to this seed
  * when the server opens it.
  */
-export const SEED_VERSION = 26
+export const SEED_VERSION = 27
 
 type DemoUser = Pick<
   UserRow,
@@ -48,7 +48,7 @@ const demoUsers: DemoUser[] = [
     is_money_level: 1,
     is_staff: 0,
     shows:
-      'ordinary user and paid member (SVIP for 200 days more, trial taken): balance 128.50, 2000 points, 35.60 commission to withdraw',
+      'ordinary user and paid member (SVIP for 200 days more, trial taken): balance 128.50, 2000 points, 35.60 commission to withdraw, earned on 14 orders of 4 users they referred',
   },
   {
     uid: 2,

@@ -40,6 +40,11 @@ describe('demo reset', () => {
       { uid: 5, nickname: '王店长', now_money: 0 },
       { uid: 6, nickname: '陈小宇', now_money: 0 },
       { uid: DEVICE_ACCOUNT.uid, nickname: DEVICE_ACCOUNT.nickname, now_money: 0 },
+      // the users the first demo user referred
+      { uid: 31, nickname: '张小帆', now_money: 0 },
+      { uid: 32, nickname: '刘一鸣', now_money: 0 },
+      { uid: 33, nickname: '赵晓雪', now_money: 0 },
+      { uid: 34, nickname: '孙浩', now_money: 0 },
     ])
     expect((await standIn.call('/api/user', { headers })).http).toBe(401)
     expect((await standIn.call('/dev/sms')).body.data).toEqual([])

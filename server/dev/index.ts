@@ -8,6 +8,7 @@ import { JSON_BODY_LIMIT, type ApiEnv } from '../api'
 import { MSG, OK, sendEnvelope } from '../http/envelope'
 import { CHAT_HOME_PATH, CHAT_HOSTS, CHAT_SCRIPT_PATH, showChatHome, showChatScript } from './chat'
 import { confirmCmAuthPage, showCmAuth } from './cm-auth'
+import { setErp } from './erp'
 import { answerComplaint, showComplaintForm } from './complaint'
 import { finishCertifyPage, showCertify } from './identity'
 import { setOpenAdv } from './open-adv'
@@ -33,6 +34,7 @@ export function mountDev(app: Hono, env: ApiEnv): void {
   })
   app.get('/dev/sms', (c) => sendEnvelope(c, OK, 'ok', smsOutbox(db)))
   app.post('/dev/open_adv', setOpenAdv(env))
+  app.post('/dev/erp', setErp(env))
   app.post('/dev/wechat/authorize', authorizeWechat(env))
   app.get('/dev/puzzle', newestPuzzle(env))
   app.get('/dev/cm-auth', showCmAuth())

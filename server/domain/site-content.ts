@@ -3,8 +3,10 @@
 import type { Database } from 'better-sqlite3'
 import type { AgreementRecord, OpenAdvRecord } from '../../contract/signIn'
 import type { CopyrightRecord, UserDiyData } from '../../contract/userCentre'
+import type { ErpConfig } from '../../contract/distribution'
 
-export const AGREEMENT_TYPES = ['user', 'privacy', 'cancel'] as const
+// distribution: the rules of promoting and of its commission
+export const AGREEMENT_TYPES = ['user', 'privacy', 'cancel', 'distribution'] as const
 export type AgreementType = (typeof AGREEMENT_TYPES)[number]
 
 export type Agreement = Omit<AgreementRecord, 'type'>
@@ -18,6 +20,9 @@ export interface SiteContent {
   /** The category page's style. */
   diy_category: { level: number; index: number }
   [key: `agreement:${string}`]: Agreement
+  /** The ERP link of the shop's staff side and of its stores; none when absent. */
+  'erp:admin'?: ErpConfig
+  'erp:store'?: ErpConfig
 }
 
 /** Side categories with their goods, until the operator chooses. */

@@ -103,7 +103,7 @@ describe('the customers', () => {
     ['陈小', [CUSTOMER_UID]],
     ['6', [CUSTOMER_UID]],
     ['%', []],
-    ['', [10, 6, 5, 4, 3, 2, 1]],
+    ['', [34, 33, 32, 31, 10, 6, 5, 4, 3, 2, 1]],
   ])('finds %j by phone, nickname or uid', async (keyword, uids) => {
     const standIn = createTestStandIn()
     const reply = await get<OperationReply<'getCustomerList'>>(

@@ -1,8 +1,8 @@
 import { staffOrderDetail } from '../domain/staffOrders'
 import { defineModule } from '../registry'
 import { nowSeconds } from '../settings'
-import { notOpen } from './not-open'
 import { workHandlers } from './admin-work'
+import { erpHandlers } from './admin-dist'
 
 export default defineModule('admin', {
   ...workHandlers,
@@ -10,6 +10,5 @@ export default defineModule('admin', {
     summary: 'Any shop order with its buyer, packages, refund request and write-offs, for the shop’s staff only',
     handle: (_input, ctx) => staffOrderDetail(ctx.db, ctx.uid, ctx.params.id ?? '', ctx.origin, nowSeconds(ctx.clock)),
   },
-  erpConfig: notOpen('ERP settings of the operator'),
-  storeErpConfig: notOpen('ERP settings of a store'),
+  ...erpHandlers,
 })

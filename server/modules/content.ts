@@ -46,7 +46,7 @@ export default defineModule('public', {
   },
 
   getUserAgreement: {
-    summary: 'A policy document by kind: user, privacy or cancel',
+    summary: 'A policy document by kind: user, privacy, cancel, or distribution (the promotion rules)',
     handle: (_input, { db, params }) => {
       const type = params.id
       const document = isAgreementType(type) ? readContent(db, `agreement:${type}`) : undefined

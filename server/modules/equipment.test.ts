@@ -204,7 +204,7 @@ describe('operations the stand-in does not offer', () => {
     ['GET', '/api/equipment/sim/sim_info', 1],
     ['POST', '/api/v2/change_net', 1],
     ['GET', '/api/v2/qv_change_sim', 0],
-    ['GET', '/api/admin/erp/config', 1],
+    ['GET', '/api/equipment/sim_spread/sim_spread_list', 1],
     ['GET', '/api/equipment/sim/sim_info', 1],
   ])('%s %s answers a plain refusal', async (method, path, signedIn) => {
     const standIn = createTestStandIn()

@@ -102,7 +102,8 @@ describe('the distribution figures and the newcomer gift', () => {
     standIn.db.prepare('UPDATE users SET spread_uid = 1 WHERE uid IN (2, 3)').run()
     paidOrder(standIn, { uid: 2, paid_by: 2, price: 990, paidAgo: 60 })
     const { body } = await get<UserRecord>(standIn, 'user')
-    expect(body.data).toMatchObject({ brokerage_total: '35.60', spread_count: 2, spread_order_count: 1 })
+    // beside the four referred users of the seed and their fourteen orders
+    expect(body.data).toMatchObject({ brokerage_total: '35.60', spread_count: 4 + 2, spread_order_count: 14 + 1 })
   })
 
   it('gives the gift to a fresh account only, until it buys or its first 30 days pass', async () => {

@@ -11,6 +11,7 @@ import { gradeHandlers } from './grades'
 import { accountHandlers } from './account'
 import { rechargeHandlers } from './recharge'
 import { serviceHandlers } from './service'
+import { spreadHandlers } from './spread'
 import { userCentreHandlers } from './user-centre'
 import { walletHandlers } from './wallet'
 
@@ -53,4 +54,5 @@ export default defineModule('user', {
   ...userCentreHandlers,
   ...accountHandlers,
   ...serviceHandlers,
+  ...spreadHandlers,
 })

@@ -65,6 +65,11 @@ export const postSignUser = (data: { sign: 1; integral: 1; all: 1 }) => callOper
 
 export const getSignStatus = () => callOperation('getSignStatus', {})
 
+// distribution
+/** The orders of the users the signed-in user referred; `start`/`stop` Unix seconds, 0 for no limit. */
+export const spreadOrder = (data: { start: number; stop: number; keyword: string; page: number; limit: number }) =>
+  callOperation('spreadOrder', data)
+
 // the dashboard's onboarding guide
 /** Ends the guide step `act` ("RECHARGE", "ORDER", "REAL_NAME") shown for the device `sim`. */
 export const skipGuide = (data: { act: string; sim: string }) => callOperation('skipGuide', data)

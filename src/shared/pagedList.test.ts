@@ -37,6 +37,19 @@ describe('a paged list', () => {
     expect(held).toHaveLength(sizes.length)
   })
 
+  it('ends where the list says its last page is, whatever the page size', async () => {
+    const { held, request } = heldRequests()
+    const list = usePagedList(request, 10, { isLastPage: (entries) => entries.length < 5 })
+    const first = list.load()
+    held[0].resolve(range(0, 7))
+    await first
+    expect(list.state).toMatchObject({ loadend: false, loadTitle: LOAD_MORE })
+    const second = list.load()
+    held[1].resolve(range(7, 4))
+    await second
+    expect(list.state).toMatchObject({ loadend: true, loadTitle: NO_MORE, list: range(0, 11) })
+  })
+
   it('keeps why the last load failed until the next one starts', async () => {
     const { held, request } = heldRequests()
     const list = usePagedList(request, 3)

@@ -26,8 +26,19 @@ export interface PageRequest {
   limit: number
 }
 
+export interface PagedListOptions<T> {
+  /** Whether the entries of a page make it the last; by default a page shorter than the limit does. */
+  isLastPage?: (entries: readonly T[], limit: number) => boolean
+}
+
+const shorterThanLimit = (entries: readonly unknown[], limit: number) => entries.length < limit
+
 /** `request` gives the entries of one page; a rejection leaves the list as it was and says why in `failure`. */
-export function usePagedList<T>(request: (paging: PageRequest) => Promise<T[]>, limit: number) {
+export function usePagedList<T>(
+  request: (paging: PageRequest) => Promise<T[]>,
+  limit: number,
+  { isLastPage = shorterThanLimit }: PagedListOptions<T> = {},
+) {
   const state: PagedListState<T> = reactive({
     page: 1,
     limit,
@@ -51,7 +62,7 @@ export function usePagedList<T>(request: (paging: PageRequest) => Promise<T[]>, 
       const entries = await request({ page: state.page, limit: state.limit })
       if (!isLatest()) return false
       state.list.push(...entries)
-      state.loadend = entries.length < state.limit
+      state.loadend = isLastPage(entries, state.limit)
       state.loadTitle = state.loadend ? NO_MORE : LOAD_MORE
       state.page++
       state.loading = false

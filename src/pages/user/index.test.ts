@@ -42,7 +42,7 @@ describe('the user centre', () => {
       nickname: '体验用户',
       account: { text: 'ID：1', bindsPhone: false },
       paidCard: { line: '白银会员专属好礼', url: routes.memberPaid },
-      distribution: { commission: '35.60', total: '35.60', people: '0', orders: '0' },
+      distribution: { commission: '35.60', total: '35.60', people: '4', orders: '14' },
     })
     expect(page.view.orderEntries.map((entry) => [entry.title, entry.url])).toEqual([
       ['待付款', '/pages/goods/order_list/index?status=0'],

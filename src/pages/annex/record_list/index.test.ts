@@ -5,7 +5,7 @@ import { routes } from '@/routes'
 import { createTestApp } from '@/test/app'
 import { scriptServer } from '@/test/scripted'
 import type RecordList from './index'
-import { chinaDay, chinaMidnight } from './index'
+import { chinaDay, chinaMidnight } from '@/utils/dayRange'
 
 type RecordsModel = ReturnType<typeof RecordList.setup>
 const ROUTE = '/pages/annex/record_list/index'

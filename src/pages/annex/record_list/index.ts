@@ -6,23 +6,11 @@ import { definePage } from '@/app/page'
 import { toLogin } from '@/shared/login'
 import { usePagedList } from '@/shared/pagedList'
 import { useAppStore } from '@/store/app'
+import { ALL_TIME, dayRange, dayRangeText, type DayRange } from '@/utils/dayRange'
 import { billRow } from '../billRecord'
 
 const SPENDING = 9
 const PAGE_SIZE = 15
-const DAY = 24 * 3600
-const CHINA_OFFSET = 8 * 3600
-
-/** Unix seconds of the midnight that begins a day ("2026-12-01") in China. */
-export function chinaMidnight(day: string): number {
-  const [year, month, date] = day.split('-').map(Number)
-  return Date.UTC(year, month - 1, date) / 1000 - CHINA_OFFSET
-}
-
-/** The day ("2026-12-01") in China of a moment in Unix seconds. */
-export function chinaDay(seconds: number): string {
-  return new Date((seconds + CHINA_OFFSET) * 1000).toISOString().slice(0, 10)
-}
 
 export default definePage(() => {
   const store = useAppStore()
@@ -40,7 +28,7 @@ export default definePage(() => {
   })
 
   /** Starts the list again from page 1 for the range. */
-  function restartWith(start: number, stop: number) {
+  function restartWith({ start, stop }: DayRange) {
     range.start = start
     range.stop = stop
     state.pickerShown = false
@@ -57,13 +45,9 @@ export default definePage(() => {
       if (!store.isLogin) toLogin()
     },
     onReachBottom: () => records.load(),
-    /** From the first day to the last, both whole, in either order. */
-    chooseRange(first: string, last: string) {
-      const [from, to] = [chinaMidnight(first), chinaMidnight(last)].sort((a, b) => a - b)
-      return restartWith(from, to + DAY)
-    },
-    clearRange: () => restartWith(0, 0),
-    rangeText: computed(() => (range.start ? `${chinaDay(range.start)} 至 ${chinaDay(range.stop - DAY)}` : '全部时间')),
+    chooseRange: (first: string, last: string) => restartWith(dayRange(first, last)),
+    clearRange: () => restartWith(ALL_TIME),
+    rangeText: computed(() => dayRangeText(range)),
     rows: computed(() => state.list.map(billRow)),
     /** The line under the list: empty while a page loads. */
     loadLine: computed(() => (state.loading ? '' : state.loadTitle)),
