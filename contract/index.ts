@@ -25,6 +25,7 @@ import { pointsMallSchemas } from './pointsMall'
 import { shopOrderSchemas } from './shopOrder'
 import { signInSchemas } from './signIn'
 import { staffOrderSchemas } from './staffOrder'
+import { staffShippingSchemas } from './staffShipping'
 import { supplierSchemas } from './supplier'
 import { userSchemas } from './user'
 import { userCentreSchemas } from './userCentre'
@@ -93,6 +94,7 @@ const operationSchemas = {
   ...addressSchemas,
   ...shopOrderSchemas,
   ...staffOrderSchemas,
+  ...staffShippingSchemas,
   ...productSchemas,
   ...cartSchemas,
   ...couponSchemas,

@@ -248,6 +248,12 @@ export const operations = {
   getHyProductDetail: { module: 'store', method: 'GET', path: 'product/hy/detail/:id', noAuth: true },
   // admin: the shop's staff
   getAdminOrderDetail: { module: 'admin', method: 'GET', path: 'admin/order/detail/:id' },
+  getAdminOrderList: { module: 'admin', method: 'GET', path: 'admin/order/list' },
+  getAdminOrderCounts: { module: 'admin', method: 'GET', path: 'admin/order/counts' },
+  getExpressList: { module: 'admin', method: 'GET', path: 'admin/order/express_list' },
+  adminDelivery: { module: 'admin', method: 'POST', path: 'admin/order/delivery/:id' },
+  getAdminOrderExpress: { module: 'admin', method: 'GET', path: 'admin/order/express/:id' },
+  getStoreSales: { module: 'admin', method: 'GET', path: 'admin/order/store_sales' },
   // admin configuration
   erpConfig: { module: 'admin', method: 'GET', path: 'admin/erp/config' },
   storeErpConfig: { module: 'admin', method: 'GET', path: 'store/erp/config' },

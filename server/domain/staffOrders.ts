@@ -23,7 +23,7 @@ export const PAY_TYPE_TEXT: Record<string, string> = {
 const DELIVERY_TEXT: Record<string, string> = { express: '快递配送', send: '商家配送', fictitious: '虚拟发货' }
 
 /** refund_type values a buyer's request is still open at */
-const REFUND_OPEN = [1, 2, 4, 5]
+export const REFUND_OPEN = [1, 2, 4, 5]
 export const REFUNDED = 6
 
 /** Pieces of the order's lines written off so far, and whether every piece is. */
