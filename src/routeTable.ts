@@ -183,6 +183,16 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
     title: '资讯详情',
     view: () => import('@/pages/extension/news_details/index.vue'),
   },
+  // the shop's staff: orders, shipping, parcels, sales
+  { path: routes.adminOrderList, title: '订单管理', view: () => import('@/pages/admin/orderList/index.vue') },
+  {
+    path: routes.adminRefundOrders,
+    title: '售后维权',
+    view: () => import('@/pages/admin/refundOrderList/index.vue'),
+  },
+  { path: routes.adminDelivery, title: '订单发货', view: () => import('@/pages/admin/delivery/index.vue') },
+  { path: routes.adminLogistics, title: '物流信息', view: () => import('@/pages/admin/logistics/index.vue') },
+  { path: routes.adminStoreSales, title: '门店销售', view: () => import('@/pages/admin/order/store.vue') },
 ]
 
 export const routeTable: RouteTable = {
@@ -199,17 +209,12 @@ export const routeTable: RouteTable = {
     routes.storeCategory,
     // the shop's staff
     routes.adminOrderDetail,
-    routes.adminOrderList,
-    routes.adminRefundOrders,
     routes.adminWriteRecords,
-    routes.adminDelivery,
     routes.adminWorkbench,
-    routes.adminStoreSales,
     routes.adminGoods,
     routes.adminWriteOff,
     routes.adminCustomers,
     routes.adminCustomer,
-    routes.adminLogistics,
     routes.adminDistributionOrder,
     routes.promoterOrders,
     routes.distributionRules,

@@ -205,7 +205,7 @@ describe('a store’s sales', () => {
     standIn.db.prepare("UPDATE shop_orders SET refund_type = 6 WHERE order_id = 'sp20260002000011'").run()
     const after = (await get<Sales>(standIn, 'admin/order/store_sales?isManager=1', MANAGER_UID)).body.data
     expect(before.stores).toHaveLength(3)
-    expect([before.today.count, after.today.count, after.month.count]).toEqual([1, 0, before.month.count - 1])
+    expect([before.today.count, after.today.count, after.month.count]).toEqual([1, 0, Number(before.month.count) - 1])
     expect(after.list).toEqual([])
   })
 })
