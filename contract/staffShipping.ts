@@ -6,10 +6,10 @@ import { staffOrder } from './staffOrder'
 import { DELIVERY_TYPES } from './staffOrderRules'
 
 const orderListQuery = z.object({
-  types: numeric(z.number().int().min(-3).max(5))
+  types: numeric(z.number().int().min(-4).max(5))
     .optional()
     .describe(
-      'absent every order; a state of `_status._type` (0 unpaid, 1 to ship, 2 shipped, 3 to review, 4 done, 5 to pick up, -1 refund asked, -2 refunded); -3 every after-sales order',
+      'absent every order; a state of `_status._type` (0 unpaid, 1 to ship, 2 shipped, 3 to review, 4 done, 5 to pick up, -1 refund asked, -2 refunded, -4 cancelled); -3 every after-sales order',
     ),
   keyword: z.string().max(40).default('').describe("part of the order number, the buyer's phone or name"),
   page: numeric(z.number().int().min(1)).default(1),

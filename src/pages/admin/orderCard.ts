@@ -10,6 +10,8 @@ import { countOf, orderLineViews, type OrderLineView } from './orderLine'
 
 const TO_SHIP = 1
 const DELIVERY = 1
+/** refund_type of a return asked, agreed, or its goods back */
+const RETURNS = [2, 4, 5]
 
 export interface OrderCardView {
   key: string
@@ -26,8 +28,8 @@ export interface OrderCardView {
   price: string
   /** "共2件商品 实付：￥59.00" */
   summary: string
-  /** The buyer's reason, for an order with a refund or return asked. */
-  refundReason: string
+  /** "退款原因：…" or "退货原因：…", for an order with a refund or return asked; '' for others. */
+  refundNote: string
   /** "发货": a paid delivery order waiting to be shipped. */
   shippable: boolean
   /** "查看物流": a parcel sent by a carrier. */
@@ -57,7 +59,7 @@ export function orderCardView(order: Partial<StaffOrder>, at: number, statusType
     lines,
     price,
     summary: `共${pieces}件商品 实付：￥${price}`,
-    refundReason: countOf(order.refund_type) > 0 ? readText(order.refund_reason) : '',
+    refundNote: refundNote(countOf(order.refund_type), readText(order.refund_reason)),
     // a group buy ships once the group has formed
     shippable:
       type === TO_SHIP &&
@@ -72,6 +74,11 @@ export function orderCardView(order: Partial<StaffOrder>, at: number, statusType
         })
       : '',
   }
+}
+
+function refundNote(refundType: number, reason: string): string {
+  if (refundType === 0 || !reason) return ''
+  return `${RETURNS.includes(refundType) ? '退货' : '退款'}原因：${reason}`
 }
 
 /** A state number, negative ones too, sent as a number or a numeric text; undefined for anything else. */

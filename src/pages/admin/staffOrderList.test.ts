@@ -75,9 +75,9 @@ describe('the staff’s order list', () => {
     const app = await createTestApp({ signedIn: STAFF_UID })
     const page = await app.open<StaffOrderList>(REFUND_LIST)
     expect(page.tabs.value.map((tab) => tab.text)).toEqual(['全部(2)', '待处理(2)', '已退款(0)'])
-    expect(page.cards.value.map((card) => [card.orderId, card.refundReason])).toEqual([
-      ['sp20260002000005', '不想要了'],
-      ['sp20260002000006', '商品与描述不符'],
+    expect(page.cards.value.map((card) => [card.orderId, card.refundNote])).toEqual([
+      ['sp20260002000005', '退款原因：不想要了'],
+      ['sp20260002000006', '退货原因：商品与描述不符'],
     ])
     await page.goDetail(page.cards.value[0])
     expect(app.nav.current()).toBe(`${routes.adminOrderDetail}?id=sp20260002000005&types=-1&statusType=-3`)
@@ -130,7 +130,7 @@ describe('an order card', () => {
     fc.assert(
       fc.property(order, (record) => {
         const card = orderCardView((record ?? {}) as never, 0, -3)
-        const shown = [card.orderId, card.title, card.buyer, card.summary, card.refundReason, card.detailUrl]
+        const shown = [card.orderId, card.title, card.buyer, card.summary, card.refundNote, card.detailUrl]
         shown.push(...card.lines.flatMap((entry) => [entry.name, entry.price, String(entry.num)]))
         expect(shown.filter(showsBroken)).toEqual([])
       }),
