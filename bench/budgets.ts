@@ -7,5 +7,8 @@ export { FIRST_SCREEN } from '../build/pageChunks'
  * membership, user-centre and shop screens came (about forty routes and eighty operations), 92 since.
  * The shell holds the route table too: 60 KB until the shop's browsing screens added five routes;
  * with the cart, order, coupon and chat screens it measured 60.2 KB on 2026-12-26, first screen 91.4.
+ * The staff screens' routes and operations came next: with the order lists, shipping, the parcel
+ * and the store's sales (five routes, six operations) the shell measured 61.0 KB and the first
+ * screen 92.4 on 2026-12-26 (92.0 before them), so 62 and 93.
  */
-export const BUDGET = { shell: 61 * 1024, firstScreen: 92 * 1024, route: 30 * 1024 }
+export const BUDGET = { shell: 62 * 1024, firstScreen: 93 * 1024, route: 30 * 1024 }

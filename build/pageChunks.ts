@@ -41,6 +41,13 @@ const RICH_TEXT = /node_modules[\\/]dompurify[\\/]|[\\/]src[\\/](utils[\\/]sanit
 /** Vant and its helpers. */
 const VANT = /node_modules[\\/](vant|@vant)[\\/]/
 
+/**
+ * The staff screens' shared pieces (the order lines, cards and lists in src/pages/admin/ itself):
+ * a chunk of their own, as no customer's page loads them and in the pages' shared chunk every later
+ * page fetched them.
+ */
+const STAFF_PIECES = /^pages\/admin\/[^/]+$/
+
 const EXPORT_HELPER = 'plugin-vue:export-helper'
 const SHARED = 'pages-common'
 
@@ -86,6 +93,12 @@ export function pageChunks(): Plugin[] {
                 // screens loaded, and each costs a request.
                 { name: 'vant-start', priority: 3, includeDependenciesRecursively: false, test: isStartVantCode },
                 { name: 'rich-text', priority: 2, includeDependenciesRecursively: false, test: RICH_TEXT },
+                {
+                  name: 'staff',
+                  priority: 2,
+                  includeDependenciesRecursively: false,
+                  test: (id: string) => isLaterAppCode(id) && STAFF_PIECES.test(id.slice(srcDir.length)),
+                },
                 {
                   name: SHARED,
                   priority: 1,
