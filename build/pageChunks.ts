@@ -50,6 +50,13 @@ const RICH_TEXT = /node_modules[\\/]dompurify[\\/]|[\\/]src[\\/](utils[\\/]sanit
 /** Vant and its helpers. */
 const VANT = /node_modules[\\/](vant|@vant)[\\/]/
 
+/**
+ * The staff screens' shared pieces (the order lines, cards and lists in src/pages/admin/ itself):
+ * a chunk of their own, as no customer's page loads them and in the pages' shared chunk every later
+ * page fetched them.
+ */
+const STAFF_PIECES = /^pages\/admin\/[^/]+$/
+
 const EXPORT_HELPER = 'plugin-vue:export-helper'
 const SHARED = 'pages-common'
 const TABS_SHARED = 'tabs-common'
@@ -107,6 +114,12 @@ export function pageChunks(): Plugin[] {
                   includeDependenciesRecursively: false,
                   test: (id: string) =>
                     onTabs.has(id) && isLaterAppCode(id) && !FEW_PAGES_PIECES.test(id.slice(srcDir.length)),
+                },
+                {
+                  name: 'staff',
+                  priority: 2,
+                  includeDependenciesRecursively: false,
+                  test: (id: string) => isLaterAppCode(id) && STAFF_PIECES.test(id.slice(srcDir.length)),
                 },
                 {
                   name: SHARED,

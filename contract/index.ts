@@ -28,6 +28,7 @@ import { shopRefundSchemas } from './shopRefund'
 import { signInSchemas } from './signIn'
 import { staffCustomerSchemas } from './staffCustomer'
 import { staffOrderSchemas } from './staffOrder'
+import { staffShippingSchemas } from './staffShipping'
 import { supplierSchemas } from './supplier'
 import { userSchemas } from './user'
 import { userCentreSchemas } from './userCentre'
@@ -97,6 +98,7 @@ const operationSchemas = {
   ...staffOrderSchemas,
   ...staffCustomerSchemas,
   ...distributionSchemas,
+  ...staffShippingSchemas,
   ...productSchemas,
   ...cartSchemas,
   ...couponSchemas,

@@ -267,6 +267,12 @@ export const operations = {
   getStaffCoupons: { module: 'admin', method: 'GET', path: 'admin/coupon/list' },
   giveCustomerCoupon: { module: 'admin', method: 'POST', path: 'admin/user/coupon' },
   getStaffGoods: { module: 'admin', method: 'GET', path: 'admin/goods/list' },
+  getAdminOrderList: { module: 'admin', method: 'GET', path: 'admin/order/list' },
+  getAdminOrderCounts: { module: 'admin', method: 'GET', path: 'admin/order/counts' },
+  getExpressList: { module: 'admin', method: 'GET', path: 'admin/order/express_list' },
+  adminDelivery: { module: 'admin', method: 'POST', path: 'admin/order/delivery/:id' },
+  getAdminOrderExpress: { module: 'admin', method: 'GET', path: 'admin/order/express/:id' },
+  getStoreSales: { module: 'admin', method: 'GET', path: 'admin/order/store_sales' },
   // admin configuration
   erpConfig: { module: 'admin', method: 'GET', path: 'admin/erp/config' },
   storeErpConfig: { module: 'admin', method: 'GET', path: 'store/erp/config' },

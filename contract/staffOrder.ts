@@ -61,7 +61,7 @@ const formAnswer = z.object({
   value: z.union([z.string(), z.array(z.string())]).describe('a text, or picture addresses'),
 })
 
-const staffOrder = z.object({
+export const staffOrder = z.object({
   id: z.number().int(),
   order_id: z.string(),
   status: z

@@ -532,6 +532,38 @@ const SCREENS: Screen[] = [
       await page.getByText('7天无理由退换货·放心购').first().waitFor()
     },
   },
+  {
+    name: "the staff's order list",
+    account: '13800000003',
+    go: async (page, open) => {
+      await open('/pages/admin/orderList/index?types=1')
+      await page.getByRole('button', { name: '发货' }).first().waitFor()
+    },
+  },
+  {
+    name: 'shipping an order',
+    account: '13800000003',
+    go: async (page, open) => {
+      await open('/pages/admin/delivery/index?id=sp20260002000002')
+      await page.getByRole('button', { name: '确认发货' }).waitFor()
+    },
+  },
+  {
+    name: 'a parcel',
+    account: '13800000003',
+    go: async (page, open) => {
+      await open('/pages/admin/logistics/index?id=sp20260002000003')
+      await page.getByRole('button', { name: '查看更多物流信息' }).waitFor()
+    },
+  },
+  {
+    name: "the store's sales",
+    account: '13800000003',
+    go: async (page, open) => {
+      await open('/pages/admin/order/store')
+      await page.getByText('今日订单').waitFor()
+    },
+  },
 ]
 
 describe('tap targets', () => {

@@ -209,6 +209,16 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
   { path: routes.workOrderDetail, title: '订单详情', view: emptyWork },
   { path: routes.workRecord, title: '跟进记录', view: emptyWork },
   { path: routes.workUserInfo, title: '客户信息', view: emptyWork },
+  // the shop's staff: orders, shipping, parcels, sales
+  { path: routes.adminOrderList, title: '订单管理', view: () => import('@/pages/admin/orderList/index.vue') },
+  {
+    path: routes.adminRefundOrders,
+    title: '售后维权',
+    view: () => import('@/pages/admin/refundOrderList/index.vue'),
+  },
+  { path: routes.adminDelivery, title: '订单发货', view: () => import('@/pages/admin/delivery/index.vue') },
+  { path: routes.adminLogistics, title: '物流信息', view: () => import('@/pages/admin/logistics/index.vue') },
+  { path: routes.adminStoreSales, title: '门店销售', view: () => import('@/pages/admin/order/store.vue') },
 ]
 
 export const routeTable: RouteTable = {
@@ -223,13 +233,8 @@ export const routeTable: RouteTable = {
     routes.storeCategory,
     // the shop's staff
     routes.adminOrderDetail,
-    routes.adminOrderList,
-    routes.adminRefundOrders,
     routes.adminWriteRecords,
-    routes.adminDelivery,
-    routes.adminStoreSales,
     routes.adminWriteOff,
-    routes.adminLogistics,
   ],
 }
 

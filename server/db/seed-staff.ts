@@ -3,7 +3,7 @@
 // the staff screens meet: an offline payment to confirm, one to ship, one on its way with its
 // tracking entries, a pickup partly handed over, a refund and a return asked, one delivered by the
 // shop's courier with its pieces handed over in part, and a split order of two packages. The
-// customers have groups and labels to choose from.
+// customers have groups and labels to choose from. Today the flagship store sold at its counter.
 import type { Database } from 'better-sqlite3'
 import { CANCELLED, RECEIVED, SHIPPED, UNPAID, UNSHIPPED } from '../domain/shopOrders'
 import { seedPromoter } from './seed-promoter'
@@ -14,6 +14,9 @@ export const STAFF_UID = 3
 export const MANAGER_UID = 5
 export const CUSTOMER_UID = 6
 const FLAGSHIP = 1
+/** A buyer at the store's counter whose order lists no screen of the demo counts. */
+const COUNTER_BUYER = 4
+const DONE = 4
 
 const CUSTOMER_ADDRESS = {
   real_name: '陈小宇',
@@ -237,4 +240,16 @@ export function seedStaff(db: Database, now: number): void {
   )
 
   seedPromoter(db, now)
+
+  // a sale of today at the flagship store's counter, handed over at once, for the store's sales page
+  insertDemoOrder(db, now, {
+    order_id: 'sp20260002000011',
+    uid: COUNTER_BUYER,
+    status: DONE,
+    daysAgo: 0,
+    pay_type: 'weixin',
+    lines: [{ product: 601, suk: '白色', count: 2, writeoff: 2 }],
+    address: { real_name: '引导用户', user_phone: '13800000004', user_address: '' },
+    staff: { shipping_type: 2, store_id: FLAGSHIP, verify_code: '731946' },
+  })
 }

@@ -8,14 +8,13 @@ import type {
   UserDiyData,
   UserMenuList,
 } from '../../contract/userCentre'
+import { periodStarts } from './chinaPeriods'
 import { Refusal } from './errors'
 import { centsToText } from './money'
 import { readContent } from './site-content'
 import { absoluteUrl, findUser } from './users'
 
 const DAY = 24 * 3600
-// China time, in which the operator's days and months begin
-const CHINA_OFFSET = 8 * 3600
 
 /** How long after signing up a user who has bought nothing counts as a newcomer. */
 export const NEWCOMER_DAYS = 30
@@ -50,15 +49,6 @@ export function userMenuList(db: Database, uid: number, origin: string): UserMen
     storeMenu: { ...diy.storeMenu, list: staff ? entries(origin, diy.storeMenu.list) : [] },
   }
   return { diy_data, routine_contact_type: 0 }
-}
-
-/** Seconds at which the China day, and the China month, of `now` began. */
-export function periodStarts(now: number): { day: number; month: number } {
-  const local = now + CHINA_OFFSET
-  const day = local - (local % DAY)
-  const date = new Date(day * 1000)
-  const month = Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), 1) / 1000
-  return { day: day - CHINA_OFFSET, month: month - CHINA_OFFSET }
 }
 
 /** A staff member's plan orders paid for customers, today and this month; nothing for other users. */

@@ -9,7 +9,7 @@ import { CANCELLED, UNSHIPPED } from './shopOrders'
 import { LOW_STOCK, SOLD_OUT, staffGoodsCount } from './staffGoods'
 import { REFUND_OPEN, REFUNDED } from './staffOrders'
 import { staffOf, storesOfStaff } from './staff'
-import { periodStarts } from './userCentre'
+import { periodStarts } from './chinaPeriods'
 import { absoluteUrl } from './users'
 
 export const NOT_YOUR_STORE = '只能切换到您管理的门店'

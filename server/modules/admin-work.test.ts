@@ -53,8 +53,9 @@ describe('the workbench', () => {
   it("counts the shop's work waiting and the stock to watch, the same as the goods lists hold", async () => {
     const standIn = createTestStandIn()
     const bench = (await get<Bench>(standIn, 'admin/work/info', MANAGER_UID)).body.data
-    // to ship: 13800000001's paid order and 002 (the pickup, the refund asked and the packages are not)
-    expect(bench).toMatchObject({ unshipped_count: 2, refunding_count: 2, todayPrice: '0.00' })
+    // to ship: 13800000001's paid order and 002 (the pickup, the refund asked and the packages are not);
+    // sold today: the counter sale 011
+    expect(bench).toMatchObject({ unshipped_count: 2, refunding_count: 2, todayPrice: '239.80' })
     for (const [type, figure] of [
       [4, bench.outofstock],
       [5, bench.policeforce],
@@ -75,10 +76,11 @@ describe('the workbench', () => {
     paidAt.run(now, 1, 'sp20260001000002')
     paidAt.run(now, -1, 'sp20260002000002')
     const bench = (await get<Bench>(standIn, 'admin/work/info')).body.data
-    expect(bench.todayPrice).toBe('329.60')
+    // the two paid now and the counter sale 011 of this morning
+    expect(bench.todayPrice).toBe('569.40')
     expect(bench.statistics.slice(0, 2)).toEqual([
-      { value: 2, title: '今日订单数' },
-      { value: 2, title: '今日支付人数' },
+      { value: 3, title: '今日订单数' },
+      { value: 3, title: '今日支付人数' },
     ])
   })
 

@@ -1,4 +1,6 @@
 // The admin module: the shop staff's operations, and the two ERP configuration reads.
+import type { OperationRequest } from '@contract'
+import type { Delivery } from '@contract/staffOrderRules'
 import { callOperation } from './client'
 
 export const getAdminOrderDetail = (orderId: string) => callOperation('getAdminOrderDetail', {}, orderId)
@@ -28,3 +30,11 @@ export const giveCustomerCoupon = (uid: number, coupon_id: number) =>
   callOperation('giveCustomerCoupon', { uid, coupon_id })
 export const getStaffGoods = (query: { type: number; page: number; limit: number }) =>
   callOperation('getStaffGoods', query)
+// the order lists, shipping, parcels and the store's sales
+export const getAdminOrderList = (query: OperationRequest<'getAdminOrderList'>) =>
+  callOperation('getAdminOrderList', query)
+export const getAdminOrderCounts = () => callOperation('getAdminOrderCounts', {})
+export const getExpressList = () => callOperation('getExpressList', {})
+export const adminDelivery = (orderId: string, delivery: Delivery) => callOperation('adminDelivery', delivery, orderId)
+export const getAdminOrderExpress = (orderId: string) => callOperation('getAdminOrderExpress', {}, orderId)
+export const getStoreSales = (isManager: number) => callOperation('getStoreSales', { isManager })

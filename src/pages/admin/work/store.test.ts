@@ -24,7 +24,7 @@ describe('the workbench', () => {
       true,
       '星连旗舰店',
     ])
-    expect(page.todayPrice.value).toBe('0.00')
+    expect(page.todayPrice.value).toBe('239.80')
     expect(page.statistics.value.map((cell) => cell.title)).toEqual(['今日订单数', '今日支付人数', '本月销售额(元)'])
     expect(badges(page).slice(0, 2)).toEqual([
       ['待发货', '2'],
