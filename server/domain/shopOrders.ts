@@ -7,7 +7,7 @@ import { Refusal } from './errors'
 import { chinaTime } from './mealOrders'
 import { newOrderId, NO_SUCH_ORDER } from './mealPayment'
 import { centsToText } from './money'
-import { OUT_OF_STOCK } from './products'
+import { OUT_OF_STOCK, viewerIsMember } from './products'
 import { cartIdsOf, checkout, NO_ADDRESS, priceGroup, type CheckoutChoice } from './shopCheckout'
 import { absoluteUrl } from './users'
 
@@ -161,10 +161,10 @@ export function createShopOrder(
           .prepare(
             `INSERT INTO shop_orders (order_id, uid, cart_key, shipping_type, store_id, real_name, user_phone,
                user_address, total_num, total_price, promotions_price, coupon_id, coupon_price, use_integral,
-               deduction_price, pay_postage, pay_price, mark, expires_at, created_at)
+               deduction_price, pay_postage, pay_price, vip_true_price, mark, expires_at, created_at)
              VALUES (@order_id, @uid, @cart_key, @shipping_type, @store_id, @real_name, @user_phone, @user_address,
                @total_num, @total_price, @promotions_price, @coupon_id, @coupon_price, @use_integral,
-               @deduction_price, @pay_postage, @pay_price, @mark, @expires_at, @created_at)`,
+               @deduction_price, @pay_postage, @pay_price, @vip_true_price, @mark, @expires_at, @created_at)`,
           )
           .run({
             order_id: orderId,
@@ -180,6 +180,10 @@ export function createShopOrder(
             total_num: priced.lines.reduce((sum, line) => sum + line.line.cart_num, 0),
             ...price,
             coupon_id: priced.coupon?.id ?? 0,
+            // what the members' prices took off, which the staff see beside the goods total
+            vip_true_price: viewerIsMember(db, uid, now)
+              ? priced.lines.reduce((sum, line) => sum + line.memberSaving, 0)
+              : 0,
             mark: choice.mark.trim(),
             expires_at: now + PAY_WINDOW_SECONDS,
             created_at: now,
