@@ -254,7 +254,7 @@ export const operations = {
   adminOrderRefund: { module: 'admin', method: 'POST', path: 'admin/order/refund' },
   adminOrderAgreeReturn: { module: 'admin', method: 'POST', path: 'admin/order/agree_return' },
   adminOfflinePay: { module: 'admin', method: 'POST', path: 'admin/order/offline_pay' },
-  getWriteOffOrder: { module: 'admin', method: 'GET', path: 'admin/order/writeoff/:code' },
+  getWriteOffOrder: { module: 'admin', method: 'GET', path: 'admin/order/writeoff/:id' },
   adminOrderWriteOff: { module: 'admin', method: 'POST', path: 'admin/order/writeoff' },
   getWriteOffRecords: { module: 'admin', method: 'GET', path: 'admin/order/writeoff_records/:id' },
   // admin configuration

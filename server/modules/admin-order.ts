@@ -53,7 +53,7 @@ export const staffOrderHandlers = {
   },
   getWriteOffOrder: {
     summary: 'The pickup order whose buyer shows this verify code',
-    handle: (_input, ctx) => staffOrderRecord(ctx.db, orderByCode(ctx.db, ctx.uid, ctx.params.code ?? ''), ctx.origin),
+    handle: (_input, ctx) => staffOrderRecord(ctx.db, orderByCode(ctx.db, ctx.uid, ctx.params.id ?? ''), ctx.origin),
   },
   adminOrderWriteOff: {
     summary: 'Hands over pieces of a paid pickup order (none named: all still waiting); all handed over: received',
