@@ -225,4 +225,11 @@ export function seedStaff(db: Database, now: number): void {
   tag.run(1, 1)
   tag.run(1, 3)
   tag.run(CUSTOMER_UID, 4)
+
+  // the pieces handed over already were handed over by the staff member a day after the order
+  db.prepare(
+    `INSERT INTO writeoff_records (order_id, line_id, num, staff_uid, created_at)
+     SELECT l.order_id, l.id, l.writeoff_num, ?, o.created_at + ?
+     FROM shop_order_lines l JOIN shop_orders o ON o.id = l.order_id WHERE l.writeoff_num > 0 ORDER BY l.id`,
+  ).run(STAFF_UID, 24 * HOUR)
 }

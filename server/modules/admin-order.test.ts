@@ -234,6 +234,8 @@ describe('the staff order service', () => {
         [second.productInfo.store_name, 1, '李小客'],
         [first.productInfo.store_name, 1, '李小客'],
         [first.productInfo.store_name, 1, '李小客'],
+        // the three handed over before
+        [first.productInfo.store_name, 3, '李小客'],
       ])
     })
 
@@ -243,8 +245,10 @@ describe('the staff order service', () => {
     ])('refuses %s', async (_what, orderId, msg) => {
       const standIn = createTestStandIn()
       standIn.db.prepare('UPDATE shop_orders SET shipping_type = 2 WHERE order_id = ? AND pay_time = 0').run(orderId)
+      const records = () => standIn.db.prepare('SELECT COUNT(*) FROM writeoff_records').pluck().get()
+      const before = records()
       expect((await post(standIn, 'writeoff', { order_id: orderId, lines: [] })).body.msg).toBe(msg)
-      expect(standIn.db.prepare('SELECT COUNT(*) FROM writeoff_records').pluck().get()).toBe(0)
+      expect(records()).toBe(before)
     })
 
     it('refuses a pickup order whose every piece is handed over already', async () => {

@@ -20,6 +20,7 @@ describe('the write-off records', () => {
     expect(page.view.records.map((record) => [record.num, record.staff])).toEqual([
       ['核销1件', '李小客'],
       ['核销2件', '李小客'],
+      ['核销3件', '李小客'],
     ])
     expect(page.view.records[0].time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   })
