@@ -17,13 +17,17 @@ import { refundLeft, sheetRefusal } from './priceSheet'
 
 const product = { store_name: '随身WiFi', image: 'a.png', price: '10.00' }
 const line = (cart_num: number, surplus_num: number, extra: object = {}) => ({
+  id: 1,
+  product_id: 1,
   cart_num,
+  refund_num: 0,
   surplus_num,
   is_writeoff: surplus_num === 0 ? 1 : 0,
   productInfo: product,
   ...extra,
 })
-const state = (_type: number, _title = '') => ({ _status: { _type, _title, _payType: '余额支付' } })
+const state = (_type: number, _title = '') => ({ _status: { _type, _title, _payType: '余额支付', _deliveryType: '' } })
+const refunded = (refund_price: string | number) => ({ id: 1, refund_price, add_time: '' })
 
 describe('the staff order detail header', () => {
   it.each([
@@ -164,7 +168,15 @@ describe('the blocks of a staff order', () => {
       order: { ...state(2), delivery_type: 'send', delivery_name: '王', delivery_id: '139' },
       facts: ['配送方式:送货', '送货人:王', '送货人电话:139'],
     },
-    { case: 'split', order: { ...state(2), delivery_type: 'express', split: [{ order_id: 'p1' }] }, facts: [] },
+    {
+      case: 'split',
+      order: {
+        ...state(2),
+        delivery_type: 'express',
+        split: [{ order_id: 'p1', _status: { _title: '' }, cartInfo: [] }],
+      },
+      facts: [],
+    },
     { case: 'virtual', order: { ...state(2), delivery_type: 'fictitious' }, facts: [] },
     { case: 'not shipped', order: { ...state(1), delivery_type: 'express' }, facts: [] },
   ])('shows the delivery facts of a $case order', ({ order, facts }) => {
@@ -230,7 +242,12 @@ describe('the footer of a staff order', () => {
       types: '1',
       buttons: ['订单备注'],
     },
-    { case: 'a refunded order', order: { status: 0, paid: 1, refund: [{ id: 1 }] }, types: '', buttons: ['订单备注'] },
+    {
+      case: 'a refunded order',
+      order: { status: 0, paid: 1, refund: [refunded('1.00')] },
+      types: '',
+      buttons: ['订单备注'],
+    },
     {
       case: 'an asked return, shipped by express',
       order: { status: 1, paid: 1, refund_type: 2, delivery_type: 'express', ...state(2) },
@@ -268,8 +285,8 @@ describe('the footer of a staff order', () => {
 
 describe('the price sheet', () => {
   it('starts a refund at what is left to refund', () => {
-    expect(refundLeft({ pay_price: '10.10', refund: [{ refund_price: '3.05' }, { refund_price: 2 }] })).toBe('5.05')
-    expect(refundLeft({ pay_price: 'x', refund: [{ refund_price: 2 }] })).toBe('0.00')
+    expect(refundLeft({ pay_price: '10.10', refund: [refunded('3.05'), refunded(2)] })).toBe('5.05')
+    expect(refundLeft({ pay_price: 'x', refund: [refunded(2)] })).toBe('0.00')
   })
 
   it.each([
