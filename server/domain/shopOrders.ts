@@ -113,13 +113,22 @@ function release(db: Database, row: ShopOrderRow): boolean {
     .prepare('UPDATE shop_orders SET status = ? WHERE id = ? AND status = ?')
     .run(CANCELLED, row.id, UNPAID).changes
   if (!cancelled) return false
+  giveStockBack(db, linesOf(db, row.id), (line) => line.cart_num)
+  return true
+}
+
+/** Puts `pieces` of each line back into its variant's stock, and its activity's. */
+export function giveStockBack(
+  db: Database,
+  lines: readonly ShopOrderLineRow[],
+  pieces: (line: ShopOrderLineRow) => number,
+): void {
   const variant = db.prepare('UPDATE product_variants SET stock = stock + ? WHERE unique_id = ?')
   const activity = db.prepare('UPDATE shop_activities SET stock = stock + ? WHERE id = ?')
-  for (const line of linesOf(db, row.id)) {
-    variant.run(line.cart_num, line.unique_id)
-    if (line.activity_id) activity.run(line.cart_num, line.activity_id)
+  for (const line of lines) {
+    variant.run(pieces(line), line.unique_id)
+    if (line.activity_id) activity.run(pieces(line), line.activity_id)
   }
-  return true
 }
 
 /** Cancels every unpaid order whose pay window has passed at `now`, giving its stock back. */

@@ -8,7 +8,7 @@ import { Refusal } from './errors'
 import { moveAccount } from './ledger'
 import { chinaTime } from './mealOrders'
 import { yuanToCents } from './money'
-import { findShopOrder, linesOf, RECEIVED, UNPAID, UNSHIPPED, type ShopOrderRow } from './shopOrders'
+import { findShopOrder, giveStockBack, linesOf, RECEIVED, UNPAID, UNSHIPPED, type ShopOrderRow } from './shopOrders'
 import { requireStaff } from './staff'
 import { orderForStaff, REFUNDED } from './staffOrders'
 import { absoluteUrl } from './users'
@@ -104,9 +104,8 @@ export function refundOrder(db: Database, uid: number, orderId: string, refundPr
       REFUND_DONE,
       order.id,
     )
-    if (order.status !== UNSHIPPED) return
-    const variant = db.prepare('UPDATE product_variants SET stock = stock + ? WHERE unique_id = ?')
-    for (const line of linesOf(db, row.id)) variant.run(line.cart_num - line.writeoff_num, line.unique_id)
+    // pieces of a pickup handed over already have left the shop
+    if (order.status === UNSHIPPED) giveStockBack(db, linesOf(db, row.id), (line) => line.cart_num - line.writeoff_num)
   }).immediate()
 }
 

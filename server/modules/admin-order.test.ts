@@ -145,6 +145,15 @@ describe('the staff order service', () => {
       expect((await post(standIn, 'refund', { order_id: TO_SHIP, refund_price: '0.01' })).body.msg).toBe(NOT_REFUNDABLE)
     })
 
+    it('gives back only the pieces of a pickup that were not handed over yet', async () => {
+      const standIn = createTestStandIn()
+      const stock = stockOf(standIn, PICKUP)
+      const paid = (Number(row(standIn, PICKUP).pay_price) / 100).toFixed(2)
+      await post(standIn, 'refund', { order_id: PICKUP, refund_price: paid })
+      // 5 pieces with 3 handed over, and 1 piece
+      expect(stockOf(standIn, PICKUP)).toEqual([stock[0] + 2, stock[1] + 1])
+    })
+
     it('records a refund of a phone payment without touching the balance', async () => {
       const standIn = createTestStandIn()
       const money = balance(standIn, CUSTOMER_UID)

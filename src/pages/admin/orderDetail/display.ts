@@ -33,7 +33,7 @@ export interface Fact {
 }
 
 export const orderOf = (detail: Partial<StaffOrderDetail>): Order => readRecord<Order>(detail.orderInfo) ?? {}
-export const statusOf = (order: Order) =>
+const statusOf = (order: Order) =>
   readRecord<{ _type?: unknown; _title?: unknown; _payType?: unknown }>(order._status) ?? {}
 export const stateType = (order: Order) => Math.trunc(readAmount(statusOf(order)._type))
 export const isPaid = (order: Order) => readAmount(order.paid) === 1
