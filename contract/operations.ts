@@ -273,6 +273,15 @@ export const operations = {
   adminDelivery: { module: 'admin', method: 'POST', path: 'admin/order/delivery/:id' },
   getAdminOrderExpress: { module: 'admin', method: 'GET', path: 'admin/order/express/:id' },
   getStoreSales: { module: 'admin', method: 'GET', path: 'admin/order/store_sales' },
+  // admin: the staff order service
+  adminOrderPrice: { module: 'admin', method: 'POST', path: 'admin/order/price' },
+  adminOrderRemark: { module: 'admin', method: 'POST', path: 'admin/order/remark' },
+  adminOrderRefund: { module: 'admin', method: 'POST', path: 'admin/order/refund' },
+  adminOrderAgreeReturn: { module: 'admin', method: 'POST', path: 'admin/order/agree_return' },
+  adminOfflinePay: { module: 'admin', method: 'POST', path: 'admin/order/offline_pay' },
+  getWriteOffOrder: { module: 'admin', method: 'GET', path: 'admin/order/writeoff/:id' },
+  adminOrderWriteOff: { module: 'admin', method: 'POST', path: 'admin/order/writeoff' },
+  getWriteOffRecords: { module: 'admin', method: 'GET', path: 'admin/order/writeoff_records/:id' },
   // admin configuration
   erpConfig: { module: 'admin', method: 'GET', path: 'admin/erp/config' },
   storeErpConfig: { module: 'admin', method: 'GET', path: 'store/erp/config' },

@@ -145,6 +145,46 @@ const staffOrderDetail = z.object({
 })
 export type StaffOrderDetail = z.input<typeof staffOrderDetail>
 
+/** A yuan amount as typed by the staff member: the server checks it has at most two decimals. */
+const typedYuan = z.union([z.string(), z.number()])
+
+const byOrder = z.object({ order_id: z.string().min(1).describe('the order number') })
+
+const writeOffRecord = z.object({
+  id: z.number().int(),
+  store_name: z.string().describe('the product of the line'),
+  suk: z.string(),
+  image: z.string(),
+  num: tally.describe('pieces written off'),
+  staff_name: z.string(),
+  add_time: z.string().describe('"YYYY-MM-DD HH:mm:ss" in China'),
+})
+export type WriteOffRecord = z.input<typeof writeOffRecord>
+
 export const staffOrderSchemas = {
   getAdminOrderDetail: { request: z.object({}), reply: staffOrderDetail },
+  adminOrderPrice: {
+    request: byOrder.extend({ pay_price: typedYuan.describe('what the buyer is to pay now, yuan, 0 or more') }),
+    reply: z.object({}),
+  },
+  adminOrderRemark: {
+    request: byOrder.extend({ remark: z.string().max(200) }),
+    reply: z.object({}),
+  },
+  adminOrderRefund: {
+    request: byOrder.extend({ refund_price: typedYuan.describe('yuan, above 0, at most what is left to refund') }),
+    reply: z.object({}),
+  },
+  adminOrderAgreeReturn: { request: byOrder, reply: z.object({}) },
+  adminOfflinePay: { request: byOrder, reply: z.object({}) },
+  getWriteOffOrder: { request: z.object({}), reply: staffOrder },
+  adminOrderWriteOff: {
+    request: byOrder.extend({
+      lines: z
+        .array(z.object({ id: z.number().int(), num: z.number().int().min(1) }))
+        .describe('pieces of each line handed over; none: every piece still to hand over'),
+    }),
+    reply: z.object({}),
+  },
+  getWriteOffRecords: { request: z.object({}), reply: z.object({ list: z.array(writeOffRecord) }) },
 } satisfies SchemaTable

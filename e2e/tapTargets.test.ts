@@ -564,6 +564,22 @@ const SCREENS: Screen[] = [
       await page.getByText('今日订单').waitFor()
     },
   },
+  {
+    name: 'the staff order detail',
+    account: '13800000003',
+    go: async (page, open) => {
+      await open('/pages/admin/orderDetail/index?id=sp20260002000006&types=0')
+      await page.getByText('收到的颜色不对').waitFor()
+    },
+  },
+  {
+    name: 'the write-off screen',
+    account: '13800000003',
+    go: async (page, open) => {
+      await open('/pages/admin/order_cancellation/index?auth=4&code=820531')
+      await page.getByText('已核销3件，待核销2件').waitFor()
+    },
+  },
 ]
 
 describe('tap targets', () => {

@@ -57,6 +57,17 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
     title: '订单详情',
     view: () => import('@/pages/goods/order_details/index.vue'),
   },
+  { path: routes.adminOrderDetail, title: '订单详情', view: () => import('@/pages/admin/orderDetail/index.vue') },
+  {
+    path: routes.adminWriteRecords,
+    title: '核销记录',
+    view: () => import('@/pages/admin/writeRecordList/index.vue'),
+  },
+  {
+    path: routes.adminWriteOff,
+    title: '订单核销',
+    view: () => import('@/pages/admin/order_cancellation/index.vue'),
+  },
   { path: routes.mealOrders, title: '套餐订单', view: () => import('@/pages/goods/order_list/meal.vue') },
   {
     path: routes.hyGoodsHome,
@@ -231,10 +242,6 @@ export const routeTable: RouteTable = {
     routes.afterSales,
     routes.storeSpread,
     routes.storeCategory,
-    // the shop's staff
-    routes.adminOrderDetail,
-    routes.adminWriteRecords,
-    routes.adminWriteOff,
   ],
 }
 

@@ -252,4 +252,11 @@ export function seedStaff(db: Database, now: number): void {
     address: { real_name: '引导用户', user_phone: '13800000004', user_address: '' },
     staff: { shipping_type: 2, store_id: FLAGSHIP, verify_code: '731946' },
   })
+
+  // the pieces handed over already were handed over by the staff member a day after the order
+  db.prepare(
+    `INSERT INTO writeoff_records (order_id, line_id, num, staff_uid, created_at)
+     SELECT l.order_id, l.id, l.writeoff_num, ?, o.created_at + ?
+     FROM shop_order_lines l JOIN shop_orders o ON o.id = l.order_id WHERE l.writeoff_num > 0 ORDER BY l.id`,
+  ).run(STAFF_UID, 24 * HOUR)
 }

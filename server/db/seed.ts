@@ -27,7 +27,7 @@ export const DEMO_PASSWORD = 'demo123456'
  * Bump when the seed below changes: a database seeded by another version is reset to this seed
  * when the server opens it.
  */
-export const SEED_VERSION = 28
+export const SEED_VERSION = 29
 
 type DemoUser = Pick<
   UserRow,

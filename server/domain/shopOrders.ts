@@ -7,7 +7,7 @@ import { Refusal } from './errors'
 import { chinaTime } from './mealOrders'
 import { newOrderId, NO_SUCH_ORDER } from './mealPayment'
 import { centsToText } from './money'
-import { OUT_OF_STOCK } from './products'
+import { OUT_OF_STOCK, viewerIsMember } from './products'
 import { cartIdsOf, checkout, NO_ADDRESS, priceGroup, type CheckoutChoice } from './shopCheckout'
 import { absoluteUrl } from './users'
 
@@ -125,13 +125,22 @@ function release(db: Database, row: ShopOrderRow): boolean {
     .prepare('UPDATE shop_orders SET status = ? WHERE id = ? AND status = ?')
     .run(CANCELLED, row.id, UNPAID).changes
   if (!cancelled) return false
+  giveStockBack(db, linesOf(db, row.id), (line) => line.cart_num)
+  return true
+}
+
+/** Puts `pieces` of each line back into its variant's stock, and its activity's. */
+export function giveStockBack(
+  db: Database,
+  lines: readonly ShopOrderLineRow[],
+  pieces: (line: ShopOrderLineRow) => number,
+): void {
   const variant = db.prepare('UPDATE product_variants SET stock = stock + ? WHERE unique_id = ?')
   const activity = db.prepare('UPDATE shop_activities SET stock = stock + ? WHERE id = ?')
-  for (const line of linesOf(db, row.id)) {
-    variant.run(line.cart_num, line.unique_id)
-    if (line.activity_id) activity.run(line.cart_num, line.activity_id)
+  for (const line of lines) {
+    variant.run(pieces(line), line.unique_id)
+    if (line.activity_id) activity.run(pieces(line), line.activity_id)
   }
-  return true
 }
 
 /** Cancels every unpaid order whose pay window has passed at `now`, giving its stock back. */
@@ -173,10 +182,10 @@ export function createShopOrder(
           .prepare(
             `INSERT INTO shop_orders (order_id, uid, cart_key, shipping_type, store_id, real_name, user_phone,
                user_address, total_num, total_price, promotions_price, coupon_id, coupon_price, use_integral,
-               deduction_price, pay_postage, pay_price, mark, expires_at, created_at)
+               deduction_price, pay_postage, pay_price, vip_true_price, mark, expires_at, created_at)
              VALUES (@order_id, @uid, @cart_key, @shipping_type, @store_id, @real_name, @user_phone, @user_address,
                @total_num, @total_price, @promotions_price, @coupon_id, @coupon_price, @use_integral,
-               @deduction_price, @pay_postage, @pay_price, @mark, @expires_at, @created_at)`,
+               @deduction_price, @pay_postage, @pay_price, @vip_true_price, @mark, @expires_at, @created_at)`,
           )
           .run({
             order_id: orderId,
@@ -192,6 +201,10 @@ export function createShopOrder(
             total_num: priced.lines.reduce((sum, line) => sum + line.line.cart_num, 0),
             ...price,
             coupon_id: priced.coupon?.id ?? 0,
+            // what the members' prices took off, which the staff see beside the goods total
+            vip_true_price: viewerIsMember(db, uid, now)
+              ? priced.lines.reduce((sum, line) => sum + line.memberSaving, 0)
+              : 0,
             mark: choice.mark.trim(),
             expires_at: now + PAY_WINDOW_SECONDS,
             created_at: now,

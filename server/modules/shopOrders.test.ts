@@ -99,6 +99,18 @@ describe('pricing an order', () => {
     expect(refused.body).toMatchObject({ status: 400, msg: '该优惠券不可用' })
   })
 
+  it("keeps what the members' prices took off with the order, for a member only", async () => {
+    const standIn = createTestStandIn()
+    const saving = async (uid: number) => {
+      const cartId = String(await addToCart(standIn, '101-1', 1, uid))
+      const { orderId } = (await create(standIn, { cartId }, uid)).body.data
+      return standIn.db.prepare('SELECT vip_true_price FROM shop_orders WHERE order_id = ?').pluck().get(orderId)
+    }
+    // the member's three pieces at 16.90 instead of 19.90
+    expect(await saving(1)).toBe(900)
+    expect(await saving(BUYER)).toBe(0)
+  })
+
   it('offers pickup only when every line allows it, at the selling store', async () => {
     const standIn = createTestStandIn()
     const cpe = await addToCart(standIn, '301-1', 1)
@@ -253,6 +265,18 @@ describe("the user's orders", () => {
     })
     standIn.clock.advance(31 * 60 * 1000)
     expect(await counts()).toMatchObject({ unpaid_count: 0, unshipped_count: 1 })
+  })
+
+  it('counts the refunds and returns asked and not settled yet', async () => {
+    const standIn = createTestStandIn()
+    const refunding = async () =>
+      (await standIn.call<{ orderStatusNum: Record<string, number> }>('/api/user', { headers: standIn.auth(6) })).body
+        .data.orderStatusNum.refunding_count
+    // a refund asked and a return asked
+    expect(await refunding()).toBe(2)
+    standIn.db.prepare("UPDATE shop_orders SET refund_type = 6 WHERE order_id = 'sp20260002000005'").run()
+    standIn.db.prepare("UPDATE shop_orders SET refund_type = 4 WHERE order_id = 'sp20260002000006'").run()
+    expect(await refunding()).toBe(1)
   })
 })
 
