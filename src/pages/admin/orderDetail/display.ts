@@ -170,20 +170,6 @@ export function virtualView(order: Order) {
   }
 }
 
-export interface FormAnswerView {
-  title: string
-  text: string
-  pictures: string[]
-}
-
-/** The buyer's answers to the shop's order form: a text, or pictures. */
-export const formAnswers = (order: Order): FormAnswerView[] =>
-  readRecords<{ title?: unknown; value?: unknown }>(order.custom_form).map((answer) => ({
-    title: readText(answer.title),
-    text: Array.isArray(answer.value) ? '' : readText(answer.value),
-    pictures: readList<unknown>(answer.value).map(readText).filter(Boolean),
-  }))
-
 const pictures = (value: unknown) => readList<unknown>(value).map(readText).filter(Boolean)
 
 export function orderFacts(order: Order) {

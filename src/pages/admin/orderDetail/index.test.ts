@@ -118,6 +118,19 @@ describe('the staff order detail', () => {
     expect(app.nav.current()).toBe(`${routes.adminWriteOff}?auth=4&code=820531`)
   })
 
+  it.each([
+    [TO_SHIP, '发送货', routes.adminDelivery],
+    ['sp20260002000003', '查看物流', routes.adminLogistics],
+  ])(
+    'opens the page of %s that its "%s" leads to, with the order number as the page reads it',
+    async (id, text, to) => {
+      const app = await createTestApp({ signedIn: STAFF })
+      const page = await app.open<DetailModel>(open(id, '&types=1'))
+      await page.tap(button(page, text))
+      expect(app.nav.current()).toBe(`${to}?id=${id}`)
+    },
+  )
+
   describe('with the shop’s ERP', () => {
     it('greys what the ERP takes over: a tap says so and opens nothing', async () => {
       const app = await createTestApp({ signedIn: STAFF })

@@ -24,11 +24,12 @@ import { useAppStore } from '@/store/app'
 import { routeWithQuery } from '@/utils/common'
 import { yuanText } from '@/utils/decimal'
 import { readRecord, readText } from '@/utils/record'
+import { formAnswerViews } from '../customForm'
+import { deliveryUrl, logisticsUrl } from '../orderCard'
 import {
   addressView,
   buyerView,
   deliveryFacts,
-  formAnswers,
   goodsView,
   headerView,
   orderFacts,
@@ -95,7 +96,7 @@ export default definePage(() => {
     goods: computed(() => goodsView(order.value, detail.value)),
     table: computed(() => tableFacts(order.value)),
     virtual: computed(() => virtualView(order.value)),
-    form: computed(() => formAnswers(order.value)),
+    form: computed(() => formAnswerViews(order.value.custom_form)),
     facts: computed(() => orderFacts(order.value)),
     delivery: computed(() => deliveryFacts(order.value)),
     prices: computed(() => priceFacts(order.value, { statusType: state.statusType })),
@@ -162,8 +163,8 @@ export default definePage(() => {
     if (confirm) await act(() => adminOfflinePay(orderId()))
   }
 
-  const goDelivery = () => navigateTo(routeWithQuery(routes.adminDelivery, { id: orderId() }))
-  const goLogistics = () => navigateTo(routeWithQuery(routes.adminLogistics, { orderId: orderId() }))
+  const goDelivery = () => navigateTo(deliveryUrl(orderId()))
+  const goLogistics = () => navigateTo(logisticsUrl(orderId()))
   /** The write-off screen, with the buyer's code already entered. */
   const verify = () =>
     navigateTo(routeWithQuery(routes.adminWriteOff, { auth: 4, code: readText(order.value.verify_code) }))
