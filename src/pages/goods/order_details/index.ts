@@ -2,20 +2,17 @@
 // priced and paid; an unpaid one is paid at the cashier or cancelled, a shipped one received.
 import { computed, reactive } from 'vue'
 import type { ShopOrderDetail } from '@contract/shopOrder'
-import { errorText } from '@/api/client'
 import { getShopOrderDetail, orderCancel, orderTake } from '@/api/order'
 import { navigateTo, switchTab } from '@/app/navigation'
-import { definePage, type Query } from '@/app/page'
+import { definePage } from '@/app/page'
 import { platform } from '@/platform'
 import { routes } from '@/routes'
-import { toLogin } from '@/shared/login'
+import { useOrderByNumber } from '@/shared/orderByNumber'
 import { showError } from '@/shared/tips'
-import { useAppStore } from '@/store/app'
 import { routeWithQuery } from '@/utils/common'
 import { readAmount, yuanText } from '@/utils/decimal'
 import { readRecord, readRecords, readText } from '@/utils/record'
 
-export const NO_ORDER = '缺少订单号'
 const UNPAID = 0
 const SHIPPED = 2
 const PICKUP = 2
@@ -39,22 +36,7 @@ const STATE_NOTES: Record<number, string> = {
 const count = (value: unknown) => Math.max(0, Math.trunc(readAmount(value)))
 
 export default definePage(() => {
-  const store = useAppStore()
-  const state = reactive({
-    order_id: '',
-    order: undefined as Partial<ShopOrderDetail> | undefined,
-    /** Why there is no order to show, '' while there is. */
-    missing: '',
-  })
-
-  async function load(): Promise<void> {
-    try {
-      state.order = readRecord<Partial<ShopOrderDetail>>((await getShopOrderDetail(state.order_id)).data) ?? {}
-    } catch (reason) {
-      if (!state.order) state.missing = errorText(reason)
-      else await showError(reason)
-    }
-  }
+  const { state, load, onLoad, onShow } = useOrderByNumber<ShopOrderDetail>(getShopOrderDetail)
 
   const order = computed(() => state.order ?? {})
   const status = computed(() => (typeof order.value.status === 'number' ? order.value.status : NaN))
@@ -135,18 +117,8 @@ export default definePage(() => {
   return {
     state,
     view,
-    onLoad(query: Query) {
-      state.order_id = query.order_id ?? ''
-      if (!state.order_id) {
-        state.missing = NO_ORDER
-        return
-      }
-      if (!store.isLogin) return toLogin()
-    },
-    /** On every show, so that an order paid at the cashier shows paid on return. */
-    onShow() {
-      if (state.order_id && store.isLogin) return load()
-    },
+    onLoad,
+    onShow,
     pay: () => navigateTo(routeWithQuery(routes.cashier, { order_id: state.order_id, from_type: 'shop' })),
     cancel: () => act('确定取消该订单吗？', () => orderCancel(state.order_id)),
     take: () => act('确认已收到商品？', () => orderTake(state.order_id)),

@@ -3,38 +3,18 @@
 // app's cashier from this page, and every show reads the order again.
 import { computed, reactive } from 'vue'
 import type { MealOrderDetail } from '@contract/meal'
-import { errorText } from '@/api/client'
 import { getMealOrderDetail } from '@/api/equipment'
 import { navigateTo, switchTab } from '@/app/navigation'
-import { definePage, type Query } from '@/app/page'
+import { definePage } from '@/app/page'
 import { routes } from '@/routes'
-import { toLogin } from '@/shared/login'
-import { showError } from '@/shared/tips'
-import { useAppStore } from '@/store/app'
+import { useOrderByNumber } from '@/shared/orderByNumber'
 import { routeWithQuery } from '@/utils/common'
 import { readAmount, yuanText } from '@/utils/decimal'
-import { readRecord, readText } from '@/utils/record'
-
-export const NO_ORDER = '缺少订单号'
+import { readText } from '@/utils/record'
 const PAID = 1
 
 export default definePage(() => {
-  const store = useAppStore()
-  const state = reactive({
-    order_id: '',
-    order: undefined as Partial<MealOrderDetail> | undefined,
-    /** Why there is no order to show, '' while there is. */
-    missing: '',
-  })
-
-  async function load(): Promise<void> {
-    try {
-      state.order = readRecord<Partial<MealOrderDetail>>((await getMealOrderDetail(state.order_id)).data) ?? {}
-    } catch (reason) {
-      if (!state.order) state.missing = errorText(reason)
-      else await showError(reason)
-    }
-  }
+  const { state, onLoad, onShow } = useOrderByNumber<MealOrderDetail>(getMealOrderDetail)
 
   const order = computed(() => state.order ?? {})
   const paid = computed(() => order.value.status === PAID)
@@ -76,18 +56,8 @@ export default definePage(() => {
   return {
     state,
     view,
-    onLoad(query: Query) {
-      state.order_id = query.order_id ?? ''
-      if (!state.order_id) {
-        state.missing = NO_ORDER
-        return
-      }
-      if (!store.isLogin) return toLogin()
-    },
-    /** On every show, so that an order paid at the cashier shows paid on return. */
-    onShow() {
-      if (state.order_id && store.isLogin) return load()
-    },
+    onLoad,
+    onShow,
     pay: () => navigateTo(routeWithQuery(routes.cashier, { order_id: state.order_id, from_type: 'order' })),
     goOrders: () => navigateTo(routes.mealOrders),
     goHome: () => switchTab(routes.home),
