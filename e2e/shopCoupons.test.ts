@@ -31,8 +31,8 @@ describe('shop coupons and the points mall', () => {
     await startSignedIn(phone(), '13800000001')
     await open(MALL)
     const figure = page.locator('.mall__integral')
-    await figure.waitFor()
-    const before = Number(await figure.innerText())
+    // the figure shows 0 until the user's record has arrived: wait for the demo member's 2000
+    await expect.poll(() => figure.innerText()).toBe('2000')
     await page
       .locator('.mall__grid')
       .getByRole('button', { name: /数据线 Type-C 快充/ })
@@ -42,6 +42,6 @@ describe('shop coupons and the points mall', () => {
     await page.getByText('兑换成功', { exact: true }).waitFor()
     await page.getByText('库存 199').waitFor()
     await page.goBack()
-    await expect.poll(() => figure.innerText()).toBe(String(before - 100))
+    await expect.poll(() => figure.innerText()).toBe('1900')
   })
 })
