@@ -30,7 +30,7 @@ describe('the router over the route table', () => {
     expect(tabs).toEqual(TABS.map((tab, index) => [tab.path, index]))
   })
 
-  it.each([routes.spreadCode, `${routes.afterSales}?type=1`, routes.storeCategory])(
+  it.each([routes.spreadCode, `${routes.storeSpread}?type=1`, routes.storeCategory])(
     'shows the not-found page for %s, which is not built',
     (url) => {
       const { meta } = router.resolve(url)

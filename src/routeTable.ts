@@ -192,6 +192,7 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
     view: () => import('@/pages/extension/customer_list/feedback.vue'),
   },
   { path: routes.refundApply, title: '申请售后', view: () => import('@/pages/goods/goods_return/index.vue') },
+  { path: routes.afterSales, title: '售后/退款', view: () => import('@/pages/users/user_return_list/index.vue') },
   { path: routes.mealOrderDetails, title: '订单详情', view: () => import('@/pages/users/order_details/index.vue') },
   {
     path: routes.newsDetails,
@@ -239,7 +240,6 @@ export const routeTable: RouteTable = {
     // the grade overview's tasks
     routes.spreadCode,
     // the user centre's targets
-    routes.afterSales,
     routes.storeSpread,
     routes.storeCategory,
   ],

@@ -119,10 +119,11 @@ export const routes = {
 
   mealOrderDetails: '/pages/users/order_details/index',
 
+  afterSales: '/pages/users/user_return_list/index',
+
   // linked to, not built yet
   spreadCode: '/pages/users/user_spread_code/index',
   // the user centre's ways out
-  afterSales: '/pages/users/user_return_list/index',
   storeSpread: '/pages/store_spread/index',
   storeCategory: '/pages/store_cate/store_cate',
 } as const

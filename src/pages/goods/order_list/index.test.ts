@@ -50,8 +50,8 @@ describe('the shop orders', () => {
     scriptServer(app.platform).answer('order/list', { data: { list: [order()] } })
     const page = await app.open<OrdersModel>(routes.shopOrders)
     const [shown] = page.state.list
-    expect(page.summary(shown)).toBe('共2件商品 实付：¥59.00')
-    expect(page.lines(shown)).toEqual([
+    expect(page.card(shown).summary).toBe('共2件商品 实付：¥59.00')
+    expect(page.card(shown).lines).toEqual([
       { title: '随身WiFi', image: 'https://img.example/w.png', price: '¥29.50', count: 'x2' },
     ])
   })
@@ -79,13 +79,7 @@ describe('the shop orders', () => {
         async (data) => {
           server.answer('order/list', { data })
           const page = await app.open<OrdersModel>(routes.shopOrders)
-          const shown = page.state.list.flatMap((item) => [
-            page.orderNumber(item),
-            page.statusText(item),
-            page.time(item),
-            page.summary(item),
-            ...page.lines(item).flatMap((row) => Object.values(row)),
-          ])
+          const shown = page.state.list.flatMap((item) => [page.orderNumber(item), JSON.stringify(page.card(item))])
           expect(shown.filter(showsBroken)).toEqual([])
         },
       ),
@@ -98,7 +92,7 @@ describe('the shop orders of the demo member', () => {
   it('lists them from the server, opens one, and pays the unpaid one at the cashier', async () => {
     const app = await createTestApp({ signedIn: true })
     const page = await app.open<OrdersModel>(routes.shopOrders)
-    expect(page.state.list.map((item) => page.statusText(item))).toEqual(['待付款', '待发货', '待收货'])
+    expect(page.state.list.map((item) => page.card(item).status)).toEqual(['待付款', '待发货', '待收货'])
     expect(page.state.list.map(page.payable)).toEqual([true, false, false])
     await page.goPay(page.state.list[0])
     expect(app.nav.current()).toBe(`${routes.cashier}?order_id=sp20260001000001&from_type=shop`)

@@ -6,14 +6,14 @@ import { computed, reactive, toRef } from 'vue'
 import { getOrderList } from '@/api/order'
 import type { ShopOrder } from '@contract/shopOrder'
 import { navigateTo, setNavigationBarTitle, switchTab } from '@/app/navigation'
+import { shopOrderCard } from '@/components/order/shopOrderCard'
 import { definePage, type Query } from '@/app/page'
 import { routes } from '@/routes'
 import { toLogin } from '@/shared/login'
 import { usePagedList } from '@/shared/pagedList'
 import { useAppStore } from '@/store/app'
 import { routeWithQuery } from '@/utils/common'
-import { readAmount, yuanText } from '@/utils/decimal'
-import { listOf, readRecords, readText } from '@/utils/record'
+import { listOf, readText } from '@/utils/record'
 
 const ALL = -1
 const EXCHANGES = 4
@@ -32,13 +32,6 @@ export type OrderTab = (typeof ORDER_TABS)[number]['status']
 /** The tab of the route's `status`: one of the four states, else every order. */
 export function tabOf(status: string | undefined): OrderTab {
   return ORDER_TABS.find((tab) => tab.status !== ALL && String(tab.status) === status)?.status ?? ALL
-}
-
-interface OrderLine {
-  title?: unknown
-  image?: unknown
-  price?: unknown
-  cart_num?: unknown
 }
 
 export default definePage(() => {
@@ -91,17 +84,6 @@ export default definePage(() => {
     orderNumber: (order: ShopOrder) => readText(order.order_id),
     /** An order without a number keeps its place as its key. */
     orderKey: (order: ShopOrder, index: number) => readText(order.order_id) || `at-${index}`,
-    statusText: (order: ShopOrder) => readText(order.status_text),
-    time: (order: ShopOrder) => readText(order.add_time),
-    /** "共2件商品 实付：¥59.00" */
-    summary: (order: ShopOrder) =>
-      `共${Math.max(0, Math.trunc(readAmount(order.total_num)))}件商品 实付：¥${yuanText(order.pay_price)}`,
-    lines: (order: ShopOrder) =>
-      readRecords<OrderLine>(order.goods).map((line) => ({
-        title: readText(line.title),
-        image: readText(line.image),
-        price: `¥${yuanText(line.price)}`,
-        count: `x${Math.max(0, Math.trunc(readAmount(line.cart_num)))}`,
-      })),
+    card: (order: ShopOrder) => shopOrderCard(order),
   }
 })
