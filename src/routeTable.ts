@@ -4,7 +4,9 @@
 import type { RouteEntry, RouteTable } from '@/app/router'
 import { routes, type RoutePath } from '@/routes'
 
-const emptyWork = () => import('@/pages/work/EmptyWork.vue')
+type StaffView = keyof typeof import('./staffViews')
+const staffView = (name: StaffView) => () => import('./staffViews').then((views) => views[name]())
+const emptyWork = staffView('emptyWork')
 
 const pages: readonly (RouteEntry & { path: RoutePath })[] = [
   { path: routes.home, title: '首页', view: () => import('@/pages/index/index.vue') },
@@ -57,16 +59,16 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
     title: '订单详情',
     view: () => import('@/pages/goods/order_details/index.vue'),
   },
-  { path: routes.adminOrderDetail, title: '订单详情', view: () => import('@/pages/admin/orderDetail/index.vue') },
+  { path: routes.adminOrderDetail, title: '订单详情', view: staffView('adminOrderDetail') },
   {
     path: routes.adminWriteRecords,
     title: '核销记录',
-    view: () => import('@/pages/admin/writeRecordList/index.vue'),
+    view: staffView('adminWriteRecords'),
   },
   {
     path: routes.adminWriteOff,
     title: '订单核销',
-    view: () => import('@/pages/admin/order_cancellation/index.vue'),
+    view: staffView('adminWriteOff'),
   },
   { path: routes.mealOrders, title: '套餐订单', view: () => import('@/pages/goods/order_list/meal.vue') },
   {
@@ -199,21 +201,21 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
     title: '资讯详情',
     view: () => import('@/pages/extension/news_details/index.vue'),
   },
-  { path: routes.adminWorkbench, title: '工作台', view: () => import('@/pages/admin/work/store.vue') },
-  { path: routes.adminCustomers, title: '用户管理', view: () => import('@/pages/admin/user/list.vue') },
-  { path: routes.adminCustomer, title: '用户详情', view: () => import('@/pages/admin/user/index.vue') },
-  { path: routes.adminGoods, title: '商品管理', view: () => import('@/pages/admin/goods/index.vue') },
+  { path: routes.adminWorkbench, title: '工作台', view: staffView('adminWorkbench') },
+  { path: routes.adminCustomers, title: '用户管理', view: staffView('adminCustomers') },
+  { path: routes.adminCustomer, title: '用户详情', view: staffView('adminCustomer') },
+  { path: routes.adminGoods, title: '商品管理', view: staffView('adminGoods') },
   // distribution
   {
     path: routes.adminDistributionOrder,
     title: '订单详情',
-    view: () => import('@/pages/admin/distribution/orderDetail/index.vue'),
+    view: staffView('adminDistributionOrder'),
   },
-  { path: routes.promoterOrders, title: '推广订单', view: () => import('@/pages/users/promoter-order/index.vue') },
+  { path: routes.promoterOrders, title: '推广订单', view: staffView('promoterOrders') },
   {
     path: routes.distributionRules,
     title: '分销说明',
-    view: () => import('@/pages/users/user_distribution_info/index.vue'),
+    view: staffView('distributionRules'),
   },
   // the staff's work pages, empty for now
   { path: routes.workGroupInfo, title: '客户群', view: emptyWork },
@@ -222,15 +224,15 @@ const pages: readonly (RouteEntry & { path: RoutePath })[] = [
   { path: routes.workRecord, title: '跟进记录', view: emptyWork },
   { path: routes.workUserInfo, title: '客户信息', view: emptyWork },
   // the shop's staff: orders, shipping, parcels, sales
-  { path: routes.adminOrderList, title: '订单管理', view: () => import('@/pages/admin/orderList/index.vue') },
+  { path: routes.adminOrderList, title: '订单管理', view: staffView('adminOrderList') },
   {
     path: routes.adminRefundOrders,
     title: '售后维权',
-    view: () => import('@/pages/admin/refundOrderList/index.vue'),
+    view: staffView('adminRefundOrders'),
   },
-  { path: routes.adminDelivery, title: '订单发货', view: () => import('@/pages/admin/delivery/index.vue') },
-  { path: routes.adminLogistics, title: '物流信息', view: () => import('@/pages/admin/logistics/index.vue') },
-  { path: routes.adminStoreSales, title: '门店销售', view: () => import('@/pages/admin/order/store.vue') },
+  { path: routes.adminDelivery, title: '订单发货', view: staffView('adminDelivery') },
+  { path: routes.adminLogistics, title: '物流信息', view: staffView('adminLogistics') },
+  { path: routes.adminStoreSales, title: '门店销售', view: staffView('adminStoreSales') },
 ]
 
 export const routeTable: RouteTable = {

@@ -1,7 +1,18 @@
 // The admin module: the shop staff's operations, and the two ERP configuration reads.
-import type { OperationRequest } from '@contract'
+import type { OperationReply, OperationRequest } from '@contract'
+import type { StaffOperationName } from '@contract/operations'
+import { staffOperations } from '@contract/staffOperations'
 import type { Delivery } from '@contract/staffOrderRules'
-import { callOperation } from './client'
+import { sendOperation, type ApiResponse } from './client'
+
+/** Calls one of the staff's operations, whose table loads with the staff's screens. */
+function callOperation<K extends StaffOperationName>(
+  name: K,
+  data: OperationRequest<K>,
+  id?: string | number,
+): Promise<ApiResponse<OperationReply<K>>> {
+  return sendOperation<K>(staffOperations[name], data, id)
+}
 
 export const getAdminOrderDetail = (orderId: string) => callOperation('getAdminOrderDetail', {}, orderId)
 export const erpConfig = () => callOperation('erpConfig', {})

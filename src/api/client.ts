@@ -5,7 +5,8 @@ import { NETWORK_FAILURE_TEXT, platform, TransportError, type HttpRequest } from
 import { useAppStore } from '@/store/app'
 import { requestHold } from '@/utils/requestHold'
 import type { OperationReply, OperationRequest } from '@contract'
-import { operations, SIGN_IN_REQUIRED, type Operation, type OperationName } from '@contract/operations'
+import { customerOperations, SIGN_IN_REQUIRED } from '@contract/customerOperations'
+import type { CustomerOperationName, Operation, OperationName } from '@contract/operations'
 
 /** The envelope of every server reply; status 200 means success. */
 export interface ApiResponse<T = unknown> {
@@ -137,19 +138,27 @@ export const ApiClient = {
 }
 
 /**
- * Calls an operation of the table with its method, path and sign-in rule; the request and the
- * reply are typed by the operation's schemas. An operation whose path ends in ":id" gets `id`
+ * Sends an operation by its table entry, with its method, path and sign-in rule; the request and
+ * the reply are typed by the operation's schemas. An operation whose path ends in ":id" gets `id`
  * joined to it.
  */
-export function callOperation<K extends OperationName>(
-  name: K,
+export function sendOperation<K extends OperationName>(
+  operation: Operation,
   data: OperationRequest<K>,
   id?: string | number,
 ): Promise<ApiResponse<OperationReply<K>>> {
-  const operation: Operation = operations[name]
   const path = operation.path.replace(':id', encodeURIComponent(String(id ?? '')))
   const options = { noAuth: operation.noAuth === true, viewer: operation.viewer === true }
   return operation.method === 'GET'
     ? ApiClient.get<OperationReply<K>>(path, data as RequestData, options)
     : ApiClient.post<OperationReply<K>>(path, data as object, options)
+}
+
+/** Calls one of the customers' operations (the staff's: `src/api/admin.ts`). */
+export function callOperation<K extends CustomerOperationName>(
+  name: K,
+  data: OperationRequest<K>,
+  id?: string | number,
+): Promise<ApiResponse<OperationReply<K>>> {
+  return sendOperation<K>(customerOperations[name], data, id)
 }

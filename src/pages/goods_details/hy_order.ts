@@ -7,7 +7,7 @@ import { errorText } from '@/api/client'
 import { getHyCard, submitHy } from '@/api/order'
 import { getHyProductDetail } from '@/api/store'
 import { asksBareHeadPhoto, asksPhotos, asksPoliceCodePhoto, hyClaimProblem } from '@contract/hyClaim'
-import { operations } from '@contract/operations'
+import { customerOperations } from '@contract/customerOperations'
 import type { HyGoods, HyNumberEntry, HyOrderForm } from '@contract/supplier'
 import type { Region } from '@/components/extendFields/extendFields'
 import { navigateBack, setNavigationBarTitle } from '@/app/navigation'
@@ -193,7 +193,7 @@ export default definePage(() => {
       state.form.ext = readText(entry.ext)
     },
     uploadPhoto(field: PhotoField) {
-      return uploadImageOne(operations.uploadImage.path, (reply) => {
+      return uploadImageOne(customerOperations.uploadImage.path, (reply) => {
         state.form[field] = readText(reply.data?.url)
       })
     },

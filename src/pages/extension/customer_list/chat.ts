@@ -6,7 +6,7 @@ import { getChatRecord, getChatSubject } from '@/api/service'
 import { navigateTo } from '@/app/navigation'
 import { definePage, type Query } from '@/app/page'
 import { WS_URL } from '@/config'
-import { operations } from '@contract/operations'
+import { customerOperations } from '@contract/customerOperations'
 import type { MsnType } from '@contract/service'
 import { platform } from '@/platform'
 import { routes } from '@/routes'
@@ -165,7 +165,7 @@ export default definePage(() => {
     },
     async sendPicture() {
       await uploadImageChange(
-        operations.uploadImage.path,
+        customerOperations.uploadImage.path,
         (reply) => {
           const url = readText(reply.data?.url)
           if (url) send(3, url)

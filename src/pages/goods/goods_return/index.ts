@@ -5,7 +5,7 @@
 import { computed, reactive } from 'vue'
 import type { ShopOrderDetail } from '@contract/shopOrder'
 import { REFUND_EXPLAIN_MAX, REFUND_PICTURES_MAX } from '@contract/refundRules'
-import { operations } from '@contract/operations'
+import { customerOperations } from '@contract/customerOperations'
 import { errorText } from '@/api/client'
 import { getRefundReasons, getShopOrderDetail, orderRefundApply } from '@/api/order'
 import { navigateBack, switchTab } from '@/app/navigation'
@@ -99,7 +99,7 @@ export default definePage(() => {
     },
     addPicture() {
       if (!view.canAddPicture) return
-      return uploadImageOne(operations.uploadImage.path, (reply) => {
+      return uploadImageOne(customerOperations.uploadImage.path, (reply) => {
         const url = readText(reply.data?.url)
         if (url) state.pictures.push(url)
       })

@@ -1,7 +1,7 @@
 // Withdrawal of commission to a bank card, the balance, WeChat or Alipay: the kinds the operator
 // switched on, a form per kind, the amount after the fee, and one request per submit.
 import { computed, onScopeDispose, reactive } from 'vue'
-import { operations } from '@contract/operations'
+import { customerOperations } from '@contract/customerOperations'
 import type { UserRecord } from '@contract/user'
 import { extractBank, extractCash, getUserInfo } from '@/api/user'
 import type { ExtractCashRequest, ExtractType } from '@contract/wallet'
@@ -253,7 +253,7 @@ export default definePage(() => {
     /** Account and holder fields take no spaces. */
     withoutSpaces: (text: string) => text.replace(/\s/g, ''),
     uploadpic(kind: typeof Kind.Wechat | typeof Kind.Alipay) {
-      return uploadImageOne(operations.uploadImage.path, (reply) => {
+      return uploadImageOne(customerOperations.uploadImage.path, (reply) => {
         if (kind === Kind.Wechat) state.qrcodeUrlW = reply.data.url
         else state.qrcodeUrlZ = reply.data.url
       })

@@ -15,7 +15,7 @@ import { uploadImageChange, uploadImgs, type UploadDone } from '@/shared/upload'
 import { useAppStore } from '@/store/app'
 import { Cache, FORM_TYPE_CART, MP_VERSION_ISNEW } from '@/utils/cache'
 import { readAmount } from '@/utils/decimal'
-import { operations } from '@contract/operations'
+import { customerOperations } from '@contract/customerOperations'
 import { NICKNAME_MAX } from '@contract/inputRules'
 
 export { NICKNAME_MAX }
@@ -81,7 +81,7 @@ export default definePage(() => {
     if (!confirm) return
     state.canvasStatus = true
     try {
-      await uploadImageChange(operations.uploadImage.path, uploaded, uploadFailed, ({ w, h }) => {
+      await uploadImageChange(customerOperations.uploadImage.path, uploaded, uploadFailed, ({ w, h }) => {
         state.canvasWidth = w
         state.canvasHeight = h
       })
@@ -93,7 +93,7 @@ export default definePage(() => {
   /** The platform's own chooser: the picture goes up as chosen. */
   async function chooseAvatarOwn() {
     const [picture] = await platform.picture.choose({ count: 1 })
-    if (picture) await uploadImgs(operations.uploadImage.path, picture, uploaded, uploadFailed)
+    if (picture) await uploadImgs(customerOperations.uploadImage.path, picture, uploaded, uploadFailed)
   }
 
   async function formSubmit() {

@@ -1,0 +1,18 @@
+// The views of the staff's screens, loaded through this one chunk: no first visit opens them, and
+// every lazy view the route table names directly costs the shell its import and preload list.
+export const adminOrderDetail = () => import('@/pages/admin/orderDetail/index.vue')
+export const adminWriteRecords = () => import('@/pages/admin/writeRecordList/index.vue')
+export const adminWriteOff = () => import('@/pages/admin/order_cancellation/index.vue')
+export const adminWorkbench = () => import('@/pages/admin/work/store.vue')
+export const adminCustomers = () => import('@/pages/admin/user/list.vue')
+export const adminCustomer = () => import('@/pages/admin/user/index.vue')
+export const adminGoods = () => import('@/pages/admin/goods/index.vue')
+export const adminDistributionOrder = () => import('@/pages/admin/distribution/orderDetail/index.vue')
+export const adminOrderList = () => import('@/pages/admin/orderList/index.vue')
+export const adminRefundOrders = () => import('@/pages/admin/refundOrderList/index.vue')
+export const adminDelivery = () => import('@/pages/admin/delivery/index.vue')
+export const adminLogistics = () => import('@/pages/admin/logistics/index.vue')
+export const adminStoreSales = () => import('@/pages/admin/order/store.vue')
+export const promoterOrders = () => import('@/pages/users/promoter-order/index.vue')
+export const distributionRules = () => import('@/pages/users/user_distribution_info/index.vue')
+export const emptyWork = () => import('@/pages/work/EmptyWork.vue')
