@@ -51,11 +51,12 @@ const RICH_TEXT = /node_modules[\\/]dompurify[\\/]|[\\/]src[\\/](utils[\\/]sanit
 const VANT = /node_modules[\\/](vant|@vant)[\\/]/
 
 /**
- * The staff screens' shared pieces (the order lines, cards and lists in src/pages/admin/ itself):
- * a chunk of their own, as no customer's page loads them and in the pages' shared chunk every later
- * page fetched them.
+ * The staff screens' shared pieces (the order lines, cards and lists in src/pages/admin/ itself,
+ * and the staff's API module with its operation table): a chunk of their own, as no customer's page
+ * loads them and in the pages' shared chunk every later page fetched them.
  */
-const STAFF_PIECES = /^pages\/admin\/[^/]+$/
+const STAFF_PIECES = /^pages\/admin\/[^/]+$|^api\/admin\.ts$/
+const STAFF_OPERATIONS = 'staffOperations.ts'
 
 const EXPORT_HELPER = 'plugin-vue:export-helper'
 const SHARED = 'pages-common'
@@ -119,7 +120,9 @@ export function pageChunks(): Plugin[] {
                   name: 'staff',
                   priority: 2,
                   includeDependenciesRecursively: false,
-                  test: (id: string) => isLaterAppCode(id) && STAFF_PIECES.test(id.slice(srcDir.length)),
+                  test: (id: string) =>
+                    (isLaterAppCode(id) && STAFF_PIECES.test(id.slice(srcDir.length))) ||
+                    id === contractDir + STAFF_OPERATIONS,
                 },
                 {
                   name: SHARED,
