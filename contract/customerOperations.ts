@@ -1,6 +1,6 @@
 // The customers' operations: the table the client's request layer carries from the start (the
 // staff's are in staffOperations.ts, loaded with the staff's screens).
-import type { Operation } from './operations'
+import type { Operation } from './operation'
 
 export const customerOperations = {
   // user

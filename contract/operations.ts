@@ -7,18 +7,7 @@
 import { customerOperations } from './customerOperations'
 import { staffOperations } from './staffOperations'
 
-export type ApiModule = 'equipment' | 'v2' | 'user' | 'public' | 'order' | 'store' | 'admin'
-
-export interface Operation {
-  module: ApiModule
-  method: 'GET' | 'POST'
-  path: string
-  noAuth?: true
-  /** Open to signed-out users, but a signed-in user's token goes along: the answer is theirs (prices, favourites). */
-  viewer?: true
-  /** A multipart picture upload instead of a JSON body. */
-  upload?: true
-}
+export type { ApiModule, Operation } from './operation'
 
 export { customerOperations, staffOperations }
 export { SIGN_IN_REQUIRED } from './customerOperations'

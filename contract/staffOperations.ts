@@ -1,6 +1,6 @@
 // The operations of the shop's staff (the admin module), apart from the customers' so that the
 // client loads them with the staff's screens rather than at start.
-import type { Operation } from './operations'
+import type { Operation } from './operation'
 
 export const staffOperations = {
   // admin: the shop's staff
